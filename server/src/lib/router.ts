@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../ctx';
+import type { Args } from './args';
+import type { Envelope } from './envelope';
+import { ReplyError, unauthorized } from './errors';
+
+export type Method = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
+
+export interface HandlerInput {
+  args: Args;
+  /** Signed-in user id; always set when the route has auth 'required'. */
+  userId?: number;
+  req: FastifyRequest;
+}
+
+export interface RouteDef {
+  method: Method;
+  /** Path under /api/v1/, e.g. "Account/Login". */
+  path: string;
+  /** 'required': 401 without a valid token; 'optional': userId when a valid token is sent. */
+  auth: 'required' | 'optional' | 'none';
+  handler: (input: HandlerInput, ctx: Ctx) => Envelope | Promise<Envelope>;
+}
+
+export function bearer(req: FastifyRequest): string | undefined {
+  const h = req.headers.authorization;
+  if (!h || !h.startsWith('Bearer ')) return undefined;
+  const t = h.slice(7).trim();
+  return t || undefined;
+}
+
+/** Registers API routes: parameters from the query (GET, DELETE) or the JSON body (others). */
+export function mountRoutes(app: FastifyInstance, ctx: Ctx, routes: RouteDef[], prefix = '/api/v1/'): void {
+  for (const r of routes) {
+    app.route({
+      method: r.method,
+      url: prefix + r.path,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        const fromQuery = r.method === 'GET' || r.method === 'DELETE';
+        const raw = fromQuery ? req.query : req.body;
+        const args: Args = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Args) : {};
+        try {
+          let userId: number | undefined;
+          if (r.auth !== 'none') {
+            const token = bearer(req);
+            userId = token ? await ctx.tokens.verify(token) : undefined;
+            if (userId !== undefined && !ctx.userExists(userId)) userId = undefined;
+            if (r.auth === 'required' && userId === undefined) throw unauthorized();
+          }
+          return await r.handler({ args, userId, req }, ctx);
+        } catch (e) {
+          if (e instanceof ReplyError) {
+            if (e.httpStatus !== 200) {
+              return reply.code(e.httpStatus).send({ resultCode: 0, resultMessage: e.message });
+            }
+            return { resultCode: e.resultCode, resultMessage: e.message };
+          }
+          req.log.error({ err: e }, 'handler failed');
+          return reply.code(500).send({ resultCode: 0, resultMessage: '服务器开小差了，请稍后再试' });
+        }
+      },
+    });
+  }
+}
