@@ -12,6 +12,7 @@ import { openDb } from './db';
 import { TokenService } from './lib/auth';
 import { mountRoutes } from './lib/router';
 import { allRoutes } from './routes';
+import { seedIfEmpty } from './seed';
 import { mountSite, mountStatic } from './web';
 
 export interface Servers {
@@ -67,6 +68,8 @@ export async function buildServers(over: Partial<Settings> = {}): Promise<Server
       if (settings.logRequests) process.stdout.write(`${line}\n`);
     },
   };
+
+  if (settings.seedDemo) await seedIfEmpty(ctx);
 
   const corsOptions = {
     origin: settings.corsOrigins,
