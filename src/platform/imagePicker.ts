@@ -1,0 +1,100 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { PickerCancelledError, type PickedMedia, type PickerOptions } from './imagePicker.types';
+
+export { PickerCancelledError } from './imagePicker.types';
+export type { PickedMedia, PickerOptions } from './imagePicker.types';
+
+function mediaTypes(t: PickerOptions['mediaType']): ImagePicker.MediaType[] {
+  if (t === 'video') return ['videos'];
+  if (t === 'any') return ['images', 'videos'];
+  return ['images'];
+}
+
+function toPickerOptions(o: PickerOptions): ImagePicker.ImagePickerOptions {
+  const crop = !!o.cropping && !o.multiple;
+  return {
+    mediaTypes: mediaTypes(o.mediaType),
+    allowsEditing: crop,
+    aspect: crop && o.width && o.height ? [o.width, o.height] : undefined,
+    allowsMultipleSelection: !!o.multiple,
+    selectionLimit: o.multiple ? (o.maxFiles ?? 0) : 1,
+    videoExportPreset: ImagePicker.VideoExportPreset.Passthrough,
+    quality: 1,
+  };
+}
+
+const lastSegment = (uri: string) => uri.split(/[?#]/)[0]!.split('/').pop() || 'file';
+
+function toMedia(a: ImagePicker.ImagePickerAsset): PickedMedia {
+  const isVideo = a.type === 'video';
+  return {
+    path: a.uri,
+    width: a.width,
+    height: a.height,
+    mime: a.mimeType || (isVideo ? 'video/mp4' : 'image/jpeg'),
+    filename: a.fileName || lastSegment(a.uri),
+    size: a.fileSize ?? 0,
+    duration: isVideo && a.duration != null ? a.duration : undefined,
+  };
+}
+
+/**
+ * Brings a picture to exactly width × height: the crop view (where the phone has one) only fixes the aspect,
+ * and iOS always crops square, so cut the centre to the aspect and scale.
+ */
+async function fitExactly(m: PickedMedia, width: number, height: number): Promise<PickedMedia> {
+  const target = width / height;
+  let cw = m.width;
+  let ch = m.height;
+  if (cw / ch > target) cw = Math.round(ch * target);
+  else ch = Math.round(cw / target);
+  const ctx = ImageManipulator.manipulate(m.path);
+  if (cw !== m.width || ch !== m.height) {
+    ctx.crop({
+      originX: Math.floor((m.width - cw) / 2),
+      originY: Math.floor((m.height - ch) / 2),
+      width: cw,
+      height: ch,
+    });
+  }
+  ctx.resize({ width, height });
+  const ref = await ctx.renderAsync();
+  const out = await ref.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  const stem = m.filename.replace(/\.[^.]*$/, '');
+  return {
+    ...m,
+    path: out.uri,
+    width: out.width,
+    height: out.height,
+    mime: 'image/jpeg',
+    filename: `${stem}.jpg`,
+  };
+}
+
+async function finish(
+  res: ImagePicker.ImagePickerResult,
+  o: PickerOptions,
+): Promise<PickedMedia | PickedMedia[]> {
+  if (res.canceled || !res.assets?.length) throw new PickerCancelledError();
+  const items = res.assets.map(toMedia);
+  if (o.multiple) return items;
+  const one = items[0]!;
+  if (o.cropping && o.width && o.height && one.mime.startsWith('image/'))
+    return fitExactly(one, o.width, o.height);
+  return one;
+}
+
+/** The camera. Fails with PickerCancelledError when the user backs out. */
+export async function launchCamera(o: PickerOptions = {}): Promise<PickedMedia | PickedMedia[]> {
+  return finish(await ImagePicker.launchCameraAsync(toPickerOptions({ ...o, multiple: false })), {
+    ...o,
+    multiple: false,
+  });
+}
+
+/** The photo library (the browser's file chooser on the web). */
+export async function launchLibrary(o: PickerOptions = {}): Promise<PickedMedia | PickedMedia[]> {
+  return finish(await ImagePicker.launchImageLibraryAsync(toPickerOptions(o)), o);
+}

@@ -1,0 +1,37 @@
+/** What the picker hands back for one picked item. */
+export interface PickedMedia {
+  /** Local file (file:// on the phone, blob: on the web). */
+  path: string;
+  width: number;
+  height: number;
+  mime: string;
+  filename: string;
+  size: number;
+  /** Videos only, in milliseconds. */
+  duration?: number;
+}
+
+/** Options the callers pass through to the picker. */
+export interface PickerOptions {
+  /** Crop size in pixels; with `cropping` the result is exactly this size. */
+  width?: number;
+  height?: number;
+  cropping?: boolean;
+  loadingLabelText?: string;
+  cropperChooseText?: string;
+  cropperCancelText?: string;
+  mediaType?: 'photo' | 'video' | 'any';
+  multiple?: boolean;
+  maxFiles?: number;
+  /** 'Passthrough' keeps a video as recorded. */
+  compressVideoPreset?: 'Passthrough';
+}
+
+/** The user closed the picker without choosing. */
+export class PickerCancelledError extends Error {
+  readonly cancelled = true;
+  constructor(message = 'cancelled') {
+    super(message);
+    this.name = 'PickerCancelledError';
+  }
+}
