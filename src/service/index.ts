@@ -1,0 +1,33 @@
+export {
+  config,
+  env,
+  staticHost,
+  Keys,
+  Market,
+  WechatAppId,
+  kefuPhone,
+  kefuWechat,
+  fallbackShareLink,
+  type Config,
+  type Env,
+  type StorageKey,
+} from './config';
+export { Storage } from './storage';
+export { isAndroid, isIOS } from './device';
+export {
+  Method,
+  NETWORK_FAILURE_MESSAGE,
+  fetchWrap,
+  updateToken,
+  clearToken,
+  setAppVersion,
+  getAppVersion,
+  setDispatch,
+  handleResponse,
+  logoutAndClear,
+  awaitWrap,
+  type AwaitResult,
+} from './request';
+export type * from './types';
+
+// Upload and captcha are added below by their owners.

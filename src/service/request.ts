@@ -1,0 +1,195 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import NavigationService from '@/app/NavigationService';
+import { Toast } from '@/components/ui';
+import { accountClear, dataSyncClear, noticeClear, rewardsClear } from '@/store';
+
+import { Keys, staticHost } from './config';
+import { debugLog, errorLog } from './log';
+import { Storage } from './storage';
+import type { FetchOptions, MethodValue, ParamValue, Reply, VersionDocument } from './types';
+
+/** HTTP methods. The client upper-cases the standard names itself; PATCH it would send as given. */
+export const Method = {
+  GET: 'get',
+  POST: 'post',
+  PUT: 'put',
+  PATCH: 'PATCH',
+  DELETE: 'delete',
+  HEAD: 'head',
+} as const satisfies Record<string, MethodValue>;
+
+export const NETWORK_FAILURE_MESSAGE = '网络连接不上, 请查看网络连接';
+export const BAD_REPLY_MESSAGE = '服务返回的数据无法识别, 请稍后再试';
+const INVALID_ACCOUNT_MESSAGE = '账号无效， 请重新登录';
+
+// Process-wide request state, read when a request is built.
+let token = '';
+let appVersion: string | number | undefined;
+let retried = false;
+let dispatch: Dispatch<UnknownAction> | undefined;
+
+export function updateToken(value: string): void {
+  token = value ?? '';
+}
+
+export function clearToken(): void {
+  token = '';
+}
+
+export function setAppVersion(value: string | number): void {
+  appVersion = value;
+}
+
+export function setDispatch(value: Dispatch<UnknownAction>): void {
+  dispatch = value;
+}
+
+/** Test hook: a fresh run of the app (no token, version, dispatch; retry not yet used). */
+export function resetRequestStateForTests(): void {
+  token = '';
+  appVersion = undefined;
+  retried = false;
+  dispatch = undefined;
+}
+
+const BODY_METHODS = new Set(['post', 'put', 'patch']);
+
+function paramText(value: Exclude<ParamValue, undefined>): string {
+  return value === null ? 'null' : String(value);
+}
+
+/** Members in insertion order; absent ones dropped; UTF-8 percent-encoding with upper-case hex. */
+export function toQuery(data: Record<string, ParamValue>): string {
+  return Object.entries(data)
+    .filter((entry): entry is [string, Exclude<ParamValue, undefined>] => entry[1] !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(value))}`)
+    .join('&');
+}
+
+function localFailure(message: string): Reply<never> {
+  return { resultCode: -1, resultMessage: message };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The one way to the service. Never throws: a lost connection, a reply that is not 200 and a body that
+ * is not a JSON object all come back as values.
+ */
+export async function fetchWrap<R = Reply>(options: FetchOptions): Promise<R> {
+  const { url, data, instId } = options;
+  const method: MethodValue = options.method ?? Method.GET;
+
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Connection: 'close',
+    platform: '2',
+    appVersion: appVersion === undefined || appVersion === null ? '' : String(appVersion),
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let target = url;
+  let body: string | undefined;
+  if (BODY_METHODS.has(method.toLowerCase())) {
+    if (data !== undefined) body = JSON.stringify(data);
+  } else if (data !== undefined) {
+    target = `${url}?${toQuery(data)}`;
+  }
+
+  const { Authorization: _hidden, ...shownHeaders } = headers;
+  debugLog('request', method.toUpperCase(), target, shownHeaders, body === undefined ? '' : safeJson(body));
+
+  let response: Response;
+  try {
+    response = await fetch(target, { method, headers, body, credentials: 'include' });
+  } catch (error) {
+    if (!retried) {
+      retried = true;
+      debugLog('transport failure, retrying once', target, String(error));
+      return fetchWrap<R>({ url, method: options.method, data, instId });
+    }
+    debugLog('transport failure', target, String(error));
+    return withInstId(localFailure(NETWORK_FAILURE_MESSAGE), options) as R;
+  }
+
+  let reply: Reply | Record<string, unknown>;
+  if (response.status !== 200) {
+    // Unread: what the caller judges is the status.
+    reply = { status: response.status };
+  } else {
+    reply = await readJson(response);
+  }
+  debugLog('reply', method.toUpperCase(), target, reply);
+  return withInstId(reply, options) as R;
+}
+
+async function readJson(response: Response): Promise<Reply | Record<string, unknown>> {
+  try {
+    const parsed: unknown = await response.json();
+    if (isRecord(parsed)) return parsed;
+  } catch {
+    // fall through
+  }
+  return localFailure(BAD_REPLY_MESSAGE);
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function withInstId<T extends object>(reply: T, options: FetchOptions): T {
+  return options.instId === undefined ? reply : { instId: options.instId, ...reply };
+}
+
+/** The version document on the static host (not an envelope). */
+export function getAppVersion(): Promise<VersionDocument & Reply<never>> {
+  return fetchWrap<VersionDocument & Reply<never>>({
+    url: `${staticHost}/app/version.json`,
+    method: Method.GET,
+  });
+}
+
+/** The one check screens apply to a reply. A 401 signs the user out. */
+export function handleResponse(reply: Reply<unknown> | null | undefined, showMessage = false): boolean {
+  if (reply?.status === 401) {
+    Toast.show(INVALID_ACCOUNT_MESSAGE, 2000);
+    logoutAndClear();
+    return false;
+  }
+  if (!reply || reply.resultCode !== 1) {
+    if (showMessage) Toast.show(reply?.resultMessage ?? '', 2000);
+    return false;
+  }
+  return true;
+}
+
+/** Local sign-out: token, signed-in state and stored token gone; history reset to the sign-in page. */
+export function logoutAndClear(): void {
+  clearToken();
+  if (dispatch) {
+    dispatch(accountClear());
+    dispatch(rewardsClear());
+    dispatch(dataSyncClear());
+    dispatch(noticeClear());
+  }
+  Storage.removeItem(Keys.token).catch((error: unknown) => errorLog('removing the token failed', error));
+  NavigationService.reset('LoginPage');
+}
+
+export type AwaitResult<T> = [undefined, T] | [unknown];
+
+/** Turns a pending result into a pair: (nothing, value) on success, (error) on failure. */
+export async function awaitWrap<T>(pending: Promise<T>): Promise<AwaitResult<T>> {
+  try {
+    return [undefined, await pending];
+  } catch (error) {
+    return [error ?? new Error('failed')];
+  }
+}
