@@ -14,8 +14,10 @@ export function toCode(code: Code): number | undefined {
 export function code2Name(name: DictName, code: Code): string {
   const value = toCode(code);
   if (value === undefined) return '';
-  const list: readonly DictEntry[] | undefined = dictionaries[name];
-  return list?.find((entry) => entry.value === value)?.label ?? '';
+  // Own members only: a name such as "toString" must not reach Object's prototype.
+  if (!Object.prototype.hasOwnProperty.call(dictionaries, name)) return '';
+  const list: readonly DictEntry[] = dictionaries[name];
+  return list.find((entry) => entry.value === value)?.label ?? '';
 }
 
 // 0, the empty text and an absent code all mean "not chosen".
