@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { apiURL } from './settings';
+
+export const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
+
+/** Storage keys the app keeps in the browser's localStorage. */
+export const StorageKeys = { token: '_tkn_', notFirstOpened: '_nfo_', accountP: '_actp_' } as const;
+
+export interface OpenOptions {
+  /** Pretend consent was given on an earlier start (default false: the first start). */
+  consented?: boolean;
+  /** A token stored by an earlier sign-in. */
+  token?: string;
+  /** Path to open (default "/"). */
+  path?: string;
+}
+
+/**
+ * Opens the app as on a phone that starts it: storage emptied first, then filled as asked.
+ * Each test gets a new browser context, so nothing leaks between tests.
+ */
+export async function openApp(page: Page, opts: OpenOptions = {}) {
+  const seed: Record<string, string> = {};
+  if (opts.consented) seed[StorageKeys.notFirstOpened] = String(Date.now());
+  if (opts.token) seed[StorageKeys.token] = opts.token;
+  await page.addInitScript(
+    ({ seed, flag }) => {
+      // Only on the first load of this page: later reloads keep what the app stored.
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    },
+    { seed, flag: '__xyf_e2e_seeded' },
+  );
+  await page.goto(opts.path ?? '/');
+}
+
+/** The consent card of the first start. */
+export async function expectConsent(page: Page) {
+  await expect(page.getByText('用户服务协议及隐私条款')).toBeVisible();
+}
+
+/** Accepts the consent card and waits for the sign-in page. */
+export async function acceptConsent(page: Page) {
+  await expectConsent(page);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+async function devInfo<T>(request: APIRequestContext, url: string): Promise<T> {
+  const res = await request.get(url);
+  expect(res.ok(), `${url} answered ${res.status()}`).toBeTruthy();
+  const body = (await res.json()) as { resultCode: number; info?: T; resultMessage?: string };
+  expect(body.resultCode, body.resultMessage).toBe(1);
+  return body.info as T;
+}
+
+/** The latest SMS code the stand-in sent to a number for a purpose. */
+export async function readSmsCode(
+  request: APIRequestContext,
+  mobile: string,
+  validTypeCode: number | string,
+) {
+  const info = await devInfo<{ code: string }>(
+    request,
+    `${apiURL}/Dev/SmsCode?mobile=${encodeURIComponent(mobile)}&validTypeCode=${encodeURIComponent(String(validTypeCode))}`,
+  );
+  return info.code;
+}
+
+/** The answer a solved captcha puzzle would send for a challenge. */
+export async function readCaptchaAnswer(request: APIRequestContext, challenge: string) {
+  return devInfo<{ geetest_challenge: string; geetest_validate: string; geetest_seccode: string }>(
+    request,
+    `${apiURL}/Dev/CaptchaAnswer?challenge=${encodeURIComponent(challenge)}`,
+  );
+}
+
+/** Saves a screenshot as e2e/artifacts/<name>-<width>x<height>.png and returns its path. */
+export async function shot(page: Page, name: string) {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const size = page.viewportSize();
+  const file = path.join(ARTIFACTS, `${name}${size ? `-${size.width}x${size.height}` : ''}.png`);
+  // Let fonts and pictures settle so the picture shows what a user sees.
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The phone sizes screenshots are taken at. */
+export const PHONE_SIZES = [
+  { width: 375, height: 667 },
+  { width: 412, height: 915 },
+] as const;
