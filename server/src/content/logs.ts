@@ -1,0 +1,88 @@
+// The activity log behind the follow feed and the keyword index behind search.
+import type { DB } from '../db';
+import { run } from './sql';
+
+export type OpType = 1 | 2 | 3 | 4 | 5 | 6;
+
+export function logActivity(
+  db: DB,
+  userId: number,
+  opType: OpType,
+  targetId: number,
+  refId = 0,
+  at = Date.now(),
+) {
+  run(
+    db,
+    'INSERT INTO activities (user_id, op_type, target_id, ref_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    userId,
+    opType,
+    targetId,
+    refId,
+    at,
+  );
+}
+
+/** Forgets what was done to a piece of content that is gone (and to its critiques or answers). */
+export function dropActivities(db: DB, targetId: number) {
+  run(db, 'DELETE FROM activities WHERE target_id = ?', targetId);
+}
+
+export function dropActivityRef(db: DB, refId: number) {
+  run(db, 'DELETE FROM activities WHERE ref_id = ?', refId);
+}
+
+// CJK characters (and kana, hangul) become one token each, so a phrase of them matches any substring.
+const SPLIT_RE = /([\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\u3040-\u30ff\uac00-\ud7af])/g;
+
+export const searchTokens = (s: string): string[] =>
+  s
+    .replace(SPLIT_RE, ' $1 ')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+
+const tokenText = (s: string) => searchTokens(s).join(' ');
+
+/** kind: 1 video, 3 question, 5 resource (with its typeCode), 6 post. */
+export function indexContent(
+  db: DB,
+  id: number,
+  kind: 1 | 3 | 5 | 6,
+  title: string,
+  body: string,
+  typeCode = 0,
+) {
+  run(db, 'DELETE FROM search_index WHERE rowid = ?', id);
+  run(
+    db,
+    'INSERT INTO search_index (rowid, kind, title, body) VALUES (?, ?, ?, ?)',
+    id,
+    kind === 5 ? `k5 t${typeCode}` : `k${kind}`,
+    tokenText(title),
+    tokenText(body),
+  );
+}
+
+export function unindexContent(db: DB, id: number) {
+  run(db, 'DELETE FROM search_index WHERE rowid = ?', id);
+}
+
+/** The MATCH expression for a keyword and the kind filters; the keyword's tokens must appear in a row. */
+export function searchMatch(key: string, opType?: number, typeCode?: number): string {
+  const kinds =
+    opType === 5 && typeCode
+      ? `(kind : "k5" AND kind : "t${typeCode}")`
+      : opType === 1 || opType === 2
+        ? 'kind : "k1"'
+        : opType === 3 || opType === 4
+          ? 'kind : "k3"'
+          : opType === 5
+            ? 'kind : "k5"'
+            : opType === 6
+              ? 'kind : "k6"'
+              : '(kind : "k1" OR kind : "k3" OR kind : "k5" OR kind : "k6")';
+  const tokens = searchTokens(key);
+  if (tokens.length === 0) return kinds;
+  return `${kinds} AND ({title body} : "${tokens.join(' ')}")`;
+}
