@@ -1,0 +1,62 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { glyphMap, type IconName } from '@/reference/icon/glyphs';
+import { COLORS } from '@/reference/style';
+
+export const ICON_FONT_FAMILY = 'xyf-icons';
+export { glyphMap, type IconName };
+
+// createIconSet loads the font itself (through expo-font), also on the web.
+const IconFont = createIconSet(glyphMap, ICON_FONT_FAMILY, require('@/reference/icon/xyf-icons.ttf'));
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  /** Glyph-only controls need a spoken name ("返回", "分享", …). */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** One glyph of the app's icon font, drawn like text. */
+export function Icon({
+  name,
+  size = 16,
+  color = COLORS.grayDark,
+  style,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: IconProps) {
+  return (
+    <IconFont
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessible={onPress || accessibilityLabel ? true : undefined}
+      suppressHighlighting
+      testID={testID}
+    />
+  );
+}
+
+export interface PlayIconProps {
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The play glyph on video covers (Material Icons "play-arrow"). */
+export function PlayIcon({ size = 24, color = COLORS.white, style }: PlayIconProps) {
+  return <MaterialIcons name="play-arrow" size={size} color={color} style={style} />;
+}
+
+export default Icon;
