@@ -6,6 +6,8 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { CaptchaService } from './accounts/captcha';
+import { SmsService } from './accounts/sms';
 import { type Settings, loadSettings } from './config';
 import type { Ctx } from './ctx';
 import { openDb } from './db';
@@ -37,6 +39,24 @@ function secret(settings: Settings, given: string, file: string): string {
 
 function fastify(settings: Settings): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // The app sends Content-Type application/json on every request, also on a POST without data.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined);
+    }
+  });
+  // Failures outside a handler (bad JSON, body too large) still answer the envelope, never a stack trace.
+  app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const message =
+      status === 413 ? '请求内容过大' : status === 500 ? '服务器开小差了，请稍后再试' : '请求格式错误';
+    return reply.code(status).send({ resultCode: 0, resultMessage: message });
+  });
   if (settings.logRequests) {
     // One line per request; never the query or body, which may carry passwords, codes or signatures.
     app.addHook('onResponse', async (req, reply) => {
@@ -67,6 +87,8 @@ export async function buildServers(over: Partial<Settings> = {}): Promise<Server
     log: (line) => {
       if (settings.logRequests) process.stdout.write(`${line}\n`);
     },
+    captcha: new CaptchaService('xyf-slider'),
+    sms: new SmsService(),
   };
 
   if (settings.seedDemo) await seedIfEmpty(ctx);
@@ -89,7 +111,7 @@ export async function buildServers(over: Partial<Settings> = {}): Promise<Server
 
   const stat = fastify(settings);
   await stat.register(cors, { ...corsOptions, origin: true, credentials: false });
-  mountStatic(stat, ctx);
+  await mountStatic(stat, ctx);
 
   return {
     ctx,

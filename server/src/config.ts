@@ -23,6 +23,9 @@ export interface Settings {
   tokenDays: number;
   versionAndroid: string;
   versionIos: string;
+  /** Oldest versions still allowed to run (version names, e.g. 1.0.0). */
+  minVersionAndroid: string;
+  minVersionIos: string;
   seedDemo: boolean;
   logRequests: boolean;
 }
@@ -56,6 +59,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, over: Partial
     tokenDays: num(env.SERVER_TOKEN_DAYS, 30),
     versionAndroid: env.SERVER_VERSION_ANDROID || '1.0.0',
     versionIos: env.SERVER_VERSION_IOS || '1.0.0',
+    minVersionAndroid: env.SERVER_MIN_VERSION_ANDROID || '1.0.0',
+    minVersionIos: env.SERVER_MIN_VERSION_IOS || '1.0.0',
     seedDemo: env.SERVER_SEED !== '0',
     logRequests: env.SERVER_LOG !== '0',
   };

@@ -1,3 +1,5 @@
+import type { CaptchaService } from './accounts/captcha';
+import type { SmsService } from './accounts/sms';
 import type { Settings } from './config';
 import type { DB } from './db';
 import type { TokenService } from './lib/auth';
@@ -11,4 +13,8 @@ export interface Ctx {
   objectsDir: string;
   userExists(userId: number): boolean;
   log(line: string): void;
+  /** Captcha challenges and passes (in memory: they live minutes). */
+  captcha: CaptchaService;
+  /** SMS codes (in memory, never stored). */
+  sms: SmsService;
 }

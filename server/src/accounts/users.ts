@@ -1,0 +1,63 @@
+import type { Ctx } from '../ctx';
+import type { DB } from '../db';
+import type { TokenClaims } from '../lib/auth';
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  password_hash: string;
+  nick_name: string;
+  head_img: string;
+  teach_age_code: number | null;
+  teach_age_name: string;
+  title_code: number;
+  title_name: string;
+  introduce: string;
+  description: string;
+  created_at: number;
+}
+
+export function getUser(db: DB, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function getUserByMobile(db: DB, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+}
+
+export const isFull = (u: UserRow) =>
+  u.nick_name.trim() !== '' && u.teach_age_code !== null && u.title_code !== 0;
+
+/** The packed user text the app parses: nickname|id|avatar|teaching age|title. */
+export const userInfoText = (
+  u: Pick<UserRow, 'id' | 'nick_name' | 'head_img' | 'teach_age_name' | 'title_name'>,
+) => [u.nick_name, String(u.id), u.head_img, u.teach_age_name, u.title_name].join('|');
+
+/** The same packed text as an SQL expression over a users row alias (for list queries). */
+export const userInfoSql = (alias: string) =>
+  `(${alias}.nick_name || '|' || ${alias}.id || '|' || ${alias}.head_img || '|' || ${alias}.teach_age_name || '|' || ${alias}.title_name)`;
+
+export const claimsOf = (u: UserRow): TokenClaims => ({
+  h: u.head_img,
+  n: u.nick_name,
+  u: u.id,
+  t: u.teach_age_name,
+  tn: u.title_name,
+});
+
+export const issueToken = (ctx: Ctx, u: UserRow) => ctx.tokens.sign(claimsOf(u));
+
+/** The signed-in user's own profile record (UserInfo/GetInfo). */
+export const profileOf = (u: UserRow) => ({
+  userId: u.id,
+  mobile: u.mobile,
+  nickName: u.nick_name,
+  headImg: u.head_img,
+  teachAgeCode: u.teach_age_code,
+  teachAgeName: u.teach_age_name,
+  titleCode: u.title_code,
+  titleName: u.title_name,
+  introduce: u.introduce,
+  description: u.description,
+  isFull: isFull(u),
+});
