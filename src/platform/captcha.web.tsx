@@ -1,0 +1,8 @@
+import { runPuzzle } from './captchaSession';
+import type { CaptchaStart } from './captcha.types';
+
+export * from './captcha.types';
+
+// Captcha in the browser: the slider puzzle in a sheet of the app, worked by touch, mouse or keyboard
+// (arrow keys move the handle, Enter releases it).
+export const start: CaptchaStart = (options) => runPuzzle(options);

@@ -1,0 +1,243 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type ViewProps,
+} from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { COLORS, Font, FontColor, px2dp, px2sp, ScreenWidth } from '@/reference';
+
+import { answerFor, clampOffset, keyStep, maxOffset, type Puzzle } from './captchaPuzzle';
+import type { CaptchaResult } from './captcha.types';
+
+// react-native-web forwards key events on focusable views; the phone ignores them.
+interface KeyEventLike {
+  key: string;
+  shiftKey?: boolean;
+  preventDefault?: () => void;
+}
+const KeyView = View as React.ComponentType<ViewProps & { onKeyDown?: (e: KeyEventLike) => void }>;
+
+export interface PuzzleViewProps {
+  puzzle: Puzzle;
+  onReady(): void;
+  onRelease(result: CaptchaResult): void;
+  onClose(): void;
+}
+
+const HANDLE_WIDTH = 44;
+
+/** A few soft circles behind the gap, placed from the challenge so each puzzle looks a little different. */
+function decor(challenge: string): { x: number; y: number; r: number }[] {
+  const out: { x: number; y: number; r: number }[] = [];
+  for (let i = 0; i + 5 < challenge.length && out.length < 5; i += 6) {
+    const n = parseInt(challenge.slice(i, i + 6), 16);
+    if (Number.isNaN(n)) break;
+    out.push({ x: (n % 97) / 110, y: ((n >> 7) % 89) / 110, r: 40 + ((n >> 14) % 60) });
+  }
+  return out;
+}
+
+export function PuzzleView({ puzzle, onReady, onRelease, onClose }: PuzzleViewProps) {
+  const displayWidth = Math.min(px2dp(300), ScreenWidth - px2sp(48));
+  const k = displayWidth / puzzle.width;
+  const handleWidth = Math.max(px2sp(HANDLE_WIDTH), puzzle.pieceSize * k);
+  // The handle runs the width of the track while the piece runs the width of the picture.
+  const unitsPerPx = maxOffset(puzzle) / (displayWidth - handleWidth);
+  const [x, setX] = useState(0);
+  const xRef = useRef(0);
+  const released = useRef(false);
+
+  const move = (next: number) => {
+    xRef.current = next;
+    setX(next);
+  };
+  const release = () => {
+    if (released.current) return;
+    released.current = true;
+    onRelease(answerFor(puzzle, xRef.current));
+  };
+
+  // Nothing to fetch: the puzzle counts as loaded once it is on screen.
+  useEffect(() => {
+    onReady();
+  }, []); // once per showing
+
+  const responder = useMemo(() => {
+    let startX = 0;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        startX = xRef.current;
+      },
+      onPanResponderMove: (_e, g) => move(clampOffset(puzzle, startX + g.dx * unitsPerPx)),
+      onPanResponderRelease: (_e, g) => {
+        move(clampOffset(puzzle, startX + g.dx * unitsPerPx));
+        release();
+      },
+    });
+  }, [puzzle, unitsPerPx]); // one responder per showing
+
+  const onKeyDown = (e: KeyEventLike) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault?.();
+      release();
+      return;
+    }
+    const next = keyStep(puzzle, e.key, xRef.current, e.shiftKey);
+    if (next === null) return;
+    e.preventDefault?.();
+    move(next);
+  };
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const name = e.nativeEvent.actionName;
+    if (name === 'increment') move(clampOffset(puzzle, xRef.current + 10));
+    else if (name === 'decrement') move(clampOffset(puzzle, xRef.current - 10));
+    else if (name === 'activate') release();
+  };
+
+  const piecePx = puzzle.pieceSize * k;
+  const left = x * k;
+  const handleLeft = x / unitsPerPx;
+
+  return (
+    <View style={styles.card} testID="captcha-puzzle">
+      <View style={styles.head}>
+        <Text style={[Font.large, Font.bold, FontColor.grayDark]}>请完成安全验证</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={12}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Icon name="close" size={px2sp(16)} color={COLORS.grayLight} />
+        </Pressable>
+      </View>
+      <View style={[styles.picture, { width: displayWidth, height: puzzle.height * k }]}>
+        {decor(puzzle.challenge).map((d, i) => (
+          <View
+            key={i}
+            pointerEvents="none"
+            style={[
+              styles.decor,
+              { left: d.x * displayWidth, top: d.y * puzzle.height * k, width: d.r * k, height: d.r * k },
+              { borderRadius: (d.r * k) / 2 },
+            ]}
+          />
+        ))}
+        <View
+          pointerEvents="none"
+          style={[
+            styles.gap,
+            { left: puzzle.targetX * k, top: puzzle.pieceY * k, width: piecePx, height: piecePx },
+          ]}
+        />
+        <View
+          pointerEvents="none"
+          style={[styles.piece, { left, top: puzzle.pieceY * k, width: piecePx, height: piecePx }]}
+        />
+      </View>
+      <View style={[styles.track, { width: displayWidth }]}>
+        <View style={[styles.trail, { width: handleLeft + handleWidth / 2 }]} />
+        <Text style={[Font.mSmall, FontColor.grayLight, styles.trackText]} pointerEvents="none">
+          向右拖动滑块完成拼图
+        </Text>
+        <KeyView
+          {...responder.panHandlers}
+          accessible
+          focusable
+          accessibilityRole="adjustable"
+          accessibilityLabel="拖动滑块"
+          accessibilityHint="左右方向键移动，回车键松开"
+          aria-valuemin={0}
+          aria-valuemax={maxOffset(puzzle)}
+          aria-valuenow={x}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
+          onAccessibilityAction={onAccessibilityAction}
+          onKeyDown={onKeyDown}
+          testID="captcha-handle"
+          style={[styles.handle, { left: handleLeft, width: handleWidth }]}
+        >
+          <Icon name="arrow_right" size={px2sp(16)} color={COLORS.white} />
+        </KeyView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    paddingHorizontal: px2sp(16),
+    paddingTop: px2sp(12),
+    paddingBottom: px2sp(28),
+    borderTopLeftRadius: px2sp(10),
+    borderTopRightRadius: px2sp(10),
+  },
+  head: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: px2sp(40),
+    marginBottom: px2sp(8),
+  },
+  close: { position: 'absolute', right: 0, padding: px2sp(6) },
+  picture: {
+    backgroundColor: COLORS.green02,
+    borderRadius: px2sp(4),
+    overflow: 'hidden',
+  },
+  decor: { position: 'absolute', backgroundColor: COLORS.green02 },
+  gap: {
+    position: 'absolute',
+    borderWidth: 2,
+    borderColor: COLORS.white,
+    borderStyle: 'dashed',
+    borderRadius: px2sp(4),
+    backgroundColor: COLORS.dark01,
+  },
+  piece: {
+    position: 'absolute',
+    borderWidth: 2,
+    borderColor: COLORS.white,
+    borderRadius: px2sp(4),
+    backgroundColor: COLORS.green,
+  },
+  track: {
+    marginTop: px2sp(16),
+    height: px2sp(44),
+    borderRadius: px2sp(22),
+    backgroundColor: COLORS.lightWhite,
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+    justifyContent: 'center',
+  },
+  trail: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: px2sp(22),
+    backgroundColor: COLORS.green01,
+  },
+  trackText: { textAlign: 'center' },
+  handle: {
+    position: 'absolute',
+    top: -1,
+    height: px2sp(44),
+    borderRadius: px2sp(22),
+    backgroundColor: COLORS.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,88 @@
+import React from 'react';
+
+import { Sheet } from '@/components/ui';
+
+import { parsePuzzle } from './captchaPuzzle';
+import { PuzzleView } from './captchaPuzzleView';
+import {
+  CAPTCHA_DEFAULTS,
+  CaptchaError,
+  type CaptchaEvent,
+  type CaptchaOptions,
+  type CaptchaResult,
+} from './captcha.types';
+
+// One captcha at a time: the slider puzzle drawn by the app itself, in a bottom sheet over the current screen.
+
+let running = false;
+
+export function isRunning(): boolean {
+  return running;
+}
+
+export function runPuzzle(options: CaptchaOptions): Promise<CaptchaResult> {
+  if (running) return Promise.reject(new CaptchaError('busy', '验证正在进行中'));
+  const puzzle = parsePuzzle(options.api1Result);
+  if (!puzzle) return Promise.reject(new CaptchaError('error', '验证数据有误'));
+  running = true;
+
+  const loadTimeout = options.loadTimeout ?? CAPTCHA_DEFAULTS.loadTimeout;
+  const cancelOnBackground = options.cancelOnBackground ?? CAPTCHA_DEFAULTS.cancelOnBackground;
+  let onEvent = options.onEvent;
+  const emit = (event: CaptchaEvent) => {
+    try {
+      onEvent?.(event);
+    } catch (e) {
+      console.warn('captcha event handler failed', e);
+    }
+  };
+
+  return new Promise<CaptchaResult>((resolve, reject) => {
+    let settled = false;
+    let sheet: { close(): void } | null = null;
+    let closeLater = false;
+
+    const finish = (outcome: { result: CaptchaResult } | { error: CaptchaError }) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(loadTimer);
+      if ('result' in outcome) emit({ type: 'result', result: outcome.result });
+      else if (outcome.error.reason === 'closed') emit({ type: 'closed' });
+      else if (outcome.error.reason === 'failed') emit({ type: 'failed' });
+      else emit({ type: 'error', message: outcome.error.message });
+      // Stop the puzzle and drop the subscription before the caller hears the outcome.
+      onEvent = undefined;
+      running = false;
+      if (sheet) sheet.close();
+      else closeLater = true;
+      if ('result' in outcome) resolve(outcome.result);
+      else reject(outcome.error);
+    };
+
+    const loadTimer = setTimeout(
+      () => finish({ error: new CaptchaError('error', '验证加载超时') }),
+      loadTimeout,
+    );
+
+    const shown = Sheet.show(
+      () => (
+        <PuzzleView
+          puzzle={puzzle}
+          onReady={() => {
+            clearTimeout(loadTimer);
+            emit({ type: 'ready' });
+          }}
+          onRelease={(result) => finish({ result })}
+          onClose={() => finish({ error: new CaptchaError('closed', '验证已关闭') })}
+        />
+      ),
+      {
+        position: 'bottom',
+        dismissOnBackdrop: cancelOnBackground,
+        onClose: () => finish({ error: new CaptchaError('closed', '验证已关闭') }),
+      },
+    );
+    sheet = shown;
+    if (closeLater) shown.close();
+  });
+}
