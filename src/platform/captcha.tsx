@@ -1,5 +1,5 @@
-import { runPuzzle } from './captchaSession';
 import type { CaptchaStart } from './captcha.types';
+import { runPuzzle } from './captchaSession';
 
 export * from './captcha.types';
 

@@ -12,8 +12,8 @@ import {
 import { Icon } from '@/components/Icon';
 import { COLORS, Font, FontColor, px2dp, px2sp, ScreenWidth } from '@/reference';
 
-import { answerFor, clampOffset, keyStep, maxOffset, type Puzzle } from './captchaPuzzle';
 import type { CaptchaResult } from './captcha.types';
+import { answerFor, clampOffset, keyStep, maxOffset, type Puzzle } from './captchaPuzzle';
 
 // react-native-web forwards key events on focusable views; the phone ignores them.
 interface KeyEventLike {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
 
-import { CaptchaError, type CaptchaEvent } from './captcha.types';
+import { type CaptchaError, type CaptchaEvent } from './captcha.types';
 import { runPuzzle } from './captchaSession';
 
 const startData = JSON.stringify({

@@ -2,8 +2,6 @@ import React from 'react';
 
 import { Sheet } from '@/components/ui';
 
-import { parsePuzzle } from './captchaPuzzle';
-import { PuzzleView } from './captchaPuzzleView';
 import {
   CAPTCHA_DEFAULTS,
   CaptchaError,
@@ -11,6 +9,8 @@ import {
   type CaptchaOptions,
   type CaptchaResult,
 } from './captcha.types';
+import { parsePuzzle } from './captchaPuzzle';
+import { PuzzleView } from './captchaPuzzleView';
 
 // One captcha at a time: the slider puzzle drawn by the app itself, in a bottom sheet over the current screen.
 
