@@ -62,7 +62,7 @@ describe('Storage', () => {
   );
 
   it('a failure reported later through the promise reaches the caller unchanged', async () => {
-    plain.getItem.mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+    (plain.getItem as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk full')));
     await expect(Storage.getItem(Keys.accountP)).rejects.toThrow('disk full');
   });
 });
