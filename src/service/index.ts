@@ -31,3 +31,4 @@ export {
 export type * from './types';
 
 // Upload and captcha are added below by their owners.
+export * from './captcha';

@@ -1,0 +1,110 @@
+import { Linking } from 'react-native';
+
+import { Dialog } from '@/components/ui';
+import { CaptchaError, start } from '@/platform/captcha';
+
+import { GeetestApi } from './api';
+import { geetest } from './captcha';
+import { NETWORK_FAILURE_MESSAGE } from './request';
+
+jest.mock('./api', () => ({ GeetestApi: { register: jest.fn(), validate: jest.fn() } }));
+jest.mock('@/platform/captcha', () => ({
+  ...jest.requireActual('@/platform/captcha.types'),
+  start: jest.fn(),
+}));
+jest.mock('@/components/ui', () => ({ Dialog: { alert: jest.fn() }, Toast: { show: jest.fn() } }));
+
+const register = GeetestApi.register as jest.Mock;
+const validate = GeetestApi.validate as jest.Mock;
+const startCaptcha = start as jest.Mock;
+const alert = Dialog.alert as jest.Mock;
+
+const info = { challenge: 'ch', sign: 'sig', puzzle: { width: 300 } };
+const solved = { geetest_challenge: 'ch', geetest_validate: '120', geetest_seccode: '120|jordan' };
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('geetest', () => {
+  it('registers, shows the puzzle with the start data and has the answer checked', async () => {
+    register.mockResolvedValue({ resultCode: 1, info });
+    startCaptcha.mockResolvedValue(solved);
+    validate.mockResolvedValue({ resultCode: 1, resultMessage: '验证通过', info: 'PASS' });
+
+    await expect(geetest(2)).resolves.toEqual({ resultCode: 1, resultMessage: '验证通过', info: 'PASS' });
+    expect(register).toHaveBeenCalledWith({ type: 2 });
+    expect(startCaptcha).toHaveBeenCalledWith(
+      expect.objectContaining({
+        api1Result: JSON.stringify(info),
+        debug: false,
+        loadTimeout: 10000,
+        requestTimeout: 10000,
+        cancelOnBackground: false,
+      }),
+    );
+    expect(validate).toHaveBeenCalledWith({
+      challenge: 'ch',
+      validate: '120',
+      seccode: '120|jordan',
+      type: 2,
+      sign: 'sig',
+    });
+  });
+
+  it('passes on a refused check as it came', async () => {
+    register.mockResolvedValue({ resultCode: 1, info });
+    startCaptcha.mockResolvedValue(solved);
+    validate.mockResolvedValue({ resultCode: 0, resultMessage: '验证失败，请重试' });
+    await expect(geetest(1)).resolves.toMatchObject({ resultCode: 0, resultMessage: '验证失败，请重试' });
+  });
+
+  it('offers the settings when the network is down, and the outcome is that reply', async () => {
+    register.mockResolvedValue({ resultCode: -1, resultMessage: NETWORK_FAILURE_MESSAGE });
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+
+    await expect(geetest(1)).resolves.toEqual({ resultCode: -1, resultMessage: NETWORK_FAILURE_MESSAGE });
+    expect(startCaptcha).not.toHaveBeenCalled();
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect(title).toBe('网络错误');
+    // The test renderer runs as iOS.
+    expect(text).toBe('在设置-学谊坊-无线数据，请选择"WLAN与蜂窝数据"');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['取消', '去设置']);
+    buttons[1].onPress();
+    expect(openSettings).toHaveBeenCalled();
+  });
+
+  it('shows no alert for a refusal by the service', async () => {
+    register.mockResolvedValue({ resultCode: 0, resultMessage: '请求过于频繁' });
+    await expect(geetest(1)).resolves.toMatchObject({ resultCode: 0, resultMessage: '请求过于频繁' });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['the register request throws', () => register.mockRejectedValue(new Error('bad json'))],
+    ['the register reply has no info', () => register.mockResolvedValue({ resultCode: 1 })],
+    [
+      'the user closes the puzzle',
+      () => {
+        register.mockResolvedValue({ resultCode: 1, info });
+        startCaptcha.mockRejectedValue(new CaptchaError('closed', 'closed'));
+      },
+    ],
+    [
+      'the result lacks the seccode',
+      () => {
+        register.mockResolvedValue({ resultCode: 1, info });
+        startCaptcha.mockResolvedValue({ ...solved, geetest_seccode: '' });
+      },
+    ],
+    [
+      'the check request throws',
+      () => {
+        register.mockResolvedValue({ resultCode: 1, info });
+        startCaptcha.mockResolvedValue(solved);
+        validate.mockRejectedValue(new Error('bad json'));
+      },
+    ],
+  ])('fails with 人机验证失败 when %s', async (_name, arrange) => {
+    arrange();
+    await expect(geetest(1)).resolves.toEqual({ resultCode: -1, resultMessage: '人机验证失败' });
+  });
+});

@@ -1,0 +1,76 @@
+import { Linking } from 'react-native';
+
+import { Dialog } from '@/components/ui';
+import { CAPTCHA_DEFAULTS, start as startCaptcha, type CaptchaResult } from '@/platform/captcha';
+
+import { GeetestApi, type GeetestRegisterInfo } from './api';
+import { isIOS } from './device';
+import { NETWORK_FAILURE_MESSAGE } from './request';
+import type { Reply } from './types';
+
+// Human verification before a guarded operation: register a challenge, let the user solve it, have the service
+// check the answer. The outcome is an envelope whose `info` is the pass the guarded operation sends as `sign`.
+
+export const CAPTCHA_FAILED = '人机验证失败';
+
+const NETWORK_HINT_ANDROID = '在设置-应用-学谊坊-流量使用情况-应用联网中开启"移动数据"和WLAN';
+const NETWORK_HINT_IOS = '在设置-学谊坊-无线数据，请选择"WLAN与蜂窝数据"';
+
+const failed = (): Reply<string> => ({ resultCode: -1, resultMessage: CAPTCHA_FAILED });
+
+function openAppSettings(): void {
+  Linking.openSettings().catch((e: unknown) => console.warn('cannot open the app settings', e));
+}
+
+export function showNetworkAlert(): void {
+  Dialog.alert('网络错误', isIOS ? NETWORK_HINT_IOS : NETWORK_HINT_ANDROID, [
+    { text: '取消', style: 'cancel' },
+    { text: '去设置', onPress: openAppSettings },
+  ]);
+}
+
+export async function geetest(type: number): Promise<Reply<string>> {
+  let reg: Reply<GeetestRegisterInfo> | undefined;
+  try {
+    reg = await GeetestApi.register({ type });
+  } catch (e) {
+    console.warn('captcha register failed', e);
+    return failed();
+  }
+  if (!reg || reg.resultCode !== 1 || !reg.info || typeof reg.info !== 'object') {
+    if (reg?.resultMessage === NETWORK_FAILURE_MESSAGE) showNetworkAlert();
+    if (!reg || reg.resultCode === 1) return failed();
+    // The refusal itself is the outcome (its message, or none for a bare HTTP reply).
+    return { resultCode: reg.resultCode, resultMessage: reg.resultMessage, status: reg.status };
+  }
+  const info = reg.info;
+
+  let result: CaptchaResult;
+  try {
+    result = await startCaptcha({
+      api1Result: JSON.stringify(info),
+      debug: CAPTCHA_DEFAULTS.debug,
+      loadTimeout: CAPTCHA_DEFAULTS.loadTimeout,
+      requestTimeout: CAPTCHA_DEFAULTS.requestTimeout,
+      cancelOnBackground: CAPTCHA_DEFAULTS.cancelOnBackground,
+    });
+  } catch (e) {
+    console.log('captcha not passed', e instanceof Error ? e.message : e);
+    return failed();
+  }
+  if (!result?.geetest_seccode || !result.geetest_challenge) return failed();
+
+  try {
+    const checked = await GeetestApi.validate({
+      challenge: result.geetest_challenge,
+      validate: result.geetest_validate,
+      seccode: result.geetest_seccode,
+      type,
+      sign: typeof info.sign === 'string' ? info.sign : '',
+    });
+    return checked ?? failed();
+  } catch (e) {
+    console.warn('captcha validate failed', e);
+    return failed();
+  }
+}
