@@ -1,0 +1,175 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { Reply } from '@/service';
+
+import { footerState, groupRows, LIST_SCREENS } from '../rules';
+import { type PagedListConfig, type PageQuery, usePagedList } from '../usePagedList';
+
+type Item = { id: number };
+type Params = { sort?: number };
+
+/** An endpoint whose replies the test hands out one by one. */
+function fakeEndpoint() {
+  const calls: { query: PageQuery<Params>; resolve: (r: Reply<Item>) => void }[] = [];
+  const fetchPage = jest.fn(
+    (query: PageQuery<Params>) => new Promise<Reply<Item>>((resolve) => calls.push({ query, resolve })),
+  );
+  return { calls, fetchPage };
+}
+
+const page = (ids: number[], pageIndex: number, isNextPage: boolean): Reply<Item> => ({
+  resultCode: 1,
+  list: ids.map((id) => ({ id })),
+  pageIndex,
+  isNextPage,
+});
+
+async function mount(over: Partial<PagedListConfig<Item, Params>> = {}, params: Params = {}) {
+  const ep = fakeEndpoint();
+  const hook = await renderHook(
+    (p: Params) => usePagedList<Item, Params>({ fetchPage: ep.fetchPage, params: p, ...over }),
+    {
+      initialProps: params,
+    },
+  );
+  const answer = async (i: number, r: Reply<Item>) => {
+    await act(async () => {
+      ep.calls[i]!.resolve(r);
+      await Promise.resolve();
+    });
+  };
+  // No object spread here: it would read the getter once.
+  const m = Object.assign(Object.create(null), ep, { hook, answer }) as typeof ep & {
+    hook: typeof hook;
+    answer: typeof answer;
+    list: ReturnType<typeof usePagedList<Item, Params>>;
+  };
+  Object.defineProperty(m, 'list', { get: () => hook.result.current });
+  return m;
+}
+
+describe('usePagedList', () => {
+  it('loads page 1 on mount and sends nothing more while it is in flight', async () => {
+    const m = await mount();
+    expect(m.calls.map((c) => c.query)).toEqual([{ pageIndex: 1 }]);
+    expect(m.list.loading).toBe(true);
+    await act(async () => {
+      m.list.onEndReached();
+      m.list.onRefresh();
+      m.list.load(true);
+    });
+    expect(m.calls).toHaveLength(1);
+    expect(m.list.refreshing).toBe(true);
+    await m.answer(0, page([1, 2], 1, true));
+    expect(m.list.refreshing).toBe(false);
+    expect(m.list.items.map((i) => i.id)).toEqual([1, 2]);
+  });
+
+  it('asks for the page after the one the service returned and stops once isNextPage is false', async () => {
+    const m = await mount();
+    await m.answer(0, page([1], 4, true));
+    await act(async () => m.list.onEndReached());
+    expect(m.calls[1]!.query).toEqual({ pageIndex: 5 });
+    await m.answer(1, page([2], 5, false));
+    await act(async () => {
+      m.list.onEndReached();
+      m.list.load(false);
+    });
+    expect(m.calls).toHaveLength(2);
+    expect(m.list.items.map((i) => i.id)).toEqual([1, 2]);
+  });
+
+  it('keeps the items after a failed page and stops load-more until page 1 succeeds', async () => {
+    const m = await mount();
+    await m.answer(0, page([1, 2], 1, true));
+    await act(async () => m.list.onEndReached());
+    await m.answer(1, { resultCode: 0, resultMessage: '服务繁忙' });
+    expect(m.list.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(m.list.pageIndex).toBe(1);
+    expect(m.list.isNextPage).toBe(false);
+    await act(async () => m.list.onEndReached());
+    expect(m.calls).toHaveLength(2);
+    await act(async () => m.list.onRefresh());
+    expect(m.calls[2]!.query).toEqual({ pageIndex: 1 });
+  });
+
+  it('a pull after three pages replaces everything with page 1 and its page number', async () => {
+    const m = await mount();
+    await m.answer(0, page([1], 1, true));
+    await act(async () => m.list.onEndReached());
+    await m.answer(1, page([2], 2, true));
+    await act(async () => m.list.onEndReached());
+    await m.answer(2, page([3], 3, true));
+    await act(async () => m.list.onRefresh());
+    await m.answer(3, page([9, 8], 1, true));
+    expect(m.list.items.map((i) => i.id)).toEqual([9, 8]);
+    expect(m.list.pageIndex).toBe(1);
+  });
+
+  it('the last choice wins: a filter change during a load is sent after it, and the older reply is dropped', async () => {
+    const m = await mount({}, { sort: 1 });
+    await act(async () => m.hook.rerender({ sort: 2 }));
+    expect(m.calls).toHaveLength(1);
+    await m.answer(0, page([1, 2], 1, true));
+    expect(m.list.items).toEqual([]);
+    expect(m.calls[1]!.query).toEqual({ sort: 2, pageIndex: 1 });
+    await m.answer(1, page([7], 1, false));
+    expect(m.list.items.map((i) => i.id)).toEqual([7]);
+  });
+
+  it('a filter change while idle reloads page 1 at once', async () => {
+    const m = await mount({}, { sort: 1 });
+    await m.answer(0, page([1], 1, true));
+    await act(async () => m.hook.rerender({ sort: 2 }));
+    expect(m.calls[1]!.query).toEqual({ sort: 2, pageIndex: 1 });
+  });
+
+  it('cursor paging asks 10 from maxId and follows the last id while pages are full', async () => {
+    const m = await mount({ paging: 'cursor', cursorOf: (i) => i.id });
+    expect(m.calls[0]!.query).toEqual({ number: 10, maxId: 0 });
+    await m.answer(0, page([20, 19, 18, 17, 16, 15, 14, 13, 12, 11], 0, false));
+    expect(m.list.isNextPage).toBe(true);
+    await act(async () => m.list.onEndReached());
+    expect(m.calls[1]!.query).toEqual({ number: 10, maxId: 11 });
+    await m.answer(1, page([10, 9], 0, false));
+    expect(m.list.isNextPage).toBe(false);
+    expect(m.list.items).toHaveLength(12);
+  });
+
+  it('the search variant stays silent on failure and leaves load-more on', async () => {
+    const m = await mount({ variant: 'search' });
+    await m.answer(0, page([1, 2], 1, true));
+    await act(async () => m.list.onEndReached());
+    await m.answer(1, { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
+    expect(m.list.isNextPage).toBe(true);
+    expect(m.list.loading).toBe(false);
+    await act(async () => m.list.onEndReached());
+    expect(m.calls[2]!.query).toEqual({ pageIndex: 2 });
+  });
+
+  it('groups seven videos into four rows, the last holding one', async () => {
+    const m = await mount({ columns: 2 });
+    await m.answer(0, page([0, 1, 2, 3, 4, 5, 6], 1, false));
+    expect(m.list.rows.map((r) => r.map((i) => i.id))).toEqual([[0, 1], [2, 3], [4, 5], [6]]);
+  });
+});
+
+describe('footer rules', () => {
+  const rows = (n: number) => groupRows(Array.from({ length: n }, (_, i) => i)).length;
+  it.each([
+    ['always', LIST_SCREENS.VideoIndexPage.footer, 0, true, 'end'],
+    ['never', LIST_SCREENS.TopicIndexPage.footer, 30, false, 'none'],
+    ['12 videos = 6 rows', LIST_SCREENS.MyVideoListPage.footer, rows(12), false, 'none'],
+    ['13 videos = 7 rows', LIST_SCREENS.MyVideoListPage.footer, rows(13), false, 'end'],
+    ['3 items', LIST_SCREENS.MyCommentListPage.footer, 3, false, 'none'],
+    ['4 items', LIST_SCREENS.MyCommentListPage.footer, 4, true, 'end'],
+    ['search, 2 items, ended', LIST_SCREENS.SearchPage.footer, 2, false, 'none'],
+    ['search, 3 items, ended', LIST_SCREENS.SearchPage.footer, 3, false, 'end'],
+    ['search, 3 items, more', LIST_SCREENS.SearchPage.footer, 3, true, 'none'],
+    ['10 messages', LIST_SCREENS.MessageListPage.footer, 10, false, 'none'],
+    ['11 messages', LIST_SCREENS.MessageListPage.footer, 11, false, 'end'],
+  ] as const)('%s → %s', (_n, rule, count, next, want) => {
+    expect(footerState(rule, false, count, next)).toBe(want);
+    expect(footerState(rule, true, count, next)).toBe('spinner');
+  });
+});
