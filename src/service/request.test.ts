@@ -6,7 +6,7 @@ import { makeStore } from '@/store';
 import { refusedUrl, sendJson, startRecorder, useNodeFetch } from './__tests__/testServer';
 import type * as RequestApi from './request';
 
-jest.mock('@/components/ui', () => ({ Toast: { show: jest.fn() } }), { virtual: true });
+jest.mock('@/components/ui', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/app/NavigationService', () => {
   const service = {
     setTopLevelNavigator: jest.fn(),

@@ -4,7 +4,7 @@
 import type * as ApiModule from '.';
 import { sendJson, startRecorder, useNodeFetch } from '../__tests__/testServer';
 
-jest.mock('@/components/ui', () => ({ Toast: { show: jest.fn() } }), { virtual: true });
+jest.mock('@/components/ui', () => ({ Toast: { show: jest.fn() } }));
 
 // What the service expects, written out from the endpoint tables (not from the catalog):
 // object, operation, method, path, parameters in wire order.
