@@ -32,3 +32,4 @@ export type * from './types';
 
 // Upload and captcha are added below by their owners.
 export * from './captcha';
+export * from './upload';
