@@ -1,5 +1,6 @@
 // Argument records and reply payloads of the service's operations. Every field the service may leave
-// out is optional; screens cope with it missing. Ids are numbers on the wire.
+// out is optional; screens cope with it missing. Ids are numbers on the wire. Type aliases rather than
+// interfaces, so a record can be handed on where a loose record is expected (store updates).
 
 /** Packed user text: name|userId|avatar|teachAge|title (read with parseUserInfo). */
 export type PackedUser = string;
@@ -9,138 +10,138 @@ export type PackedImages = string;
 /** For operations that take no parameters. */
 export type NoArgs = Record<never, never>;
 
-export interface PageArgs {
+export type PageArgs = {
   pageIndex?: number;
   pageSize?: number;
-}
+};
 
-export interface UserPageArgs extends PageArgs {
+export type UserPageArgs = PageArgs & {
   userId: number;
-}
+};
 
 /** Textbook filter of the list screens; each code is left out when not chosen. */
-export interface TextbookFilter {
+export type TextbookFilter = {
   versionCode?: number;
   subjectCode?: number;
   stageCode?: number;
   gradeCode?: number;
-}
+};
 
 /** Textbook codes as an editor sends them (0 when none). */
-export interface TextbookCodes {
+export type TextbookCodes = {
   versionCode: number;
   subjectCode: number;
   stageCode: number;
   gradeCode: number;
-}
+};
 
-export interface TextbookNames {
+export type TextbookNames = {
   stageName?: string;
   gradeName?: string;
   subjectName?: string;
   versionName?: string;
-}
+};
 
 /** 0 a document, 1 pictures, 2 a video. */
 export type FileTypeCode = 0 | 1 | 2;
 
 /* ---------- accounts, verification, upload policy ---------- */
 
-export interface RegisteredArgs {
+export type RegisteredArgs = {
   mobile: string;
   password: string;
   /** The SMS code. */
   captcha: string;
-}
+};
 
-export interface LoginArgs {
+export type LoginArgs = {
   /** The mobile number. */
   account: string;
   password: string;
   /** The captcha pass. */
   sign: string;
-}
+};
 
-export interface RetrievePwdArgs {
+export type RetrievePwdArgs = {
   mobile: string;
   captcha: string;
   /** The new password. */
   password: string;
-}
+};
 
-export interface TokenInfo {
+export type TokenInfo = {
   token?: string;
   /** True when the profile is complete. */
   isFull?: boolean;
-}
+};
 
-export interface SendSmsVerifyArgs {
+export type SendSmsVerifyArgs = {
   mobile: string;
   /** 2 registration, 3 phone change, 4 password reset. */
   validTypeCode: number;
   sign: string;
-}
+};
 
-export interface GeetestRegisterArgs {
+export type GeetestRegisterArgs = {
   type: number;
-}
+};
 
 /** Start data for the captcha SDK, passed on as JSON text. */
-export interface GeetestRegisterInfo {
+export type GeetestRegisterInfo = {
   sign?: string;
   [field: string]: unknown;
-}
+};
 
-export interface GeetestValidateArgs {
+export type GeetestValidateArgs = {
   challenge: string;
   validate: string;
   seccode: string;
   type: number;
   sign: string;
-}
+};
 
 /** The captcha pass that a guarded operation sends as `sign`. */
 export type CaptchaPass = string;
 
-export interface OssSecretArgs {
+export type OssSecretArgs = {
   /** Folder prefix: "tx", "jksp", "jsq", "zy", "ry" or "ts". */
   dir: string;
-}
+};
 
-export interface OssPolicy {
+export type OssPolicy = {
   host?: string;
   dir?: string;
   policy?: string;
   accessid?: string;
   signature?: string;
   expire?: number;
-}
+};
 
 /* ---------- users, honours, follows ---------- */
 
-export interface UserIdArgs {
+export type UserIdArgs = {
   userId: number;
-}
+};
 
-export interface HonorRecord {
+export type HonorRecord = {
   honorId: number;
   titleName?: string;
   imgPath?: string;
   getDate?: string;
-}
+};
 
 /** A lesson video card (lists, hot list, a user's videos). */
-export interface CourseItem extends TextbookNames {
+export type CourseItem = TextbookNames & {
   courseId: number;
   title?: string;
   coverPath?: string;
   videoDuration?: number;
   reviewNumber?: number;
   userInfo?: PackedUser;
-}
+};
 
 /** A resource row or card. */
-export interface ShareItem extends TextbookNames {
+export type ShareItem = TextbookNames & {
   shareId: number;
   title?: string;
   content?: string;
@@ -156,10 +157,10 @@ export interface ShareItem extends TextbookNames {
   collectNumber?: number;
   downloadNumber?: number;
   buyVolume?: number;
-}
+};
 
 /** What feed cards and activity rows read; `opType` 1–6 says which kind of entry it is. */
-export interface FeedItem extends TextbookNames {
+export type FeedItem = TextbookNames & {
   id?: number;
   opType?: number;
   forumId?: number;
@@ -187,9 +188,9 @@ export interface FeedItem extends TextbookNames {
   downloadNumber?: number;
   buyVolume?: number;
   createTime?: string;
-}
+};
 
-export interface PreviewUser {
+export type PreviewUser = {
   userId?: number;
   nickName?: string;
   headImg?: string;
@@ -212,9 +213,9 @@ export interface PreviewUser {
   ask?: FeedItem[];
   comment?: FeedItem[];
   teacher?: FeedItem[];
-}
+};
 
-export interface UserNumber {
+export type UserNumber = {
   followNumber?: number;
   fansNumber?: number;
   likeNumber?: number;
@@ -223,10 +224,10 @@ export interface UserNumber {
   courseNumber?: number;
   shareNumber?: number;
   forumNumber?: number;
-}
+};
 
 /** The signed-in user's profile record, laid over the account slice. */
-export interface UserProfile {
+export type UserProfile = {
   userId?: number;
   nickName?: string;
   headImg?: string;
@@ -238,43 +239,43 @@ export interface UserProfile {
   description?: string;
   mobile?: string;
   [field: string]: unknown;
-}
+};
 
-export interface EditHeadImgArgs {
+export type EditHeadImgArgs = {
   headImg: string;
-}
+};
 
-export interface UserEditArgs {
+export type UserEditArgs = {
   nickName: string;
   teachAgeCode: number;
   teachAgeName: string;
   titleCode: number;
   titleName: string;
   introduce?: string;
-}
+};
 
-export interface ModifyPhoneArgs {
+export type ModifyPhoneArgs = {
   mobile: string;
   captcha: string;
-}
+};
 
-export interface SignArgs {
+export type SignArgs = {
   sign: string;
-}
+};
 
-export interface HonorEditArgs {
+export type HonorEditArgs = {
   /** 0 for a new honour. */
   honorId: number;
   titleName: string;
   imgPath: string;
   getDate: string;
-}
+};
 
-export interface HonorIdArgs {
+export type HonorIdArgs = {
   honorId: number;
-}
+};
 
-export interface FollowRow {
+export type FollowRow = {
   followId?: number;
   followUserId?: number;
   fansUserId?: number;
@@ -283,37 +284,37 @@ export interface FollowRow {
   titleName?: string;
   teachAgeName?: string;
   cross?: boolean;
-}
+};
 
-export interface FollowUserArgs {
+export type FollowUserArgs = {
   followUserId: number;
-}
+};
 
-export interface RelationArgs {
+export type RelationArgs = {
   relationId: number;
-}
+};
 
-export interface MyCommentArgs extends UserPageArgs {
+export type MyCommentArgs = UserPageArgs & {
   /** 1 the user's answers, 2 the user's replies. */
   type: number;
-}
+};
 
 /* ---------- notices, ads, complaints ---------- */
 
-export interface NoticeSummaryRecord {
+export type NoticeSummaryRecord = {
   typeCode: number;
   title?: string;
   createTime?: string;
   noRead?: number;
-}
+};
 
-export interface TopListArgs {
+export type TopListArgs = {
   /** 0 for the newest; otherwise the id of the last message shown. */
   maxId: number;
   number: number;
-}
+};
 
-export interface NoticeMessage {
+export type NoticeMessage = {
   id: number;
   fromUserId?: number;
   fromUserInfo?: PackedUser;
@@ -325,48 +326,49 @@ export interface NoticeMessage {
   relationId?: number;
   parentId?: number;
   moduleId?: number;
-}
+};
 
-export interface IdArgs {
+export type IdArgs = {
   id: number;
-}
+};
 
-export interface AdRecord {
+export type AdRecord = {
   /** 1 home page, 2 resource list, 3 lesson video list. */
   siteCode?: number;
   imgPath?: string;
   href?: string;
   [field: string]: unknown;
-}
+};
 
-export interface ComplaintArgs {
+export type ComplaintArgs = {
   relationId: number;
   title: string;
   reason: string;
   content: string;
   imgPath: PackedImages;
-}
+};
 
 /* ---------- lesson videos and critiques ---------- */
 
-export interface CourseListArgs extends TextbookFilter, PageArgs {
-  /** 1 by critique time, 2 by number of critiques. */
-  order?: number;
-}
+export type CourseListArgs = TextbookFilter &
+  PageArgs & {
+    /** 1 by critique time, 2 by number of critiques. */
+    order?: number;
+  };
 
-export interface CourseIdArgs {
+export type CourseIdArgs = {
   courseId: number;
-}
+};
 
-export interface CourseEditInfo extends Partial<TextbookCodes> {
+export type CourseEditInfo = Partial<TextbookCodes> & {
   title?: string;
   videoPath?: string;
   coverPath?: string;
   videoDuration?: number;
   imgPath?: PackedImages;
-}
+};
 
-export interface CourseDetail extends TextbookNames {
+export type CourseDetail = TextbookNames & {
   courseId: number;
   title?: string;
   videoPath?: string;
@@ -388,9 +390,9 @@ export interface CourseDetail extends TextbookNames {
   isLike?: boolean;
   isCollect?: boolean;
   isFollow?: boolean;
-}
+};
 
-export interface PublishCourseArgs extends TextbookCodes {
+export type PublishCourseArgs = TextbookCodes & {
   /** 0 for a new video. */
   courseId: number;
   title: string;
@@ -398,17 +400,17 @@ export interface PublishCourseArgs extends TextbookCodes {
   coverPath: string;
   videoDuration: number;
   imgPath: PackedImages;
-}
+};
 
-export interface CritiqueItem {
+export type CritiqueItem = {
   /** 1–7 a standard dimension, 0 one of the critic's own. */
   itemCode: number;
   itemName: string;
   score: number;
   content: string;
-}
+};
 
-export interface Critique {
+export type Critique = {
   courseUserId: number;
   courseId?: number;
   userInfo?: PackedUser;
@@ -416,39 +418,39 @@ export interface Critique {
   replyNumber?: number;
   likeNumber?: number;
   isLike?: boolean;
-}
+};
 
-export interface CritiqueSubmitArgs {
+export type CritiqueSubmitArgs = {
   courseId: number;
   courseCommentItem: CritiqueItem[];
-}
+};
 
-export interface CritiqueLikeArgs {
+export type CritiqueLikeArgs = {
   courseId: number;
   courseUserId: number;
-}
+};
 
 /* ---------- posts, questions, comments ---------- */
 
-export interface ModuleArgs {
+export type ModuleArgs = {
   /** A lesson video's courseId or a resource's shareId. */
   moduleId: number;
-}
+};
 
-export interface ForumListArgs extends PageArgs {
+export type ForumListArgs = PageArgs & {
   /** Left out outside a topic. */
   talkInfoId?: number;
   /** 0 all, 1 posts, 2 questions. */
   type?: number;
   /** 1 newest, 2 hot. */
   order?: number;
-}
+};
 
-export interface ForumIdArgs {
+export type ForumIdArgs = {
   forumId: number;
-}
+};
 
-export interface ForumEditInfo {
+export type ForumEditInfo = {
   title?: string;
   content?: string;
   talkInfo?: string;
@@ -458,9 +460,9 @@ export interface ForumEditInfo {
   videoPath?: string;
   coverPath?: string;
   videoDuration?: number;
-}
+};
 
-export interface ForumDetail {
+export type ForumDetail = {
   forumId: number;
   /** 1 question about a video, 2 about a resource, 3 a post. */
   typeCode?: number;
@@ -483,9 +485,9 @@ export interface ForumDetail {
   isLike?: boolean;
   isCollect?: boolean;
   isFollow?: boolean;
-}
+};
 
-export interface ForumPublishArgs {
+export type ForumPublishArgs = {
   /** 0 for a new entry. */
   forumId: number;
   moduleId: number;
@@ -501,14 +503,14 @@ export interface ForumPublishArgs {
   coverPath: string;
   videoDuration: number;
   imgPath: PackedImages;
-}
+};
 
-export interface AllCommentArgs {
+export type AllCommentArgs = {
   moduleId: number;
   parentId: number;
-}
+};
 
-export interface CommentReplyRecord {
+export type CommentReplyRecord = {
   commentReplyId: number;
   userInfo?: PackedUser;
   content?: string;
@@ -516,52 +518,53 @@ export interface CommentReplyRecord {
   likeNumber?: number;
   linkUserId?: number;
   linkUserInfo?: PackedUser;
-}
+};
 
-export interface CommentRecord {
+export type CommentRecord = {
   commentId: number;
   userInfo?: PackedUser;
   content?: string;
   isLike?: boolean;
   likeNumber?: number;
   replyList?: CommentReplyRecord[];
-}
+};
 
-export interface CommentAddArgs {
+export type CommentAddArgs = {
   parentId: number;
   content: string;
-}
+};
 
-export interface CommentIdArgs {
+export type CommentIdArgs = {
   commentId: number;
-}
+};
 
-export interface CommentReplyEditArgs {
+export type CommentReplyEditArgs = {
   /** The comment replied to. */
   parentId: number;
   content: string;
   linkUserId: number;
   linkUserInfo: PackedUser;
-}
+};
 
-export interface CommentReplyIdArgs {
+export type CommentReplyIdArgs = {
   commentReplyId: number;
-}
+};
 
 /* ---------- resources, search, topics ---------- */
 
-export interface ShareListArgs extends TextbookFilter, PageArgs {
-  typeCode?: number;
-  /** Left out when no level is chosen: true "精品", false "免费". */
-  isGood?: boolean;
-  order?: number;
-}
+export type ShareListArgs = TextbookFilter &
+  PageArgs & {
+    typeCode?: number;
+    /** Left out when no level is chosen: true "精品", false "免费". */
+    isGood?: boolean;
+    order?: number;
+  };
 
-export interface ShareIdArgs {
+export type ShareIdArgs = {
   shareId: number;
-}
+};
 
-export interface ShareEditInfo extends Partial<TextbookCodes> {
+export type ShareEditInfo = Partial<TextbookCodes> & {
   typeCode?: number;
   title?: string;
   content?: string;
@@ -572,9 +575,9 @@ export interface ShareEditInfo extends Partial<TextbookCodes> {
   videoDuration?: number;
   fileName?: string;
   filePath?: string;
-}
+};
 
-export interface ShareDetail extends TextbookNames {
+export type ShareDetail = TextbookNames & {
   shareId: number;
   userId?: number;
   userInfo?: PackedUser;
@@ -599,9 +602,9 @@ export interface ShareDetail extends TextbookNames {
   isCollect?: boolean;
   isDownload?: boolean;
   isFollow?: boolean;
-}
+};
 
-export interface PublishShareArgs extends TextbookCodes {
+export type PublishShareArgs = TextbookCodes & {
   /** 0 for a new resource. */
   shareId: number;
   typeCode: number;
@@ -614,30 +617,30 @@ export interface PublishShareArgs extends TextbookCodes {
   imgPath: PackedImages;
   fileName: string;
   filePath: string;
-}
+};
 
-export interface SearchArgs extends PageArgs {
+export type SearchArgs = PageArgs & {
   key: string;
   opType?: number;
   typeCode?: number;
-}
+};
 
-export interface TalkInfoIdArgs {
+export type TalkInfoIdArgs = {
   talkInfoId: number;
-}
+};
 
-export interface TalkInfoRecord {
+export type TalkInfoRecord = {
   talkInfoId: number;
   title?: string;
   contentNumber?: number;
   followNumber?: number;
   isJoin?: boolean;
-}
+};
 
-export interface TalkInfoListArgs extends PageArgs {
+export type TalkInfoListArgs = PageArgs & {
   keyword?: string;
-}
+};
 
-export interface TalkInfoAddArgs {
+export type TalkInfoAddArgs = {
   title: string;
-}
+};
