@@ -1,0 +1,234 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { ListItem } from '@/components/ListItem';
+import { showKefu } from '@/components/showKefu';
+import { VerificationCode } from '@/components/VerificationCode';
+import { getVersionName } from '@/platform/appInfo';
+import { COLORS, FLEX, Font, FontColor, px2sp, verifyStr } from '@/reference';
+import { Keys, Storage, updateToken } from '@/service';
+import { tokenUpdate, useAppDispatch } from '@/store';
+
+// Pieces shared by the sign-in, registration and password screens.
+
+export type AccountNavigation = Pick<
+  StackNavigationProp<ParamListBase>,
+  'navigate' | 'replace' | 'reset' | 'goBack'
+>;
+
+export interface AccountScreenProps {
+  navigation: AccountNavigation;
+}
+
+/** Number fields keep only the digits typed, in order. */
+export const onlyDigits = (text: string): string => text.replace(/\D+/g, '');
+
+/** Reads the remembered number and hands it over when it is a mobile number. */
+export function useRememberedMobile(apply: (mobile: string) => void): void {
+  useEffect(() => {
+    let live = true;
+    Promise.resolve(Storage.getItem(Keys.accountP))
+      .then((value) => {
+        if (live && typeof value === 'string' && verifyStr('mobile', value)) apply(value);
+      })
+      .catch((e: unknown) => console.warn('cannot read the remembered number', e));
+    return () => {
+      live = false;
+    };
+  }, []); // once, when the screen shows
+}
+
+/** Written after every reply of a sign-in, registration or reset, whatever it said. */
+export function rememberMobile(mobile: string): void {
+  Promise.resolve(Storage.setItem(Keys.accountP, mobile)).catch((e: unknown) =>
+    console.warn('cannot remember the number', e),
+  );
+}
+
+export function storeToken(token: string): void {
+  Promise.resolve(Storage.setItem(Keys.token, token)).catch((e: unknown) =>
+    console.warn('cannot store the token', e),
+  );
+}
+
+/** A token handed out by sign-in or registration: to the request layer, into the store, onto the phone. */
+export function useAcceptToken(): (token: string) => void {
+  const dispatch = useAppDispatch();
+  return (token: string) => {
+    updateToken(token);
+    dispatch(tokenUpdate(token));
+    storeToken(token);
+  };
+}
+
+/** Untouched until the first tap; only "refused" shows the tooltip. */
+export type Agreement = 'untouched' | 'agreed' | 'refused';
+
+export const toggleAgreement = (a: Agreement): Agreement => (a === 'agreed' ? 'refused' : 'agreed');
+
+export function AgreementRow({
+  value,
+  onChange,
+  navigation,
+}: {
+  value: Agreement;
+  onChange: (next: Agreement) => void;
+  navigation: AccountNavigation;
+}) {
+  const agreed = value === 'agreed';
+  return (
+    <View style={styles.agreeRow}>
+      {value === 'refused' ? (
+        <View style={styles.tip} pointerEvents="none" testID="agreement-tip">
+          <Text style={[Font.iSmall, FontColor.white]}>请先同意并勾选</Text>
+          <View style={styles.tipArrow} />
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        accessibilityLabel="我已阅读并同意"
+        onPress={() => onChange(toggleAgreement(value))}
+        hitSlop={8}
+        style={[FLEX.row, FLEX.alignCenter]}
+      >
+        <View style={[styles.box, agreed && styles.boxOn]}>
+          {agreed ? <Icon name="gou" size={px2sp(10)} color={COLORS.white} /> : null}
+        </View>
+        <Text style={[Font.iSmall, FontColor.gray]}> 我已阅读并同意</Text>
+      </Pressable>
+      <Text style={[Font.iSmall, FontColor.green]} onPress={() => navigation.navigate('AgreementPage')}>
+        《用户协议》
+      </Text>
+      <Text style={[Font.iSmall, FontColor.gray]}>及</Text>
+      <Text style={[Font.iSmall, FontColor.green]} onPress={() => navigation.navigate('PrivacyPage')}>
+        《隐私条款》
+      </Text>
+    </View>
+  );
+}
+
+/** "如遇问题，联系我们", optionally with the licence link and the version name. */
+export function AccountFooter({
+  navigation,
+  full = true,
+}: {
+  navigation: AccountNavigation;
+  full?: boolean;
+}) {
+  return (
+    <View style={styles.footer}>
+      <View style={[FLEX.row, FLEX.alignCenter]}>
+        <Text style={[Font.iSmall, FontColor.grayLight]}>如遇问题，</Text>
+        <Text style={[Font.iSmall, FontColor.green]} onPress={showKefu} accessibilityRole="link">
+          联系我们
+        </Text>
+        {full ? (
+          <Text
+            style={[Font.iSmall, FontColor.green, styles.licence]}
+            onPress={() => navigation.navigate('YingYeZhiZhaoPage')}
+            accessibilityRole="link"
+          >
+            营业执照
+          </Text>
+        ) : null}
+      </View>
+      {full ? (
+        <Text style={[Font.iSmall, FontColor.grayLight, styles.version]}>版本号：{getVersionName()}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Mobile number and SMS code rows of the registration and reset forms. */
+export function MobileCodeFields({
+  mobile,
+  code,
+  onMobile,
+  onCode,
+  codeType,
+}: {
+  mobile: string;
+  code: string;
+  onMobile: (value: string) => void;
+  onCode: (value: string) => void;
+  /** Purpose of the SMS code. */
+  codeType: number;
+}) {
+  return (
+    <>
+      <ListItem
+        label="手机号"
+        placeholder="请输入手机号码"
+        maxLength={20}
+        value={mobile}
+        onChangeText={(t: string) => onMobile(onlyDigits(t))}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        autoComplete="off"
+      />
+      <ListItem
+        label="验证码"
+        placeholder="请输入验证码"
+        maxLength={6}
+        value={code}
+        onChangeText={onCode}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        autoComplete="off"
+      >
+        <VerificationCode account={mobile} type={codeType} />
+      </ListItem>
+    </>
+  );
+}
+
+const BOX = 14;
+
+const styles = StyleSheet.create({
+  agreeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: px2sp(16),
+  },
+  box: {
+    width: px2sp(BOX),
+    height: px2sp(BOX),
+    borderRadius: px2sp(2),
+    borderWidth: 1,
+    borderColor: COLORS.grayLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: COLORS.green, borderColor: COLORS.green },
+  tip: {
+    position: 'absolute',
+    left: -px2sp(8),
+    bottom: px2sp(BOX + 10),
+    paddingHorizontal: px2sp(8),
+    paddingVertical: px2sp(5),
+    borderRadius: px2sp(4),
+    backgroundColor: COLORS.grayDark,
+    zIndex: 2,
+  },
+  tipArrow: {
+    position: 'absolute',
+    left: px2sp(10),
+    bottom: -px2sp(5),
+    width: 0,
+    height: 0,
+    borderLeftWidth: px2sp(5),
+    borderRightWidth: px2sp(5),
+    borderTopWidth: px2sp(5),
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: COLORS.grayDark,
+  },
+  footer: { alignItems: 'center', paddingVertical: px2sp(16) },
+  licence: { marginLeft: px2sp(12) },
+  version: { marginTop: px2sp(6) },
+});

@@ -1,0 +1,123 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HEADER } from '@/components/HEADER';
+import { ListItem } from '@/components/ListItem';
+import { PickerItem } from '@/components/PickerItem';
+import { StageSubjectModal, type StageSubject } from '@/components/StageSubjectModal';
+import { Picker, Toast } from '@/components/ui';
+import { code2Name, COLORS, FLEX, Font, FontColor, getTitle, px2sp, teachAge, validate } from '@/reference';
+import { handleResponse } from '@/service';
+import { UserInfoApi } from '@/service/api';
+import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
+
+import { acceptNewToken, type EditScreenProps } from './profileEditParts';
+
+type Props = EditScreenProps<{ from?: number }>;
+
+export default function InfoEditPage({ navigation, route }: Props) {
+  const from = Number(route.params?.from ?? 0) || 0;
+  const account = useAppSelector((s) => s.account);
+  const dispatch = useAppDispatch();
+  const [nickName, setNickName] = useState(account.nickName ?? '');
+  const [teachAgeCode, setTeachAgeCode] = useState<number | undefined>(account.teachAgeCode);
+  const [title, setTitle] = useState({
+    titleCode: account.titleCode ?? 0,
+    titleName: account.titleName ?? '',
+  });
+  const [choosing, setChoosing] = useState(false);
+  const saving = useRef(false);
+
+  const pickTeachAge = () => {
+    const index = teachAge.findIndex((e) => e.value === teachAgeCode);
+    Picker.show({
+      title: '教龄',
+      items: teachAge.map((e) => e.label),
+      selectedIndex: index >= 0 ? index : 0,
+      onConfirm: (i) => {
+        const entry = teachAge[i];
+        if (entry) setTeachAgeCode(Math.trunc(entry.value));
+      },
+    });
+  };
+
+  const onStageSubject = (pair?: StageSubject) => {
+    setChoosing(false);
+    const next = pair && getTitle(pair.stage, pair.subject);
+    if (next) setTitle(next);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const message =
+      validate(nickName, { required: true }, '昵称') ||
+      validate(teachAgeCode ?? '', { required: true }, '教龄') ||
+      validate(title.titleCode ? title.titleName : '', { required: true }, '学科学段');
+    if (message) {
+      Toast.show(message, 2000);
+      return;
+    }
+    const fields = {
+      nickName,
+      teachAgeCode: teachAgeCode as number,
+      teachAgeName: code2Name('teachAge', teachAgeCode),
+      titleCode: title.titleCode,
+      titleName: title.titleName,
+      introduce: account.introduce,
+    };
+    saving.current = true;
+    try {
+      const reply = await UserInfoApi.edit(fields);
+      saving.current = false;
+      if (!handleResponse(reply, true)) return;
+      dispatch(accountUpdate(fields));
+      acceptNewToken(reply.info);
+      if (from) navigation.replace('TabsStack');
+      else navigation.goBack();
+    } catch (e) {
+      console.warn('profile save failed', e);
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={[FLEX.flex1, styles.page]}>
+      <HEADER title="用户信息" noback={from === 1}>
+        <Text style={[Font.large, FontColor.green]} onPress={() => void save()} accessibilityRole="button">
+          保存
+        </Text>
+      </HEADER>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ListItem
+          label="昵称"
+          required
+          maxLength={20}
+          value={nickName}
+          onChangeText={setNickName}
+          placeholder="请输入昵称"
+        />
+        <PickerItem
+          label="教龄"
+          required
+          value={code2Name('teachAge', teachAgeCode)}
+          onPress={pickTeachAge}
+        />
+        <PickerItem label="学科学段" required value={title.titleName} onPress={() => setChoosing(true)} />
+        {from === 0 ? (
+          <PickerItem
+            label="自我介绍"
+            placeholder="请简要描述自己吧~"
+            value={account.introduce ?? ''}
+            onPress={() => navigation.navigate('IntroduceEditPage')}
+          />
+        ) : null}
+      </ScrollView>
+      <StageSubjectModal visible={choosing} onClose={onStageSubject} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: COLORS.white },
+  content: { paddingHorizontal: px2sp(16) },
+});
