@@ -341,3 +341,28 @@ describe('expiry of codes and passes', () => {
     assert.equal(cap.consume(v.pass, 1), false);
   });
 });
+
+describe('CORS', () => {
+  it('lets the web build of the app in, with credentials, and nobody else', async () => {
+    const s = await startTestServer({ corsOrigins: ['http://127.0.0.1:8081'] });
+    try {
+      const preflight = (origin: string) =>
+        fetch(`${s.urls.api}Account/Login`, {
+          method: 'OPTIONS',
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'POST',
+            'Access-Control-Request-Headers': 'content-type,authorization,platform,appversion',
+          },
+        });
+      const ok = await preflight('http://127.0.0.1:8081');
+      assert.equal(ok.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+      assert.equal(ok.headers.get('access-control-allow-credentials'), 'true');
+      assert.match(ok.headers.get('access-control-allow-headers') ?? '', /appVersion/i);
+      const other = await preflight('http://evil.example');
+      assert.equal(other.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await s.close();
+    }
+  });
+});

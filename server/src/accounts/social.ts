@@ -35,7 +35,7 @@ function followList(ctx: Ctx, userId: number, args: Record<string, unknown>, fan
   const rows = ctx.db
     .prepare(
       `SELECT f.id, f.${other} AS other, u.head_img, u.nick_name, u.title_name, u.teach_age_name, f.created_at,
-              EXISTS (SELECT 1 FROM follows b WHERE b.user_id = f.${other} AND b.follow_user_id = f.${mine}) AS is_cross
+              EXISTS (SELECT 1 FROM follows b WHERE b.user_id = f.follow_user_id AND b.follow_user_id = f.user_id) AS is_cross
        FROM follows f JOIN users u ON u.id = f.${other}
        WHERE f.${mine} = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
     )
