@@ -34,6 +34,8 @@ type RequestModule = typeof RequestApi;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1IjoxfQ.c2VjcmV0LXNpZ25hdHVyZQ';
 
 let server: Awaited<ReturnType<typeof startRecorder>>;
+/** The service's base, as the dev build points at it (the token goes only there). */
+let api: string;
 let rq: RequestModule;
 // The mocks as the freshly loaded request module sees them.
 let keyValue: { secure: { map: Map<string, string> }; plain: { map: Map<string, string> } };
@@ -43,7 +45,7 @@ let toastMock: jest.Mock;
 beforeAll(async () => {
   useNodeFetch();
   server = await startRecorder((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
+    const path = (req.url ?? '').split('?')[0]!.replace(/^\/api\/v1/, '');
     if (path === '/status/401') return sendJson(res, 401, { message: 'expired' });
     if (path === '/status/500') return sendJson(res, 500, { resultCode: 1 });
     if (path === '/text') {
@@ -54,6 +56,13 @@ beforeAll(async () => {
     if (path === '/drop') return req.socket.destroy();
     if (path === '/token') return sendJson(res, 200, { resultCode: 1, info: { token: TOKEN, isFull: true } });
     return sendJson(res, 200, { resultCode: 1, resultMessage: 'ok', info: { path } });
+  });
+  api = `${server.base}/api/v1`;
+  Object.assign(process.env, {
+    EXPO_PUBLIC_APP_ENV: 'dev',
+    EXPO_PUBLIC_API_HOST: '127.0.0.1',
+    EXPO_PUBLIC_API_PORT: new URL(server.base).port,
+    EXPO_PUBLIC_STATIC_HOST: `${server.base}/static`,
   });
 });
 afterAll(() => server.close());
@@ -70,11 +79,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const last = () => server.seen[server.seen.length - 1]!;
+/** The last request the service saw, its URL relative to the API base. */
+const last = () => {
+  const seen = server.seen[server.seen.length - 1]!;
+  return { ...seen, url: seen.url.replace(/^\/api\/v1/, '') };
+};
 
 describe('headers', () => {
   it('sends the fixed set, no Authorization without a token, empty appVersion before it is set', async () => {
-    await rq.fetchWrap({ url: `${server.base}/a` });
+    await rq.fetchWrap({ url: `${api}/a` });
     const { headers } = last();
     expect(headers['content-type']).toBe('application/json');
     expect(headers.connection).toBe('close');
@@ -86,19 +99,19 @@ describe('headers', () => {
   it('adds the bearer token and the app version once set, and drops the token again on clearToken', async () => {
     rq.updateToken(TOKEN);
     rq.setAppVersion(1002003);
-    await rq.fetchWrap({ url: `${server.base}/a` });
+    await rq.fetchWrap({ url: `${api}/a` });
     expect(last().headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(last().headers.appversion).toBe('1002003');
 
     rq.clearToken();
-    await rq.fetchWrap({ url: `${server.base}/a` });
+    await rq.fetchWrap({ url: `${api}/a` });
     expect(last().headers.authorization).toBeUndefined();
     expect(last().headers.appversion).toBe('1002003');
   });
 
   it('asks for cookies to be kept and sent back', async () => {
     const spy = jest.spyOn(globalThis, 'fetch');
-    await rq.fetchWrap({ url: `${server.base}/a` });
+    await rq.fetchWrap({ url: `${api}/a` });
     expect(spy.mock.calls[0]![1]).toMatchObject({ credentials: 'include' });
   });
 });
@@ -113,23 +126,23 @@ describe('parameters', () => {
     ['numbers as shortest decimals, in insertion order', { z: 0.5, a: 10, m: -3 }, 'z=0.5&a=10&m=-3'],
   ])('GET with %s', async (_name, data, query) => {
     const spy = jest.spyOn(globalThis, 'fetch');
-    await rq.fetchWrap({ url: `${server.base}/q`, method: rq.Method.GET, data });
+    await rq.fetchWrap({ url: `${api}/q`, method: rq.Method.GET, data });
     // The text handed to the HTTP client, and what reached the service after its URL parsing.
-    const target = `${server.base}/q?${query}`;
+    const target = `${api}/q?${query}`;
     expect(spy.mock.calls[0]![0]).toBe(target);
     const parsed = new URL(target);
-    expect(last().url).toBe(parsed.pathname + parsed.search);
+    expect(last().url).toBe(parsed.pathname.replace(/^\/api\/v1/, '') + parsed.search);
     expect(last().body).toBe('');
   });
 
   it('GET without data leaves the URL alone', async () => {
-    await rq.fetchWrap({ url: `${server.base}/q` });
+    await rq.fetchWrap({ url: `${api}/q` });
     expect(last().url).toBe('/q');
   });
 
   it('DELETE puts its parameters in the query, not in a body', async () => {
     await rq.fetchWrap({
-      url: `${server.base}/Honor/Delete`,
+      url: `${api}/Honor/Delete`,
       method: rq.Method.DELETE,
       data: { honorId: 7 },
     });
@@ -142,7 +155,7 @@ describe('parameters', () => {
     ['PATCH', 'PATCH'],
   ] as const)('%s sends JSON: absent members left out, null kept; URL untouched', async (wire, method) => {
     await rq.fetchWrap({
-      url: `${server.base}/b`,
+      url: `${api}/b`,
       method,
       data: { account: '13800000000', skip: undefined, nothing: null, list: [{ itemCode: 1 }] },
     });
@@ -153,7 +166,7 @@ describe('parameters', () => {
   });
 
   it('POST without data has no body but keeps Content-Type', async () => {
-    await rq.fetchWrap({ url: `${server.base}/b`, method: rq.Method.POST });
+    await rq.fetchWrap({ url: `${api}/b`, method: rq.Method.POST });
     expect(last()).toMatchObject({ method: 'POST', body: '' });
     expect(last().headers['content-type']).toBe('application/json');
   });
@@ -161,19 +174,19 @@ describe('parameters', () => {
 
 describe('replies', () => {
   it('a 200 JSON reply is the parsed envelope; instId is added without overriding the reply', async () => {
-    await expect(rq.fetchWrap({ url: `${server.base}/p` })).resolves.toEqual({
+    await expect(rq.fetchWrap({ url: `${api}/p` })).resolves.toEqual({
       resultCode: 1,
       resultMessage: 'ok',
       info: { path: '/p' },
     });
-    await expect(rq.fetchWrap({ url: `${server.base}/p`, instId: 'row-3' })).resolves.toMatchObject({
+    await expect(rq.fetchWrap({ url: `${api}/p`, instId: 'row-3' })).resolves.toMatchObject({
       instId: 'row-3',
       resultCode: 1,
     });
   });
 
   it('a non-200 reply is its status alone, without resultCode', async () => {
-    const reply = await rq.fetchWrap({ url: `${server.base}/status/500` });
+    const reply = await rq.fetchWrap({ url: `${api}/status/500` });
     expect(reply).toEqual({ status: 500 });
     expect(rq.handleResponse(reply)).toBe(false);
   });
@@ -203,17 +216,17 @@ describe('transport failures', () => {
   });
 
   it('the retry goes to the service again and its reply is the outcome', async () => {
-    await expect(rq.fetchWrap({ url: `${server.base}/drop`, instId: 9 })).resolves.toEqual({
+    await expect(rq.fetchWrap({ url: `${api}/drop`, instId: 9 })).resolves.toEqual({
       instId: 9,
       resultCode: -1,
       resultMessage: '网络连接不上, 请查看网络连接',
     });
-    expect(server.seen.map((s) => s.url)).toEqual(['/drop', '/drop']);
+    expect(server.seen.map((s) => s.url)).toEqual(['/api/v1/drop', '/api/v1/drop']);
     // The retry was used up by this run: a later drop is sent once.
-    await rq.fetchWrap({ url: `${server.base}/drop` });
+    await rq.fetchWrap({ url: `${api}/drop` });
     expect(server.seen).toHaveLength(3);
     // A request that goes through still works.
-    await expect(rq.fetchWrap({ url: `${server.base}/p` })).resolves.toMatchObject({ resultCode: 1 });
+    await expect(rq.fetchWrap({ url: `${api}/p` })).resolves.toMatchObject({ resultCode: 1 });
   });
 });
 
@@ -247,7 +260,7 @@ describe('handleResponse', () => {
     keyValue.plain.map.set('_nfo_', '1700000000000');
 
     for (let i = 0; i < 2; i += 1) {
-      const reply = await rq.fetchWrap({ url: `${server.base}/status/401` });
+      const reply = await rq.fetchWrap({ url: `${api}/status/401` });
       expect(rq.handleResponse(reply, false)).toBe(false);
     }
     await Promise.resolve();
@@ -264,7 +277,7 @@ describe('handleResponse', () => {
     expect([...keyValue.plain.map.keys()]).toEqual(['_actp_', '_nfo_']);
     expect(resetMock).toHaveBeenLastCalledWith('LoginPage');
 
-    await rq.fetchWrap({ url: `${server.base}/a` });
+    await rq.fetchWrap({ url: `${api}/a` });
     expect(last().headers.authorization).toBeUndefined();
   });
 });
@@ -273,9 +286,9 @@ describe('debug log', () => {
   it('never writes the token, the Authorization header or a password', async () => {
     const log = console.log as jest.Mock;
     rq.updateToken(TOKEN);
-    await rq.fetchWrap({ url: `${server.base}/token` });
+    await rq.fetchWrap({ url: `${api}/token` });
     await rq.fetchWrap({
-      url: `${server.base}/b`,
+      url: `${api}/b`,
       method: rq.Method.POST,
       data: { account: '1', password: 'pw-123456' },
     });
@@ -289,17 +302,13 @@ describe('debug log', () => {
 });
 
 describe('getAppVersion and awaitWrap', () => {
-  it('reads /app/version.json from the static host', async () => {
-    let versioned: RequestModule | undefined;
-    process.env.EXPO_PUBLIC_APP_ENV = 'dev';
-    process.env.EXPO_PUBLIC_STATIC_HOST = server.base;
-    jest.isolateModules(() => {
-      versioned = require('./request');
-    });
-    delete process.env.EXPO_PUBLIC_APP_ENV;
-    delete process.env.EXPO_PUBLIC_STATIC_HOST;
-    await versioned!.getAppVersion();
-    expect(last()).toMatchObject({ method: 'GET', url: '/app/version.json' });
+  it('reads /app/version.json from the static host, without the token', async () => {
+    rq.updateToken(TOKEN);
+    await rq.getAppVersion();
+    expect(last()).toMatchObject({ method: 'GET', url: '/static/app/version.json' });
+    expect(last().headers.authorization).toBeUndefined();
+    await rq.fetchWrap({ url: `${api}/a` });
+    expect(last().headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   it('gives (nothing, value) or (error)', async () => {

@@ -4,7 +4,7 @@ import NavigationService from '@/app/NavigationService';
 import { Toast } from '@/components/ui';
 import { accountClear, dataSyncClear, noticeClear, rewardsClear } from '@/store';
 
-import { Keys, staticHost } from './config';
+import { config, Keys, staticHost } from './config';
 import { debugLog, errorLog } from './log';
 import { Storage } from './storage';
 import type { FetchOptions, MethodValue, ParamValue, Reply, VersionDocument } from './types';
@@ -89,7 +89,8 @@ export async function fetchWrap<R = Reply>(options: FetchOptions): Promise<R> {
     platform: '2',
     appVersion: appVersion === undefined || appVersion === null ? '' : String(appVersion),
   };
-  if (token) headers.Authorization = `Bearer ${token}`;
+  // The token is for the service only, never for another host (the static host, say).
+  if (token && url.startsWith(config.apiPrefix)) headers.Authorization = `Bearer ${token}`;
 
   let target = url;
   let body: string | undefined;
