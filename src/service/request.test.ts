@@ -302,11 +302,13 @@ describe('debug log', () => {
 });
 
 describe('getAppVersion and awaitWrap', () => {
-  it('reads /app/version.json from the static host, without the token', async () => {
+  it('reads /app/version.json from the static host, without the token or cookies', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
     rq.updateToken(TOKEN);
     await rq.getAppVersion();
     expect(last()).toMatchObject({ method: 'GET', url: '/static/app/version.json' });
     expect(last().headers.authorization).toBeUndefined();
+    expect(spy.mock.calls[0]![1]).toMatchObject({ credentials: 'same-origin' });
     await rq.fetchWrap({ url: `${api}/a` });
     expect(last().headers.authorization).toBe(`Bearer ${TOKEN}`);
   });

@@ -89,8 +89,10 @@ export async function fetchWrap<R = Reply>(options: FetchOptions): Promise<R> {
     platform: '2',
     appVersion: appVersion === undefined || appVersion === null ? '' : String(appVersion),
   };
-  // The token is for the service only, never for another host (the static host, say).
-  if (token && url.startsWith(config.apiPrefix)) headers.Authorization = `Bearer ${token}`;
+  // The token and the cookies are for the service only, never for another host (the static host):
+  // that host needs neither, and a credentialed cross-origin read would need its CORS to allow it.
+  const toService = url.startsWith(config.apiPrefix);
+  if (token && toService) headers.Authorization = `Bearer ${token}`;
 
   let target = url;
   let body: string | undefined;
@@ -105,7 +107,12 @@ export async function fetchWrap<R = Reply>(options: FetchOptions): Promise<R> {
 
   let response: Response;
   try {
-    response = await fetch(target, { method, headers, body, credentials: 'include' });
+    response = await fetch(target, {
+      method,
+      headers,
+      body,
+      credentials: toService ? 'include' : 'same-origin',
+    });
   } catch (error) {
     if (!retried) {
       retried = true;
