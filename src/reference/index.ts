@@ -48,3 +48,4 @@ export {
   type TimeInput,
 } from './time';
 export * from './style';
+export * from './pictures';
