@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS, Font, px2sp } from '@/reference';
+
+export interface ListItemProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
+  label?: string;
+  required?: boolean;
+  value?: string;
+  placeholder?: string;
+  maxLength?: number;
+  onChangeText?: (text: string) => void;
+  /** Shown after the input on the same line (a code button, a toggle). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Labelled text row: a small grey label above one input, thin line below. */
+export function ListItem({
+  label = '',
+  required = false,
+  value = '',
+  placeholder,
+  maxLength = 80,
+  onChangeText,
+  children,
+  style,
+  ...inputProps
+}: ListItemProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={[Font.lSmall, styles.label]}>
+        {required ? <Text style={styles.required}>* </Text> : null}
+        {label}
+      </Text>
+      <View style={styles.line}>
+        <TextInput
+          accessibilityLabel={label || undefined}
+          placeholderTextColor={COLORS.placeholder}
+          underlineColorAndroid="transparent"
+          {...inputProps}
+          value={value}
+          placeholder={placeholder || '请填写'}
+          maxLength={maxLength}
+          onChangeText={onChangeText}
+          style={[Font.normal, styles.input]}
+        />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export default ListItem;
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: COLORS.white,
+    paddingHorizontal: px2sp(16),
+    paddingTop: px2sp(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+  },
+  label: { color: COLORS.gray },
+  required: { color: COLORS.red },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: px2sp(44) },
+  input: { flex: 1, color: COLORS.grayDark, paddingVertical: px2sp(10), paddingHorizontal: 0 },
+});
