@@ -26,6 +26,7 @@ export function IntroduceModal({ visible, onClose, data }: IntroduceModalProps) 
             color={COLORS.gray}
             onPress={onClose}
             accessibilityLabel="关闭"
+            testID="introduce-close"
           />
         </View>
         <ScrollView style={styles.scroll} testID="introduce-scroll">
