@@ -237,6 +237,18 @@ describe('accounts', () => {
     const u = await makeUser(s, '赵老师');
     const fan = await makeUser(s, '钱老师');
     await call(s, 'POST', 'Follow/Add', { followUserId: u.userId }, fan.token);
+    const now = Date.now();
+    const postId = Number(
+      s.ctx.db
+        .prepare(
+          'INSERT INTO forums (user_id, type_code, title, created_at, updated_at) VALUES (?, 3, ?, ?, ?)',
+        )
+        .run(u.userId, '要删除的帖子', now, now).lastInsertRowid,
+    );
+    assert.equal(
+      (await call(s, 'POST', 'LikeRecord/Add', { relationId: postId }, fan.token)).body.resultCode,
+      1,
+    );
     const noPass = await call(s, 'POST', 'UserInfo/Delete', { sign: await captchaPass(s, 1) }, u.token);
     assert.equal(noPass.body.resultCode, 0, 'a sign-in pass does not delete');
     const del = await call(s, 'POST', 'UserInfo/Delete', { sign: await captchaPass(s, 2) }, u.token);
@@ -246,6 +258,8 @@ describe('accounts', () => {
     assert.equal((await call(s, 'GET', 'UserInfo/GetPreviewUser', { userId: u.userId })).body.resultCode, -1);
     const follows = await call(s, 'GET', 'Follow/GetFollowPageList', {}, fan.token);
     assert.deepEqual(follows.body.list, []);
+    assert.deepEqual((await call(s, 'GET', 'LikeRecord/GetPageList', {}, fan.token)).body.list, []);
+    assert.equal(s.ctx.db.prepare('SELECT 1 FROM forums WHERE id = ?').get(postId), undefined);
     // The number is free again.
     const reset = await call(s, 'POST', 'Sms/SendSmsVerify', {
       mobile: u.mobile,

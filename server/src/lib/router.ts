@@ -56,7 +56,10 @@ export function mountRoutes(app: FastifyInstance, ctx: Ctx, routes: RouteDef[], 
             }
             return { resultCode: e.resultCode, resultMessage: e.message };
           }
-          req.log.error({ err: e }, 'handler failed');
+          // The server log gets the cause; the reply never does.
+          process.stderr.write(
+            `${r.method} ${r.path} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`,
+          );
           return reply.code(500).send({ resultCode: 0, resultMessage: '服务器开小差了，请稍后再试' });
         }
       },
