@@ -269,6 +269,76 @@ describe('accounts', () => {
     assert.equal(reset.body.resultMessage, '该手机号尚未注册');
   });
 
+  it('refuses bad profile edits and keeps the profile as it was', async () => {
+    const u = await makeUser(s, '冯老师');
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['blank nickname', { nickName: '   ' }, '昵称不能为空'],
+      ['long nickname', { nickName: '名'.repeat(21) }, '昵称最多20个字'],
+      ['unknown teaching age', { teachAgeCode: 51 }, '教龄无效'],
+      ['stage without subject', { titleCode: 20 }, '学科学段无效'],
+      ['unknown subject', { titleCode: 2098 }, '学科学段无效'],
+      ['long introduction', { introduce: '字'.repeat(501) }, '自我介绍最多500个字'],
+      ['text as a code', { teachAgeCode: 'abc' }, '参数teachAgeCode无效'],
+    ];
+    for (const [name, body, message] of cases) {
+      const r = await call(s, 'POST', 'UserInfo/Edit', body, u.token);
+      assert.deepEqual([r.body.resultCode, r.body.resultMessage], [0, message], name);
+    }
+    const info = (await call(s, 'GET', 'UserInfo/GetInfo', undefined, u.token)).body.info;
+    assert.deepEqual([info.nickName, info.teachAgeCode, info.titleCode], ['冯老师', 5, 2010]);
+    // The introduction editor sends only what it knows; the rest stays.
+    await call(s, 'POST', 'UserInfo/Edit', { introduce: '热爱语文' }, u.token);
+    const after = (await call(s, 'GET', 'UserInfo/GetInfo', undefined, u.token)).body.info;
+    assert.deepEqual([after.nickName, after.introduce, after.isFull], ['冯老师', '热爱语文', true]);
+    const head = await call(s, 'POST', 'UserInfo/EditHeadImg', { headImg: 'javascript:alert(1)' }, u.token);
+    assert.equal(head.body.resultCode, 0);
+  });
+
+  it('asks for a token on every operation of a signed-in user', async () => {
+    const ops = [
+      'GET UserInfo/GetInfo',
+      'GET UserInfo/GetUserNumber',
+      'POST UserInfo/Edit',
+      'POST UserInfo/EditHeadImg',
+      'POST UserInfo/ModifyPhone',
+      'POST UserInfo/Delete',
+      'GET Oss/GetOssSecret',
+      'GET Honor/GetList',
+      'POST Honor/Edit',
+      'DELETE Honor/Delete',
+      'GET Follow/GetFollowPageList',
+      'GET Follow/GetFansPageList',
+      'POST Follow/Add',
+      'POST Follow/Cancel',
+      'GET CollectRecord/GetPageList',
+      'POST CollectRecord/Add',
+      'POST CollectRecord/Cancel',
+      'GET LikeRecord/GetPageList',
+      'POST LikeRecord/Add',
+      'POST LikeRecord/Cancel',
+      'GET DownloadRecord/GetPageList',
+      'POST DownloadRecord/Add',
+      'GET Notice/GetList',
+      ...['NoticeFollow', 'NoticeLike', 'NoticeComment', 'NoticeAnswer'].flatMap((n) => [
+        `GET ${n}/GetTopList`,
+        `POST ${n}/Read`,
+        `POST ${n}/ReadAll`,
+      ]),
+      ...['ComplaintCourse', 'ComplaintForum', 'ComplaintShare', 'ComplaintUser'].map((n) => `POST ${n}/Add`),
+    ];
+    for (const op of ops) {
+      const [method, path] = op.split(' ') as [string, string];
+      const r = await call(s, method, path, {});
+      assert.equal(r.status, 401, op);
+      assert.deepEqual(r.body, { resultCode: 0, resultMessage: '请先登录' }, op);
+    }
+    // Public reads need none.
+    for (const op of ['GET Ad/GetList', 'GET Geetest/Register', 'GET MyAsk/GetPageList?userId=1']) {
+      const [method, path] = op.split(' ') as [string, string];
+      assert.equal((await call(s, method, path)).status, 200, op);
+    }
+  });
+
   it('answers 401 without a valid token', async () => {
     const u = await makeUser(s);
     const key = new TextEncoder().encode(JWT_SECRET);
