@@ -42,7 +42,14 @@ export function Button({
         containerStyle,
       ]}
     >
-      {loading ? <ActivityIndicator size="small" color={COLORS.grayLight} style={styles.spinner} /> : null}
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color={COLORS.grayLight}
+          style={styles.spinner}
+          testID="button-spinner"
+        />
+      ) : null}
       <Text style={[Font.large, styles.title, titleStyle]}>{title}</Text>
     </Pressable>
   );

@@ -22,7 +22,7 @@ export interface HeaderRowProps {
 /** The header row shared by HEADER and ModalHeader: three slots standing 1 : 3 : 1. */
 export function HeaderRow({ title, titleNode, left, children, paddingTop, style }: HeaderRowProps) {
   return (
-    <View style={[styles.header, { paddingTop }, style]}>
+    <View style={[styles.header, { paddingTop }, style]} testID="page-header">
       <View style={styles.row}>
         <View style={styles.left}>{left}</View>
         <View style={styles.center}>
