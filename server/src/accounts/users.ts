@@ -53,7 +53,8 @@ export const profileOf = (u: UserRow) => ({
   mobile: u.mobile,
   nickName: u.nick_name,
   headImg: u.head_img,
-  teachAgeCode: u.teach_age_code,
+  // Left out until chosen: 0 is a real choice ("无工作经验").
+  teachAgeCode: u.teach_age_code ?? undefined,
   teachAgeName: u.teach_age_name,
   titleCode: u.title_code,
   titleName: u.title_name,
