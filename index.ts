@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 
-// registerRootComponent registers under "main"; the native projects map that to xueyifang.
+// Expo's runtime starts the component registered as "main"; native projects generated for this app
+// look it up under the app name, so it is registered under both.
 registerRootComponent(App);
+AppRegistry.registerComponent('xueyifang', () => App);

@@ -96,3 +96,45 @@ export const PHONE_SIZES = [
   { width: 375, height: 667 },
   { width: 412, height: 915 },
 ] as const;
+
+async function post<T>(
+  request: APIRequestContext,
+  pathName: string,
+  data: object,
+): Promise<{ resultCode: number; resultMessage?: string; info?: T }> {
+  const res = await request.post(`${apiURL}/${pathName}`, { data });
+  return (await res.json()) as { resultCode: number; resultMessage?: string; info?: T };
+}
+
+/** A captcha pass for a purpose (1: sign-in and SMS), solved through the development endpoint. */
+export async function captchaPass(request: APIRequestContext, type = 1): Promise<string> {
+  const reg = await devInfo<{ challenge: string; sign: string }>(
+    request,
+    `${apiURL}/Geetest/Register?type=${type}`,
+  );
+  const answer = await readCaptchaAnswer(request, reg.challenge);
+  const r = await post<string>(request, 'Geetest/Validate', {
+    challenge: answer.geetest_challenge,
+    validate: answer.geetest_validate,
+    seccode: answer.geetest_seccode,
+    type,
+    sign: reg.sign,
+  });
+  expect(r.resultCode, r.resultMessage).toBe(1);
+  return r.info as string;
+}
+
+/** Signs in over the API (not through the screens) and returns the token. */
+export async function signInToken(
+  request: APIRequestContext,
+  mobile: string,
+  password: string,
+): Promise<string> {
+  const sign = await captchaPass(request, 1);
+  const r = await post<{ token: string }>(request, 'Account/Login', { account: mobile, password, sign });
+  expect(r.resultCode, r.resultMessage).toBe(1);
+  return r.info!.token;
+}
+
+/** The seeded demo teacher. */
+export { DEMO_MOBILE, DEMO_PASSWORD } from '../../server/src/seed/data';

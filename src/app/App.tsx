@@ -1,10 +1,24 @@
-import { Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-// Placeholder root; the app shell replaces it.
+import { UIProvider } from '@/components/ui';
+import { holdSplash } from '@/platform/splash';
+import { store } from '@/store';
+
+import { RootNavigator } from './RootNavigator';
+
+// The splash stays up until the start-up decision has been made.
+holdSplash();
+
 export default function App() {
   return (
-    <View>
-      <Text>学谊坊</Text>
-    </View>
+    <Provider store={store}>
+      {/* Known insets from the first frame on, so nothing jumps once they are measured. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <UIProvider>
+          <RootNavigator />
+        </UIProvider>
+      </SafeAreaProvider>
+    </Provider>
   );
 }

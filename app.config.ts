@@ -1,0 +1,14 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// app.json holds the defaults; the store identities can be set per build without editing it.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE?.trim() || config.android?.package;
+  const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID?.trim() || config.ios?.bundleIdentifier;
+  return {
+    ...config,
+    name: config.name ?? '学谊坊',
+    slug: config.slug ?? 'xueyifang',
+    android: { ...config.android, package: androidPackage },
+    ios: { ...config.ios, bundleIdentifier: iosBundleId },
+  };
+};

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  acceptConsent,
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  expectConsent,
+  openApp,
+  PHONE_SIZES,
+  shot,
+  signInToken,
+} from './support/app';
+
+// The sign-in page is recognised by its "sign in" button text.
+const signIn = (page: Page) => page.getByText('登录', { exact: true }).first();
+
+test.describe('first start and consent', () => {
+  test('the first start shows the consent card', async ({ page }) => {
+    await openApp(page);
+    await expectConsent(page);
+    await expect(page.getByText('亲爱的用户，欢迎来到学谊坊：')).toBeVisible();
+    await expect(page.getByRole('button', { name: '不同意' })).toBeVisible();
+  });
+
+  test('"同意" leads to the sign-in page, and a reload does not ask again', async ({ page }) => {
+    await openApp(page);
+    await acceptConsent(page);
+    await expect(signIn(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('_nfo_'))).toMatch(/^\d{13}$/);
+    await page.reload();
+    await expect(signIn(page)).toBeVisible();
+    await expect(page.getByText('用户服务协议及隐私条款')).toHaveCount(0);
+  });
+
+  test('a reload on a deep address still starts from the start-up decision', async ({ page }) => {
+    await openApp(page, { path: '/agreement' });
+    await expectConsent(page);
+  });
+
+  test('the agreement opens from the card and back returns to the card', async ({ page }) => {
+    await openApp(page);
+    await expectConsent(page);
+    await page.getByText('学谊坊用户服务协议', { exact: true }).click();
+    await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+    const frame = page.locator('iframe[title="用户协议"]');
+    await expect(frame).toHaveAttribute('src', /\/agreement\?nohead=1$/);
+    // The agreement's scripts stay off.
+    await expect(frame).toHaveAttribute('sandbox', '');
+    await page.goBack();
+    await expectConsent(page);
+    await page.getByText('隐私条款', { exact: true }).click();
+    await expect(page.locator('iframe[title="隐私政策"]')).toHaveAttribute('sandbox', /allow-scripts/);
+    await page.getByLabel('返回').first().click();
+    await expectConsent(page);
+    expect(await page.evaluate(() => localStorage.getItem('_nfo_'))).toBeNull();
+  });
+
+  test('"不同意" quits and stores nothing', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByText('已退出')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('_nfo_'))).toBeNull();
+  });
+});
+
+for (const size of PHONE_SIZES) {
+  test(`screenshots at ${size.width}x${size.height}: consent, sign-in, tabs`, async ({ page, request }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await expectConsent(page);
+    await shot(page, 'shell-consent');
+    await acceptConsent(page);
+    await expect(signIn(page)).toBeVisible();
+    await shot(page, 'shell-sign-in');
+
+    // With the demo teacher's token stored, the next start opens the tabs.
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await page.evaluate((t) => localStorage.setItem('_tkn_', t), token);
+    await page.reload();
+    await expect(page.getByText('教师圈', { exact: true }).first()).toBeVisible();
+    await shot(page, 'shell-tabs');
+    await page.getByLabel('发布').last().click();
+    await expect(page.getByText('上传讲课视频')).toBeVisible();
+    await shot(page, 'shell-publish-menu');
+  });
+}

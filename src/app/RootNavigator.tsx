@@ -1,0 +1,61 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { lazy, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import NavigationService from './NavigationService';
+import RootInitor from './RootInitor';
+import { createRootSwitch } from './RootSwitch';
+import { linkingConfig, type RootParamList } from './routes';
+import { suspenseWrap } from './suspense';
+
+const Root = createRootSwitch<RootParamList>();
+
+// The route groups load on first use, so the first decision needs only this file's code.
+const StatementStack = suspenseWrap(lazy(() => import('./StatementStack')));
+const PagesStack = suspenseWrap(lazy(() => import('./PagesStack')));
+
+/**
+ * Browser URLs follow the routes (so the back button is the system back), but an address typed in
+ * or reloaded never skips the start-up decision: the first state always begins at the root Initor.
+ */
+function makeLinking(): LinkingOptions<RootParamList> {
+  let first = true;
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: linkingConfig as LinkingOptions<RootParamList>['config'],
+    getStateFromPath(path, options) {
+      if (first) {
+        first = false;
+        return undefined;
+      }
+      return defaultStateFromPath(path, options);
+    },
+  };
+}
+
+export function RootNavigator() {
+  const navRef = useNavigationContainerRef<RootParamList>();
+  const linking = useMemo(makeLinking, []);
+  return (
+    <NavigationContainer
+      ref={navRef}
+      linking={linking}
+      onReady={() => NavigationService.setTopLevelNavigator(navRef)}
+      documentTitle={{ formatter: () => '学谊坊' }}
+    >
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Initor" component={RootInitor} />
+        <Root.Screen name="StatementStack" component={StatementStack} />
+        <Root.Screen name="PagesStack" component={PagesStack} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default RootNavigator;

@@ -1,0 +1,68 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, Font } from '@/reference/style';
+
+import { screenOf, tabLabels, tabRoutes, type PageProps, type RouteRow, type TabsParamList } from './routes';
+import { PublishButton } from './tabs/PublishButton';
+import { PublishModal } from './tabs/PublishModal';
+import { useTabsData } from './tabs/useTabsData';
+
+const Tab = createBottomTabNavigator<TabsParamList>();
+const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
+
+/** The signed-in home: four tabs, and the publish button over the middle one. */
+export default function TabsStack({ navigation }: PageProps<'TabsStack'>) {
+  const [publishOpen, setPublishOpen] = useState(false);
+  useTabsData();
+
+  return (
+    <View style={styles.root}>
+      <Tab.Navigator screenOptions={{ headerShown: false, tabBarIconStyle: styles.noIcon }}>
+        {names.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={screenOf(tabRoutes[name] as RouteRow<object | undefined>)}
+            options={{
+              tabBarAccessibilityLabel: tabLabels[name],
+              // The publish slot is only room for the floating button above it.
+              ...(name === 'publish'
+                ? {
+                    tabBarButton: () => (
+                      <View style={styles.slot} importantForAccessibility="no-hide-descendants" />
+                    ),
+                  }
+                : null),
+              tabBarLabel: ({ focused }) => (
+                <Text style={[Font.large, Font.bold, { color: focused ? COLORS.green : COLORS.gray }]}>
+                  {tabLabels[name]}
+                </Text>
+              ),
+            }}
+            listeners={
+              name === 'publish'
+                ? {
+                    tabPress: (e) => {
+                      // The middle tab is never selected: it opens the publish menu.
+                      e.preventDefault();
+                      setPublishOpen(true);
+                    },
+                  }
+                : undefined
+            }
+          />
+        ))}
+      </Tab.Navigator>
+      <PublishButton onPress={() => setPublishOpen(true)} />
+      <PublishModal visible={publishOpen} onClose={() => setPublishOpen(false)} navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  noIcon: { display: 'none' },
+  slot: { flex: 1 },
+});

@@ -1,0 +1,93 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AdApi, NoticeApi } from '@/service/api';
+import { dataSyncUpdate, makeStore } from '@/store';
+
+import { groupAds, useTabsData } from '../tabs/useTabsData';
+
+jest.mock('@/service/api', () => ({ AdApi: { getList: jest.fn() }, NoticeApi: { getList: jest.fn() } }));
+
+function Probe() {
+  useTabsData();
+  return null;
+}
+
+const ok = (list: unknown[]) => ({ resultCode: 1, resultMessage: '', list });
+
+describe('groupAds', () => {
+  it('groups by site code in reply order, unknown codes kept', () => {
+    const ads = [
+      { siteCode: 1, adId: 'a' },
+      { siteCode: 2, adId: 'b' },
+      { siteCode: 1, adId: 'c' },
+      { siteCode: 9, adId: 'd' },
+    ];
+    expect(groupAds(ads)).toEqual({
+      1: [ads[0], ads[2]],
+      2: [ads[1]],
+      9: [ads[3]],
+    });
+  });
+});
+
+describe('useTabsData', () => {
+  beforeEach(() => {
+    jest.mocked(AdApi.getList).mockReset();
+    jest.mocked(NoticeApi.getList).mockReset();
+  });
+
+  it('loads ads and notices once at mount and sets the unread flag', async () => {
+    jest.mocked(AdApi.getList).mockResolvedValue(ok([{ siteCode: 1, adId: 'a' }]) as never);
+    jest.mocked(NoticeApi.getList).mockResolvedValue(
+      ok([
+        { typeCode: 1, noRead: 0 },
+        { typeCode: 2, noRead: 3 },
+      ]) as never,
+    );
+    const store = makeStore();
+    await render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
+    expect(store.getState().dataSync.adObj).toEqual({ 1: [{ siteCode: 1, adId: 'a' }] });
+    expect(store.getState().notice).toHaveLength(2);
+  });
+
+  it('a failed load keeps the earlier values', async () => {
+    jest
+      .mocked(AdApi.getList)
+      .mockResolvedValue({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' } as never);
+    jest.mocked(NoticeApi.getList).mockResolvedValue({ resultCode: -1, resultMessage: 'x' } as never);
+    const store = makeStore();
+    store.dispatch(dataSyncUpdate({ hasNoReadNotice: true, adObj: { 2: [] } }));
+    await render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    await waitFor(() => expect(NoticeApi.getList).toHaveBeenCalled());
+    expect(store.getState().dataSync).toMatchObject({ hasNoReadNotice: true, adObj: { 2: [] } });
+  });
+
+  it('reloads the notices whenever newNotice is posted, and resets it', async () => {
+    jest.mocked(AdApi.getList).mockResolvedValue(ok([]) as never);
+    const notices = jest
+      .mocked(NoticeApi.getList)
+      .mockResolvedValueOnce(ok([{ typeCode: 1, noRead: 2 }]) as never)
+      .mockResolvedValue(ok([{ typeCode: 1, noRead: 0 }]) as never);
+    const store = makeStore();
+    await render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
+    await act(() => store.dispatch(dataSyncUpdate({ newNotice: true })));
+    await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(false));
+    expect(store.getState().dataSync.newNotice).toBe(false);
+    expect(notices).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,170 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { lazy, type ComponentType } from 'react';
+
+import { suspenseNoError, suspenseWrap } from './suspense';
+
+/**
+ * The one route table of the app. Each row: how to load the screen (loaded on first use), its
+ * parameters with their defaults, and its path in the web build. The stacks and the browser's
+ * URL handling are built from these tables; add a row here to register a screen.
+ */
+// Screens are loaded on demand; their props come from the navigator.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loader = () => Promise<{ default: ComponentType<any> }>;
+
+export interface RouteRow<P extends object | undefined = undefined> {
+  load: Loader;
+  /** Path in the web build (no leading slash). Parameters travel in the query string. */
+  path: string;
+  /** Values a screen reads for parameters it was not given. */
+  defaults?: P extends object ? Required<P> : undefined;
+  /** Turns query-string values back into parameter values (numbers, flags). */
+  parse?: P extends object ? { [K in keyof P]?: (value: string) => P[K] } : undefined;
+}
+
+function row<P extends object | undefined = undefined>(r: RouteRow<P>): RouteRow<P> {
+  return r;
+}
+
+const toNumber = (v: string) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const toFlag = (v: string) => v === 'true' || v === '1';
+
+/** Routes of the consent flow (first start only); the agreement pages show no error page. */
+export const statementRoutes = {
+  StatementForcePage: row({ load: () => import('./consent/StatementForcePage'), path: '' }),
+  AgreementPage: row({ load: () => import('./legal/AgreementPage'), path: 'agreement' }),
+  PrivacyPage: row({ load: () => import('./legal/PrivacyPage'), path: 'privacy' }),
+  ThirdSDKPage: row({ load: () => import('./legal/ThirdSDKPage'), path: 'third-sdk' }),
+};
+
+/** The main tabs, left to right; `publish` is covered by the floating publish button. */
+export const tabRoutes = {
+  // Placeholder screens until the tab screens land.
+  HomePage: row({ load: () => import('@/pages/home/HomePage'), path: 'home' }),
+  VideoIndexPage: row({ load: () => import('@/pages/lesson/VideoIndexPage'), path: 'videos' }),
+  publish: row({ load: () => import('./tabs/PublishTab'), path: 'publish' }),
+  MomentsListPage: row({ load: () => import('@/pages/circle/MomentsListPage'), path: 'moments' }),
+  MineIndexPage: row({ load: () => import('@/pages/profile/MineIndexPage'), path: 'mine' }),
+};
+
+export const tabLabels: Record<keyof typeof tabRoutes, string> = {
+  HomePage: '首页',
+  VideoIndexPage: '评课',
+  publish: '+',
+  MomentsListPage: '教师圈',
+  MineIndexPage: '我',
+};
+
+/** Page routes of PagesStack, in the stack's order (after its Initor, StatementStack and TabsStack). */
+export const pageRoutes = {
+  LoginPage: row({ load: () => import('@/pages/account/LoginPage'), path: 'login' }),
+  ForgotPage: row({ load: () => import('@/pages/account/ForgotPage'), path: 'forgot' }),
+  RegisterPage: row({ load: () => import('@/pages/account/RegisterPage'), path: 'register' }),
+  InfoEditPage: row<{ from?: number }>({
+    load: () => import('@/pages/profile/InfoEditPage'),
+    path: 'profile/edit',
+    defaults: { from: 0 },
+    parse: { from: toNumber },
+  }),
+  IntroduceEditPage: row({
+    load: () => import('@/pages/profile/IntroduceEditPage'),
+    path: 'profile/introduce',
+  }),
+  RewardListPage: row<{ isAdd?: boolean }>({
+    load: () => import('@/pages/profile/RewardListPage'),
+    path: 'profile/honours',
+    defaults: { isAdd: false },
+    parse: { isAdd: toFlag },
+  }),
+  RewardEditPage: row<{ id?: number }>({
+    load: () => import('@/pages/profile/RewardEditPage'),
+    path: 'profile/honour',
+    defaults: { id: 0 },
+    parse: { id: toNumber },
+  }),
+  AgreementPage: statementRoutes.AgreementPage,
+  PrivacyPage: statementRoutes.PrivacyPage,
+  ThirdSDKPage: statementRoutes.ThirdSDKPage,
+  YingYeZhiZhaoPage: row({ load: () => import('@/pages/account/YingYeZhiZhaoPage'), path: 'licence' }),
+  NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found' }),
+};
+
+/** Pages wrapped without the error page (the legal texts). */
+export const noErrorPages = new Set<string>(['AgreementPage', 'PrivacyPage', 'ThirdSDKPage']);
+
+type ParamsOf<R> = R extends RouteRow<infer P> ? P : never;
+type ParamListOf<T> = { [K in keyof T]: ParamsOf<T[K]> };
+
+export type StatementParamList = ParamListOf<typeof statementRoutes>;
+export type TabsParamList = ParamListOf<typeof tabRoutes>;
+export type PagesParamList = {
+  Initor: undefined;
+  StatementStack: NavigatorScreenParams<StatementParamList> | undefined;
+  TabsStack: NavigatorScreenParams<TabsParamList> | undefined;
+} & ParamListOf<typeof pageRoutes>;
+export type RootParamList = {
+  Initor: undefined;
+  StatementStack: NavigatorScreenParams<StatementParamList> | undefined;
+  PagesStack: NavigatorScreenParams<PagesParamList> | undefined;
+};
+export type PageName = keyof typeof pageRoutes;
+/** Props of a page screen, for screens that want typed params. */
+export type PageProps<K extends keyof PagesParamList> = StackScreenProps<PagesParamList, K>;
+
+/** True when a page route is registered (used by menus whose targets land later). */
+export function hasPageRoute(name: string): name is PageName {
+  return Object.prototype.hasOwnProperty.call(pageRoutes, name);
+}
+
+// One wrapped screen per row, made once so that React keeps each screen's identity.
+const screenCache = new Map<RouteRow<object | undefined>, ComponentType<object>>();
+
+/** The wrapped screen of a row: loaded on demand, with (or, for the legal pages, without) the error page. */
+export function screenOf(r: RouteRow<object | undefined>, withErrorPage = true): ComponentType<object> {
+  let s = screenCache.get(r);
+  if (!s) {
+    const Lazy = lazy(r.load) as ComponentType<object>;
+    s = withErrorPage ? suspenseWrap(Lazy) : suspenseNoError(Lazy);
+    screenCache.set(r, s);
+  }
+  return s;
+}
+
+/** The registry of page screens (by page name), each through its wrapper. */
+export function pageScreen(name: PageName): ComponentType<object> {
+  return screenOf(pageRoutes[name] as RouteRow<object | undefined>, !noErrorPages.has(name));
+}
+
+interface LinkingNode {
+  path?: string;
+  parse?: Record<string, (v: string) => unknown>;
+  screens?: Record<string, LinkingNode | string>;
+}
+
+function linkingOf(table: Record<string, RouteRow<object | undefined>>): Record<string, LinkingNode> {
+  const out: Record<string, LinkingNode> = {};
+  for (const [name, r] of Object.entries(table)) {
+    out[name] = r.parse ? { path: r.path, parse: r.parse as LinkingNode['parse'] } : { path: r.path };
+  }
+  return out;
+}
+
+/** The browser's URL mapping, built from the tables above. */
+export const linkingConfig: { screens: Record<string, LinkingNode> } = {
+  screens: {
+    Initor: { path: '' },
+    StatementStack: {
+      path: 'consent',
+      screens: linkingOf(statementRoutes as Record<string, RouteRow<object | undefined>>),
+    },
+    PagesStack: {
+      screens: {
+        Initor: { path: 'start' },
+        TabsStack: { screens: linkingOf(tabRoutes as Record<string, RouteRow<object | undefined>>) },
+        // The legal pages sit under "consent/" in the consent flow and at the top level here.
+        ...linkingOf(pageRoutes as Record<string, RouteRow<object | undefined>>),
+      },
+    },
+  },
+};
