@@ -382,6 +382,13 @@ describe('accounts', () => {
     });
     assert.equal(bad.status, 400);
     assert.deepEqual(await bad.json(), { resultCode: 0, resultMessage: '请求格式错误' });
+    const huge = await fetch(`${s.urls.api}Account/Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    assert.equal(huge.status, 413);
+    assert.deepEqual(await huge.json(), { resultCode: 0, resultMessage: '请求内容过大' });
   });
 });
 

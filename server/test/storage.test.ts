@@ -8,7 +8,8 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { issuePolicy, signPolicy } from '../src/accounts/oss';
-import { hasFfmpeg } from '../src/web/media';
+import { hasFfmpeg, parseProcess } from '../src/web/media';
+import { versionCode } from '../src/web/static';
 import { type TestUser, makeUser } from './accountHelpers';
 import { type TestServer, call, startTestServer } from './helpers';
 
@@ -205,12 +206,44 @@ describe('upload policy, bucket and static host', () => {
   });
 
   it('serves the version document and the logo', async () => {
+    s.ctx.settings.versionAndroid = '1.2.3';
+    s.ctx.settings.minVersionIos = '1.1.0';
     const v = await (await fetch(`${s.urls.static}/app/version.json`)).json();
     assert.deepEqual(Object.keys(v).sort(), ['android', 'ios']);
-    assert.equal(v.android.versionCode, 1000000);
-    assert.equal(v.ios.minVersionCode, 1000000);
+    assert.deepEqual([v.android.versionCode, v.android.minVersionCode], [1002003, 1000000]);
+    assert.deepEqual([v.ios.versionCode, v.ios.minVersionCode], [1000000, 1001000]);
     const logo = await size(`${s.urls.static}/app/assets/logo.png`);
     assert.equal(logo.format, 'png');
+  });
+});
+
+describe('version integers and processing queries', () => {
+  it('turns version names into the integers the app compares', () => {
+    const cases: [string, number][] = [
+      ['1.0.0', 1000000],
+      ['1.2.3', 1002003],
+      ['1.12.30', 1012030],
+      ['2.0.10', 2000010],
+      ['12.3.4', 12003004],
+    ];
+    for (const [name, code] of cases) assert.equal(versionCode(name), code, name);
+  });
+
+  it('reads only the processing queries it can answer', () => {
+    const cases: [string, unknown][] = [
+      ['image/resize,pad,w_180,h_180', { kind: 'resize', w: 180, h: 180 }],
+      ['image/resize,w_750', { kind: 'resize', w: 750, h: 0 }],
+      [
+        'video/snapshot,t_1000,f_jpg,w_640,h_360,m_fast',
+        { kind: 'snapshot', t: 1000, w: 640, h: 360, format: 'jpg' },
+      ],
+      ['image/resize,pad', undefined],
+      ['image/resize,w_-1,h_10', undefined],
+      ['image/resize,w_5000,h_10', undefined],
+      ['video/snapshot,t_1000,f_gif', undefined],
+      ['image/rotate,90', undefined],
+    ];
+    for (const [spec, want] of cases) assert.deepEqual(parseProcess(spec), want, spec);
   });
 });
 
