@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 export const CAPTCHA_TYPES = [1, 2] as const;
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 const PASS_TTL_MS = 2 * 60 * 1000;
+const MAX_OPEN = 50_000;
 
 export const PUZZLE = { width: 300, height: 160, pieceSize: 50, tolerance: 6 } as const;
 
@@ -61,6 +62,11 @@ export class CaptchaService {
 
   register(type: number): RegisterInfo {
     this.sweep();
+    // Oldest first: a flood of registrations cannot grow the table without bound.
+    for (const k of this.challenges.keys()) {
+      if (this.challenges.size < MAX_OPEN) break;
+      this.challenges.delete(k);
+    }
     const challenge = crypto.randomBytes(16).toString('hex');
     const targetX = crypto.randomInt(PUZZLE.pieceSize + 20, PUZZLE.width - PUZZLE.pieceSize);
     const pieceY = crypto.randomInt(10, PUZZLE.height - PUZZLE.pieceSize - 10);
