@@ -194,6 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexWrap: 'wrap',
     marginTop: px2sp(16),
+    marginHorizontal: px2sp(16),
   },
   box: {
     width: px2sp(BOX),

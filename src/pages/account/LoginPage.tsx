@@ -144,8 +144,8 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: COLORS.white },
-  content: { paddingHorizontal: px2sp(32), paddingBottom: px2sp(24) },
+  content: { paddingHorizontal: px2sp(16), paddingBottom: px2sp(24) },
   form: { marginTop: px2sp(40) },
-  links: { marginTop: px2sp(16) },
-  button: { marginTop: px2sp(28), height: px2sp(44) },
+  links: { marginTop: px2sp(16), marginHorizontal: px2sp(16) },
+  button: { marginTop: px2sp(28), marginHorizontal: px2sp(16), height: px2sp(44) },
 });

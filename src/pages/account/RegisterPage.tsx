@@ -121,6 +121,6 @@ export default function RegisterPage({ navigation }: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: COLORS.white },
-  content: { paddingHorizontal: px2sp(32), paddingTop: px2sp(24), paddingBottom: px2sp(24) },
-  button: { marginTop: px2sp(28), height: px2sp(44) },
+  content: { paddingHorizontal: px2sp(16), paddingTop: px2sp(24), paddingBottom: px2sp(24) },
+  button: { marginTop: px2sp(28), marginHorizontal: px2sp(16), height: px2sp(44) },
 });

@@ -6,7 +6,7 @@ import { ListItem } from '@/components/ListItem';
 import { PickerItem } from '@/components/PickerItem';
 import { StageSubjectModal, type StageSubject } from '@/components/StageSubjectModal';
 import { Picker, Toast } from '@/components/ui';
-import { code2Name, COLORS, FLEX, Font, FontColor, getTitle, px2sp, teachAge, validate } from '@/reference';
+import { code2Name, COLORS, FLEX, Font, FontColor, getTitle, teachAge, validate } from '@/reference';
 import { handleResponse } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
@@ -87,7 +87,7 @@ export default function InfoEditPage({ navigation, route }: Props) {
           保存
         </Text>
       </HEADER>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled">
         <ListItem
           label="昵称"
           required
@@ -119,5 +119,4 @@ export default function InfoEditPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: COLORS.white },
-  content: { paddingHorizontal: px2sp(16) },
 });

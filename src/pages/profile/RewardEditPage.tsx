@@ -123,7 +123,7 @@ export default function RewardEditPage({ navigation, route }: Props) {
       </HEADER>
       <ScrollView keyboardShouldPersistTaps="handled">
         <CertificatePicture uri={picked?.path ?? honour?.imgPath} onPress={() => void pickPicture()} />
-        <View style={styles.form}>
+        <View>
           <ListItem
             label="证书名称"
             required
@@ -145,7 +145,6 @@ export default function RewardEditPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: COLORS.white },
-  form: { paddingHorizontal: px2sp(16) },
   delete: {
     marginTop: px2sp(60),
     marginHorizontal: px2sp(16),

@@ -1,0 +1,195 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  openApp,
+  readCaptchaAnswer,
+  readSmsCode,
+  shot,
+  StorageKeys,
+} from './support/app';
+
+// Accounts end to end: registration with an SMS code, the profile, the tabs, signing in again behind the
+// captcha, and what a refused sign-in leaves behind.
+
+const PASSWORD = 'abc12345';
+
+/** A number nobody has registered yet in this run of the stand-in. */
+const newMobile = () => `139${String(Date.now()).slice(-8)}`;
+
+// Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
+const shown = (l: Locator) => l.filter({ visible: true }).last();
+
+const loginButton = (page: Page) => shown(page.getByRole('button', { name: '登录', exact: true }));
+
+async function field(page: Page, label: string) {
+  return shown(page.getByLabel(label, { exact: true }));
+}
+
+const title = (page: Page, text: string) => shown(page.getByRole('heading', { name: text, exact: true }));
+
+/** Waits for the puzzle the next captcha shows and learns where its gap is from the development endpoint. */
+function nextPuzzle(page: Page, request: APIRequestContext) {
+  const registered = page.waitForResponse((r) => r.url().includes('/Geetest/Register'));
+  return async () => {
+    const reply = (await (await registered).json()) as { info: { challenge: string } };
+    const answer = await readCaptchaAnswer(request, reply.info.challenge);
+    const handle = page.getByRole('slider', { name: '拖动滑块' });
+    await expect(handle).toBeVisible();
+    return { handle, target: Number(answer.geetest_validate) };
+  };
+}
+
+/** Solves the puzzle with the keyboard: Shift+arrow moves ten units, an arrow one, Enter releases. */
+async function solveByKeyboard(
+  page: Page,
+  request: APIRequestContext,
+  puzzle: ReturnType<typeof nextPuzzle>,
+) {
+  const { handle, target } = await puzzle();
+  await handle.focus();
+  for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press('Shift+ArrowRight');
+  for (let i = 0; i < target % 10; i++) await page.keyboard.press('ArrowRight');
+  await expect(handle).toHaveAttribute('aria-valuenow', String(target));
+  await shot(page, 'account-captcha');
+  await page.keyboard.press('Enter');
+}
+
+/** Solves the puzzle by dragging the handle with the mouse until it reports the gap's position. */
+async function solveByDragging(
+  page: Page,
+  request: APIRequestContext,
+  puzzle: ReturnType<typeof nextPuzzle>,
+) {
+  const { handle, target } = await puzzle();
+  await shot(page, 'account-captcha-start');
+  const box = (await handle.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  // Walk right until the handle reports the target, as a hand would, then let go.
+  let x = x0;
+  for (let step = 0; step < 400; step++) {
+    const now = Number(await handle.getAttribute('aria-valuenow'));
+    if (now === target) break;
+    x += now < target ? 1 : -1;
+    await page.mouse.move(x, y);
+  }
+  await expect(handle).toHaveAttribute('aria-valuenow', String(target));
+  await page.mouse.up();
+}
+
+test.describe('accounts', () => {
+  test('a new teacher registers, fills in the profile, reaches the tabs and signs in again', async ({
+    page,
+    request,
+  }) => {
+    const mobile = newMobile();
+    await openApp(page, { consented: true });
+    await expect(loginButton(page)).toBeVisible();
+    await shot(page, 'account-login');
+
+    await page.getByText('注册新账号', { exact: true }).click();
+    await expect(title(page, '注册')).toBeVisible();
+    // Only the digits of what is typed stay.
+    await (
+      await field(page, '手机号')
+    ).fill(`${mobile.slice(0, 3)} ${mobile.slice(3, 7)}-${mobile.slice(7)}`);
+    await expect(await field(page, '手机号')).toHaveValue(mobile);
+
+    const puzzle = nextPuzzle(page, request);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await solveByDragging(page, request, puzzle);
+    await expect(page.getByText('60秒').or(page.getByText('59秒'))).toBeVisible();
+    const code = await readSmsCode(request, mobile, 2);
+    await (await field(page, '验证码')).fill(code);
+    await (await field(page, '密码')).fill(PASSWORD);
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    // Without the tick the form waits for it.
+    await expect(page.getByText('请先同意并勾选')).toBeVisible();
+    await shot(page, 'account-register');
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await expect(page.getByText('请先同意并勾选')).toHaveCount(0);
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+
+    // Registration always leads to the profile editor, with no way back and no introduction row.
+    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(page.getByText('自我介绍')).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), StorageKeys.accountP)).toBe(mobile);
+    await (await field(page, '昵称')).fill('李老师');
+    await page.getByRole('button', { name: /^教龄：/ }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: /^教龄：在读学生/ })).toBeVisible();
+    await page.getByRole('button', { name: /^学科学段：/ }).click();
+    await page.getByText('初中', { exact: true }).click();
+    await shot(page, 'account-stage-subject');
+    await page.getByText('道德与法治', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '学科学段' })).toHaveCount(0);
+    await expect(page.getByText('初中道德与法治老师')).toBeVisible();
+    await shot(page, 'account-profile');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('用户信息', { exact: true })).toHaveCount(0);
+
+    // Sign out by dropping the token, as the settings page will do.
+    await page.evaluate((k) => localStorage.removeItem(k), StorageKeys.token);
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    // The number is remembered.
+    await expect(await field(page, '手机号')).toHaveValue(mobile);
+    await (await field(page, '密码')).fill(PASSWORD);
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const again = nextPuzzle(page, request);
+    await loginButton(page).click();
+    await solveByKeyboard(page, request, again);
+    // The profile is complete now: straight to the tabs.
+    await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('用户信息', { exact: true })).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), StorageKeys.token)).toBeTruthy();
+  });
+
+  test('a wrong password shows the service message and the number is still remembered', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, { consented: true });
+    await (await field(page, '手机号')).fill(DEMO_MOBILE);
+    await (await field(page, '密码')).fill(`${DEMO_PASSWORD}x`);
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const puzzle = nextPuzzle(page, request);
+    await loginButton(page).click();
+    await solveByKeyboard(page, request, puzzle);
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await expect(loginButton(page)).toBeEnabled();
+    expect(await page.evaluate((k) => localStorage.getItem(k), StorageKeys.accountP)).toBe(DEMO_MOBILE);
+
+    // The next visit to the sign-in and the reset screens shows it.
+    await page.reload();
+    await expect(await field(page, '手机号')).toHaveValue(DEMO_MOBILE);
+    await page.getByText('重置密码', { exact: true }).click();
+    await expect(title(page, '重置密码')).toBeVisible();
+    await expect(await field(page, '手机号')).toHaveValue(DEMO_MOBILE);
+    await shot(page, 'account-forgot');
+  });
+
+  test('closing the puzzle keeps the form and shows the failure', async ({ page }) => {
+    await openApp(page, { consented: true });
+    await (await field(page, '手机号')).fill(DEMO_MOBILE);
+    await (await field(page, '密码')).fill(DEMO_PASSWORD);
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await loginButton(page).click();
+    await expect(page.getByRole('slider', { name: '拖动滑块' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('人机验证失败')).toBeVisible();
+    await expect(await field(page, '密码')).toHaveValue(DEMO_PASSWORD);
+  });
+
+  test('the licence opens from the sign-in page', async ({ page }) => {
+    await openApp(page, { consented: true });
+    await page.getByText('营业执照', { exact: true }).click();
+    await expect(page.getByRole('img', { name: '营业执照' })).toBeVisible();
+    await shot(page, 'account-licence');
+  });
+});
