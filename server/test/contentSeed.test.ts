@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { verifyPassword } from '../src/accounts/password';
+import { adjustCounter, removeUserContent } from '../src/lib/content';
 import { DEMO_MOBILE, DEMO_PASSWORD, recount } from '../src/seed';
 import { type TUser, okCall } from './content-fixture';
 import { type TestServer, startTestServer } from './helpers';
@@ -142,5 +143,29 @@ describe('demo content', () => {
     const kept = db.prepare(COUNTERS).get();
     recount(s.ctx);
     assert.deepEqual(db.prepare(COUNTERS).get(), kept);
+  });
+
+  it('takes a departing account off every counter of the content that stays', () => {
+    const db = s.ctx.db;
+    const records = db.prepare('SELECT relation_id, kind FROM records WHERE user_id = 4').all() as {
+      relation_id: number;
+      kind: 'like' | 'collect' | 'download';
+    }[];
+    db.transaction(() => {
+      for (const r of records) adjustCounter(db, r.relation_id, r.kind, -1);
+      removeUserContent(db, 4);
+      db.prepare('DELETE FROM users WHERE id = 4').run();
+    })();
+    const kept = db.prepare(COUNTERS).get();
+    recount(s.ctx);
+    assert.deepEqual(db.prepare(COUNTERS).get(), kept);
+    assert.equal(
+      db
+        .prepare(
+          'SELECT count(*) AS n FROM activities WHERE target_id NOT IN (SELECT id FROM courses UNION SELECT id FROM shares UNION SELECT id FROM forums)',
+        )
+        .get().n,
+      0,
+    );
   });
 });

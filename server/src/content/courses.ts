@@ -51,7 +51,7 @@ export function listCourses(db: DB, args: Args) {
   return { sql, params: [...where.params, p.pageSize + 1, p.offset], p };
 }
 
-function removeCourse(db: DB, id: number) {
+export function removeCourse(db: DB, id: number) {
   const critiqueIds = all<{ id: number }>(db, 'SELECT id FROM critiques WHERE course_id = ?', id).map(
     (r) => r.id,
   );

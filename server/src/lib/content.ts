@@ -62,3 +62,5 @@ export function adjustCounter(db: DB, relationId: number, kind: RecordKind, delt
   if (!col) return;
   run(db, `UPDATE ${TABLES[k]} SET ${col} = MAX(0, ${col} + ?) WHERE id = ?`, delta, relationId);
 }
+
+export { removeUserContent } from '../content/users';
