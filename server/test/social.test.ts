@@ -329,7 +329,28 @@ describe('users and social records', () => {
     assert.deepEqual([asks.list.length, asks.isNextPage, asks.list[0].title], [1, false, '板书怎么设计']);
     const answers = await get(s, 'MyComment/GetPageList', { userId: t.userId, type: 1, pageIndex: 1 });
     assert.equal(answers.list[0].title, '作业怎么布置');
-    assert.equal((await get(s, 'MyComment/GetPageList', { userId: t.userId, type: 2 })).list.length, 0);
+    const aPost = addContent(s, 'post', a.userId, '教研活动');
+    const cm = s.ctx.db
+      .prepare(
+        'INSERT INTO comments (parent_id, module_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(aPost, aPost, a.userId, '欢迎参加', now);
+    s.ctx.db
+      .prepare('INSERT INTO comment_replies (comment_id, user_id, content, created_at) VALUES (?, ?, ?, ?)')
+      .run(cm.lastInsertRowid, t.userId, '一定到', now + 1);
+    s.ctx.db
+      .prepare(
+        'INSERT INTO comments (parent_id, module_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(aPost, aPost, t.userId, '收获很大', now + 2);
+    const replies = await get(s, 'MyComment/GetPageList', { userId: t.userId, type: 2 });
+    assert.deepEqual(
+      replies.list.map((r: { forumId: number; content: string }) => [r.forumId, r.content]),
+      [
+        [aPost, '收获很大'],
+        [aPost, '一定到'],
+      ],
+    );
     assert.equal((await get(s, 'MyComment/GetPageList', { userId: t.userId, type: 7 })).resultCode, 0);
     const reviews = await get(s, 'MyReview/GetPageList', { userId: a.userId, pageIndex: 1 });
     assert.deepEqual([reviews.list[0].courseId, reviews.list[0].content], [v1, '目标清楚']);
