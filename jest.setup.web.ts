@@ -9,3 +9,10 @@ class ResizeObserverStub {
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
 
 jest.mock('react-native-webview', () => ({ WebView: () => null, default: () => null }));
+
+// Icon fonts load through expo-asset, whose registry is empty under Jest; treat every font as loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+  isLoaded: jest.fn(() => true),
+}));

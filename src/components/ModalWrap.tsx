@@ -24,7 +24,8 @@ export function ModalWrap({ visible, onClose, noHeader = false, children, ...res
   onCloseRef.current = onClose;
 
   useEffect(() => {
-    if (!visible) return undefined;
+    // The web has no back key of its own (the browser's back goes through navigation).
+    if (!visible || Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onCloseRef.current();
       return true;

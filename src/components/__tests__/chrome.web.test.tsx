@@ -1,0 +1,59 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+
+import NavigationService from '@/app/NavigationService';
+import { renderWebWithProviders } from '@/test-utils/web';
+
+import { HEADER } from '../HEADER';
+import { ModalWrap } from '../ModalWrap';
+import { PickerItem } from '../PickerItem';
+import { SortLayer } from '../SortLayer';
+
+jest.mock('@/app/NavigationService', () => {
+  const service = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    setTopLevelNavigator: jest.fn(),
+  };
+  return { __esModule: true, default: service, ...service };
+});
+
+// In the browser the modals render into a portal and the glyph font loads through expo-font.
+describe('page chrome in the browser', () => {
+  it('HEADER: the back arrow is a labelled button that goes back', () => {
+    renderWebWithProviders(<HEADER title="详情" />);
+    fireEvent.click(screen.getByLabelText('返回'));
+    expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('ModalWrap pop-up: content shows and a tap outside asks to close', () => {
+    const onClose = jest.fn();
+    renderWebWithProviders(
+      <ModalWrap visible popup noHeader onClose={onClose}>
+        <Text>分享至</Text>
+      </ModalWrap>,
+    );
+    expect(screen.getByText('分享至')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('ui-modal-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('SortLayer: backdrop reports nothing, a chip its value', () => {
+    const onResult = jest.fn();
+    renderWebWithProviders(
+      <SortLayer options={[{ value: 1, label: '按点评时间' }]} selected={1} onResult={onResult} />,
+    );
+    fireEvent.click(screen.getByTestId('sort-layer-backdrop'));
+    expect(onResult).toHaveBeenLastCalledWith();
+    fireEvent.click(screen.getByText('按点评时间'));
+    expect(onResult).toHaveBeenLastCalledWith(1);
+  });
+
+  it('PickerItem: shows 请选择 and is one touch target', () => {
+    const onPress = jest.fn();
+    renderWebWithProviders(<PickerItem label="教龄" onPress={onPress} />);
+    fireEvent.click(screen.getByText('请选择'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
