@@ -159,13 +159,13 @@ describe('demo content', () => {
     const kept = db.prepare(COUNTERS).get();
     recount(s.ctx);
     assert.deepEqual(db.prepare(COUNTERS).get(), kept);
-    assert.equal(
+    assert.deepEqual(
       db
         .prepare(
           'SELECT count(*) AS n FROM activities WHERE target_id NOT IN (SELECT id FROM courses UNION SELECT id FROM shares UNION SELECT id FROM forums)',
         )
-        .get().n,
-      0,
+        .get(),
+      { n: 0 },
     );
   });
 });
