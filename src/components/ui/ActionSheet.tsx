@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Box, COLORS, Font, px2sp } from '@/reference/style';
 
 import { host } from './host';
+import { useInsets } from './insets';
 import { UIModal } from './UIModal';
 
 export interface ActionSheetOptions {
@@ -22,7 +22,7 @@ interface LayerProps {
 }
 
 function ActionSheetLayer({ id, opts, onSelect }: LayerProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const { title, options, cancelButtonIndex, destructiveButtonIndex, tintColor = COLORS.grayDark } = opts;
   const choose = (index: number) => {
     host.removeLayer(id);

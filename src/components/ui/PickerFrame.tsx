@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Box, COLORS, Font, px2sp } from '@/reference/style';
 
+import { useInsets } from './insets';
 import { UIModal } from './UIModal';
 
 interface Props {
@@ -17,7 +17,7 @@ interface Props {
 
 /** Bottom panel of the pickers: "取消" · title · "确定" above the columns. */
 export function PickerFrame({ title, confirmColor, onCancel, onConfirm, children, testID }: Props) {
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   return (
     <UIModal visible popup onClose={onCancel} testID={testID}>
       <View style={[styles.panel, { paddingBottom: insets.bottom }]}>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, px2sp } from '@/reference/style';
 
 import { host } from './host';
+import { useInsets } from './insets';
 import { UIModal } from './UIModal';
 
 export interface SheetOptions {
@@ -28,7 +28,7 @@ interface LayerProps {
 }
 
 function SheetLayer({ render, position, dismissOnBackdrop, close }: LayerProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   if (position === 'full') {
     return (
       <UIModal visible onClose={close} testID="ui-sheet">

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
 
-import { ActionSheet, Dialog, MonthPicker, Picker, Sheet, Toast } from '..';
+import { ActionSheet, Dialog, MonthPicker, Picker, Sheet, Toast, UIProvider } from '..';
 import { monthRange } from '../MonthPicker';
 
 jest.setTimeout(15000);
@@ -259,5 +259,27 @@ describe('MonthPicker', () => {
   ])('%s', (_name, opts, now, [y, m]) => {
     const r = monthRange(opts, now);
     expect([r.startYear, r.startMonth]).toEqual([y, m]);
+  });
+});
+
+describe('UIProvider', () => {
+  it('works without a safe-area provider around it', async () => {
+    await render(
+      <UIProvider>
+        <Screen />
+      </UIProvider>,
+    );
+    const onSelect = jest.fn();
+    await act(() => ActionSheet.show({ options: ['拍照', '取消'], cancelButtonIndex: 1 }, onSelect));
+    await fireEvent.press(screen.getByText('拍照'));
+    expect(onSelect).toHaveBeenCalledWith(0);
+  });
+
+  it('drops open layers when it unmounts, so the next provider starts clean', async () => {
+    const first = await renderWithProviders(<Screen />);
+    await act(() => Dialog.alert('提示', '旧的'));
+    await first.unmount();
+    await renderWithProviders(<Screen />);
+    expect(screen.queryByText('旧的')).toBeNull();
   });
 });
