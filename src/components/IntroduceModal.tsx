@@ -16,7 +16,7 @@ export interface IntroduceModalProps {
 export function IntroduceModal({ visible, onClose, data }: IntroduceModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ModalWrap visible={visible} onClose={onClose} popup noHeader>
+    <ModalWrap visible={visible} onClose={() => onClose()} popup noHeader>
       <View style={[styles.panel, { paddingBottom: insets.bottom + px2dp(12) }]}>
         <View style={styles.head}>
           <Text style={[Font.large, Font.bold, styles.title]}>自我介绍</Text>
@@ -24,7 +24,7 @@ export function IntroduceModal({ visible, onClose, data }: IntroduceModalProps) 
             name="close"
             size={px2dp(16)}
             color={COLORS.gray}
-            onPress={onClose}
+            onPress={() => onClose()}
             accessibilityLabel="关闭"
             testID="introduce-close"
           />

@@ -101,7 +101,7 @@ export function ShareModal({ visible, onClose, data = {} }: ShareModalProps) {
     t.shown({ supportWechat: !!support.supportWechat, supportQQ: !!support.supportQQ }),
   );
   return (
-    <ModalWrap visible={visible} onClose={onClose} popup noHeader>
+    <ModalWrap visible={visible} onClose={() => onClose()} popup noHeader>
       <View style={[styles.panel, { paddingBottom: insets.bottom + px2dp(16) }]}>
         <Text style={[Font.normal, styles.heading]}>分享至</Text>
         <View style={styles.row}>

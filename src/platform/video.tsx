@@ -1,48 +1,63 @@
-import { useEvent } from 'expo';
-import { VideoView, useVideoPlayer } from 'expo-video';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { useEvent, useEventListener } from 'expo';
+import { type VideoPlayer, VideoView, useVideoPlayer } from 'expo-video';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 
-import type { VideoSurfaceHandle, VideoSurfaceProps } from './video.types';
+import type { VideoPlayerHandle, VideoSurfaceProps, VideoSurfaceRef } from './video.types';
 
-export type { VideoSurfaceHandle, VideoSurfaceProps } from './video.types';
+export type { VideoPlayerHandle, VideoSurfaceProps, VideoSurfaceRef } from './video.types';
 
-/** One video on the platform player (expo-video on the phone and in the browser). */
-export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
-  { uri, autoPlay, nativeControls = true, allowsFullscreen = true, contentFit = 'contain', style, ...events },
-  ref,
-) {
-  const player = useVideoPlayer(uri, (p) => {
+/** Loads a video (expo-video on the phone and in the browser); plays at once with `autoPlay`. */
+export function useVideo(uri: string, autoPlay = false): VideoPlayerHandle {
+  return useVideoPlayer(uri, (p) => {
     if (autoPlay) p.play();
   });
-  const view = useRef<VideoView>(null);
-  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
-  const onPlayingChange = events.onPlayingChange;
-  useEffect(() => {
-    onPlayingChange?.(isPlaying);
-  }, [isPlaying, onPlayingChange]);
+}
 
+/** Whether the video is playing now; follows the player's events. */
+export function useIsPlaying(player: VideoPlayerHandle): boolean {
+  const p = player as VideoPlayer;
+  const { isPlaying } = useEvent(p, 'playingChange', { isPlaying: p.playing });
+  return isPlaying;
+}
+
+/** Calls back when the video has played to its end. */
+export function useVideoEnded(player: VideoPlayerHandle, onEnded: () => void): void {
+  useEventListener(player as VideoPlayer, 'playToEnd', onEnded);
+}
+
+/** Draws a loaded video. */
+export const VideoSurface = forwardRef<VideoSurfaceRef, VideoSurfaceProps>(function VideoSurface(
+  {
+    player,
+    nativeControls = true,
+    allowsFullscreen = true,
+    contentFit = 'contain',
+    style,
+    onFullscreenEnter,
+    onFullscreenExit,
+  },
+  ref,
+) {
+  const view = useRef<VideoView>(null);
   useImperativeHandle(
     ref,
     () => ({
-      play: () => player.play(),
-      pause: () => player.pause(),
       enterFullscreen: async () => {
         await view.current?.enterFullscreen();
       },
     }),
-    [player],
+    [],
   );
-
   return (
     <VideoView
       ref={view}
-      player={player}
+      player={player as VideoPlayer}
       style={style}
       nativeControls={nativeControls}
       contentFit={contentFit}
       fullscreenOptions={{ enable: allowsFullscreen }}
-      onFullscreenEnter={events.onFullscreenEnter}
-      onFullscreenExit={events.onFullscreenExit}
+      onFullscreenEnter={onFullscreenEnter}
+      onFullscreenExit={onFullscreenExit}
     />
   );
 });

@@ -1,22 +1,25 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** One loaded video; the same player can be shown by different surfaces (inline, then full screen). */
+export interface VideoPlayerHandle {
+  play(): void;
+  pause(): void;
+  readonly playing: boolean;
+}
+
 export interface VideoSurfaceProps {
-  uri: string;
-  autoPlay?: boolean;
+  player: VideoPlayerHandle;
   /** The platform's own controls (play, seek, duration). */
   nativeControls?: boolean;
-  /** Whether the platform's full-screen button is offered. */
+  /** Whether the platform's own full-screen button is offered. */
   allowsFullscreen?: boolean;
   contentFit?: 'contain' | 'cover' | 'fill';
   style?: StyleProp<ViewStyle>;
-  onPlayingChange?: (playing: boolean) => void;
   onFullscreenEnter?: () => void;
   onFullscreenExit?: () => void;
 }
 
-export interface VideoSurfaceHandle {
-  play(): void;
-  pause(): void;
-  /** The platform's own full-screen player. */
+export interface VideoSurfaceRef {
+  /** Presents the platform's own full-screen player. */
   enterFullscreen(): Promise<void>;
 }

@@ -1,0 +1,125 @@
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FullScreenClose, FullScreenGlyph } from '@/components/EmbedVideoClose';
+import { PlayIcon } from '@/components/Icon';
+import { ModalWrap } from '@/components/ModalWrap';
+import { useIsPlaying, useVideo, useVideoEnded, VideoSurface } from '@/platform/video';
+import { COLORS, px2dp } from '@/reference';
+
+export interface DetailVideoPlayerProps {
+  uri: string;
+  thumbnail?: string;
+  endThumbnail?: string;
+  showDuration?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface DetailVideoPlayerHandle {
+  pause(): void;
+}
+
+// iOS keeps its own full-screen player; Android and the browser get the app's own full screen.
+const ownFullscreen = () => Platform.OS !== 'ios';
+
+/** The player at the top of a lesson video or resource detail. */
+export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideoPlayerProps>(
+  function DetailVideoPlayer({ uri, thumbnail, endThumbnail, style }, ref) {
+    const own = ownFullscreen();
+    const player = useVideo(uri);
+    const playing = useIsPlaying(player);
+    const [started, setStarted] = useState(false);
+    const [ended, setEnded] = useState(false);
+    const [fullscreen, setFullscreen] = useState(false);
+    const insets = useSafeAreaInsets();
+    const { width, height } = useWindowDimensions();
+
+    useVideoEnded(player, () => setEnded(true));
+    useImperativeHandle(ref, () => ({ pause: () => player.pause() }), [player]);
+
+    if (playing && ended) setEnded(false);
+    const poster = !started ? thumbnail : ended ? endThumbnail : undefined;
+
+    const start = () => {
+      setStarted(true);
+      player.play();
+    };
+    const toggle = () => {
+      if (own) setFullscreen((f) => !f);
+    };
+
+    const surface = (boxStyle: StyleProp<ViewStyle>) => (
+      <Pressable onLongPress={toggle} style={boxStyle} testID="detail-video" delayLongPress={500}>
+        <VideoSurface player={player} allowsFullscreen={!own} style={StyleSheet.absoluteFill} />
+        {poster ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={start} accessibilityLabel="播放">
+            <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <View style={styles.badge}>
+              <PlayIcon size={px2dp(30)} />
+            </View>
+          </Pressable>
+        ) : null}
+        {own && !fullscreen ? (
+          <Pressable
+            onPress={toggle}
+            style={styles.fullButton}
+            accessibilityRole="button"
+            accessibilityLabel="全屏"
+            testID="detail-video-fullscreen"
+          >
+            <FullScreenGlyph size={px2dp(22)} />
+          </Pressable>
+        ) : null}
+      </Pressable>
+    );
+
+    return (
+      <View style={[styles.box, style]}>
+        {fullscreen ? null : surface(StyleSheet.absoluteFill)}
+        {own ? (
+          <ModalWrap
+            visible={fullscreen}
+            onClose={() => setFullscreen(false)}
+            noHeader
+            animationType="fade"
+            style={[styles.full, { height: height + insets.top + insets.bottom }]}
+          >
+            <View style={styles.fullCentre}>{fullscreen ? surface({ width, height }) : null}</View>
+            <FullScreenClose top={insets.top + px2dp(16)} onPress={() => setFullscreen(false)} />
+          </ModalWrap>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+export default DetailVideoPlayer;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: COLORS.dark, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: '50%',
+    marginTop: -px2dp(24),
+    width: px2dp(48),
+    height: px2dp(48),
+    borderRadius: px2dp(24),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullButton: { position: 'absolute', right: px2dp(12), top: px2dp(12), padding: px2dp(4) },
+  full: { backgroundColor: COLORS.dark },
+  fullCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.dark },
+});
