@@ -85,8 +85,9 @@ export async function shot(page: Page, name: string) {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const size = page.viewportSize();
   const file = path.join(ARTIFACTS, `${name}${size ? `-${size.width}x${size.height}` : ''}.png`);
-  // Let fonts and pictures settle so the picture shows what a user sees.
+  // Let fonts, pictures and open/close animations settle so the picture shows what a user sees.
   await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: file });
   return file;
 }
