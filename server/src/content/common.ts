@@ -2,6 +2,7 @@ import type { DB } from '../db';
 import { type Args, int, optInt, optStr } from '../lib/args';
 import { badInput } from '../lib/errors';
 import { codeName, isCode } from './dict';
+import { all, get } from './sql';
 
 export const now = () => Date.now();
 
@@ -106,16 +107,16 @@ export const textbookNames = (r: TextbookRow) => ({
 export function viewerFlags(db: DB, viewer: number | undefined, relationId: number, ownerId: number) {
   if (viewer === undefined) return { isLike: false, isCollect: false, isDownload: false, isFollow: false };
   const kinds = new Set(
-    (
-      db
-        .prepare('SELECT kind FROM records WHERE relation_id = ? AND user_id = ?')
-        .all(relationId, viewer) as { kind: string }[]
+    all<{ kind: string }>(
+      db,
+      'SELECT kind FROM records WHERE relation_id = ? AND user_id = ?',
+      relationId,
+      viewer,
     ).map((r) => r.kind),
   );
   const follows =
     viewer !== ownerId &&
-    db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?').get(viewer, ownerId) !==
-      undefined;
+    get(db, 'SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?', viewer, ownerId) !== undefined;
   return {
     isLike: kinds.has('like'),
     isCollect: kinds.has('collect'),
@@ -135,6 +136,9 @@ export class Where {
     this.parts.push(clause);
     this.params.push(value);
     return this;
+  }
+  get empty(): boolean {
+    return this.parts.length === 0;
   }
   toString(): string {
     return this.parts.length ? `WHERE ${this.parts.join(' AND ')}` : '';

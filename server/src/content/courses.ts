@@ -325,15 +325,17 @@ export function critiquesOf(db: DB, courseId: number, viewer: number | undefined
   );
   const items = all<{
     critique_id: number;
+    seq: number;
     item_code: number;
     item_name: string;
     score: number;
     content: string;
   }>(
     db,
-    'SELECT critique_id, item_code, item_name, score, content FROM critique_items WHERE course_id = ? ORDER BY critique_id, seq',
+    'SELECT critique_id, seq, item_code, item_name, score, content FROM critique_items WHERE course_id = ?',
     courseId,
   );
+  items.sort((a, b) => a.critique_id - b.critique_id || a.seq - b.seq);
   const byCritique = new Map<number, unknown[]>();
   for (const it of items) {
     const l = byCritique.get(it.critique_id) ?? [];

@@ -7,7 +7,7 @@ import { addNotice } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
 import { FORUM_SELECT, type ForumRow, forumCard, forumRow } from './cards';
 import { deleteCommentsOf } from './comments';
-import { Where, imgList, now, optText, optUrl, text, tx, viewerFlags } from './common';
+import { FORUM_BASE, Where, imgList, now, optText, optUrl, text, tx, viewerFlags } from './common';
 import { dropActivities, indexContent, logActivity, unindexContent } from './logs';
 import { all, get, run } from './sql';
 
@@ -27,6 +27,7 @@ export function listForums(args: Args) {
   if (talkInfoId) where.add('f.talk_info_id = ?', talkInfoId);
   if (type === 1 || type === 2) where.add('f.kind = ?', type);
   const orderBy = order === 2 ? 'f.hot DESC, f.id DESC' : 'f.id DESC';
+  if (where.empty && order === 1) where.add('f.id >= ?', FORUM_BASE);
   const sql = `${FORUM_SELECT} ${where} ORDER BY ${orderBy} LIMIT ? OFFSET ?`;
   return { sql, params: [...where.params, p.pageSize + 1, p.offset], p };
 }

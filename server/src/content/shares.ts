@@ -6,6 +6,7 @@ import { badInput, forbidden, notFound } from '../lib/errors';
 import type { RouteDef } from '../lib/router';
 import { SHARE_SELECT, type ShareRow, shareCard, shareRow } from './cards';
 import {
+  SHARE_BASE,
   Where,
   imgList,
   now,
@@ -36,7 +37,8 @@ const ORDERS = [
 /** GetPageList: kind, textbook and level filters; order 0 newest, 1 likes, 2 collects, 3 downloads. */
 export function listShares(args: Args) {
   const p = pageArgs(args);
-  const order = int(args, 'order', 0);
+  const o = int(args, 'order', 0);
+  const order = o >= 0 && o < ORDERS.length ? o : 0;
   const where = new Where();
   const typeCode = optInt(args, 'typeCode');
   if (typeCode) where.add('s.type_code = ?', typeCode);
@@ -47,6 +49,8 @@ export function listShares(args: Args) {
   if (f.versionCode) where.add('s.version_code = ?', f.versionCode);
   const isGood = optBool(args, 'isGood');
   if (isGood !== undefined) where.add('s.is_good = ?', isGood ? 1 : 0);
+  // newest first with no filter: a range on the id walks the primary key instead of the table
+  if (where.empty && order === 0) where.add('s.id >= ?', SHARE_BASE);
   const sql = `${SHARE_SELECT} ${where} ORDER BY ${ORDERS[order] ?? ORDERS[0]} LIMIT ? OFFSET ?`;
   return { sql, params: [...where.params, p.pageSize + 1, p.offset], p };
 }

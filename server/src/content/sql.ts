@@ -4,8 +4,15 @@ import type { DB } from '../db';
 
 const cache = new WeakMap<DB, Map<string, Statement>>();
 
+let recorder: ((sql: string) => void) | undefined;
+/** Hears the text of every query run (the query-plan checks use it); undefined stops listening. */
+export function recordQueries(fn: ((sql: string) => void) | undefined): void {
+  recorder = fn;
+}
+
 /** A prepared statement, prepared once per database. */
 export function q(db: DB, sql: string): Statement {
+  if (recorder) recorder(sql);
   let m = cache.get(db);
   if (!m) {
     m = new Map();
