@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Box, COLORS, Font, px2sp } from '@/reference/style';
 
@@ -39,7 +39,12 @@ function DialogLayer({ id, title, message, buttons }: DialogLayerProps) {
         <View style={styles.card} accessibilityRole="alert" testID="ui-dialog">
           <View style={styles.body}>
             {title ? <Text style={[Font.large, Font.bold, styles.title]}>{title}</Text> : null}
-            {message ? <Text style={[Font.lSmall, styles.message]}>{message}</Text> : null}
+            {message ? (
+              // A long message scrolls inside the card; the buttons stay on screen.
+              <ScrollView style={styles.messageBox} bounces={false}>
+                <Text style={[Font.lSmall, styles.message]}>{message}</Text>
+              </ScrollView>
+            ) : null}
           </View>
           <View style={[Box.lineTop, stacked ? styles.column : styles.row]}>
             {buttons.map((b, i) => (
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: px2sp(20), paddingTop: px2sp(20), paddingBottom: px2sp(18) },
   title: { color: COLORS.grayDark, textAlign: 'center' },
   message: { color: COLORS.gray, textAlign: 'center', marginTop: px2sp(10), lineHeight: px2sp(20) },
+  messageBox: { maxHeight: px2sp(320), flexGrow: 0 },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
   button: { flex: 1, minHeight: px2sp(46), alignItems: 'center', justifyContent: 'center' },

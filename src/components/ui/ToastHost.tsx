@@ -27,7 +27,11 @@ export function ToastHost() {
     <View style={styles.layer} testID="ui-toast-layer">
       <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {toast.loading ? <ActivityIndicator color={COLORS.white} style={styles.spinner} /> : null}
-        {toast.text ? <Text style={[Font.lSmall, styles.text]}>{toast.text}</Text> : null}
+        {toast.text ? (
+          <Text style={[Font.lSmall, styles.text]} numberOfLines={8}>
+            {toast.text}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
