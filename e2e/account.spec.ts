@@ -1,4 +1,7 @@
+import path from 'node:path';
+
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
 
 import {
   DEMO_MOBILE,
@@ -7,6 +10,7 @@ import {
   readCaptchaAnswer,
   readSmsCode,
   shot,
+  signInToken,
   StorageKeys,
 } from './support/app';
 
@@ -14,6 +18,14 @@ import {
 // captcha, and what a refused sign-in leaves behind.
 
 const PASSWORD = 'abc12345';
+
+/** Goes to an in-app address without reloading, as a link inside the app would. */
+async function goInApp(page: Page, address: string) {
+  await page.evaluate((a) => {
+    window.history.pushState({}, '', a);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+}
 
 /** A number nobody has registered yet in this run of the stand-in. */
 const newMobile = () => `139${String(Date.now()).slice(-8)}`;
@@ -191,5 +203,65 @@ test.describe('accounts', () => {
     await page.getByText('营业执照', { exact: true }).click();
     await expect(page.getByRole('img', { name: '营业执照' })).toBeVisible();
     await shot(page, 'account-licence');
+  });
+
+  test('the honours: add a certificate with its picture, then edit and delete it', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token });
+    await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
+    await goInApp(page, '/profile/honours');
+    await expect(title(page, '荣誉证书')).toBeVisible();
+    await shot(page, 'account-honours');
+
+    await page.getByText('添加证书', { exact: true }).click();
+    await expect(title(page, '获得证书')).toBeVisible();
+    await shown(page.getByRole('button', { name: '保存' })).click();
+    await expect(page.getByText('证书名称为必填')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page.getByRole('button', { name: '上传证书图片' })).click();
+    await page.getByText('从手机相册选择', { exact: true }).click();
+    await (await chooser).setFiles(path.join(__dirname, '..', 'src', 'images', 'app', 'icon.png'));
+    await expect(shown(page.getByRole('button', { name: '更换证书图片' }))).toBeVisible();
+    await (await field(page, '证书名称')).fill(' 区级骨干教师 ');
+    await shown(page.getByRole('button', { name: /^获得时间：/ })).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(shown(page.getByRole('button', { name: /^获得时间：\d{4}-\d{2}$/ }))).toBeVisible();
+    await shot(page, 'account-honour-edit');
+    await shown(page.getByRole('button', { name: '保存' })).click();
+
+    await expect(title(page, '荣誉证书')).toBeVisible();
+    await expect(page.getByText('区级骨干教师', { exact: true })).toBeVisible();
+    await expect(page.getByText('暂无内容')).toHaveCount(0);
+
+    await page.getByText('区级骨干教师', { exact: true }).click();
+    await expect(title(page, '获得证书')).toBeVisible();
+    await expect(shown(page.getByTestId('certificate-picture'))).toBeVisible();
+    await shown(page.getByRole('button', { name: '删除' })).click();
+    await expect(title(page, '荣誉证书')).toBeVisible();
+    await expect(page.getByText('暂无内容')).toBeVisible();
+  });
+
+  test('the profile editor from my page has the introduction, which saves and comes back', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token });
+    await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
+    await goInApp(page, '/profile/edit');
+    await expect(title(page, '用户信息')).toBeVisible();
+    await shown(page.getByRole('button', { name: /^自我介绍：/ })).click();
+    await expect(title(page, '自我介绍')).toBeVisible();
+    await (await field(page, '自我介绍')).fill('二十年语文教学，市级骨干教师。');
+    await expect(page.getByText('15/500')).toBeVisible();
+    await shot(page, 'account-introduce');
+    await shown(page.getByRole('button', { name: '保存' })).click();
+    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(page.getByText('二十年语文教学，市级骨干教师。')).toBeVisible();
+    await shot(page, 'account-profile-mine');
   });
 });
