@@ -1,11 +1,7 @@
 // The signed-in user's profile, phone, account deletion, counters, another user's page, and honours.
-import type { ForumRow } from '../content/cards';
-import { removeForum } from '../content/forums';
-import { dropActivities, unindexContent } from '../content/logs';
-import { removeShare } from '../content/shares';
 import type { DB } from '../db';
 import { int, optInt, optStr, str } from '../lib/args';
-import { adjustCounter } from '../lib/content';
+import { adjustCounter, removeUserContent } from '../lib/content';
 import { ok, okList } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import type { RouteDef } from '../lib/router';
@@ -24,23 +20,6 @@ export function urlArg(value: string | undefined, label: string, required: boole
   }
   if (v.length > 1000 || !/^https?:\/\/[^\s"'<>]+$/.test(v)) throw badInput(`${label}地址无效`);
   return v;
-}
-
-/** The user's posts, questions, resources and videos go with the account, with what hangs on them. */
-function removeContentOf(db: DB, userId: number) {
-  const forums = db
-    .prepare('SELECT id, type_code, module_id, talk_info_id FROM forums WHERE user_id = ?')
-    .all(userId) as Pick<ForumRow, 'id' | 'type_code' | 'module_id' | 'talk_info_id'>[];
-  for (const f of forums) removeForum(db, f);
-  const shares = db.prepare('SELECT id FROM shares WHERE user_id = ?').all(userId) as { id: number }[];
-  for (const sh of shares) removeShare(db, sh.id);
-  // Videos and their critiques go by cascade; their records, feed entries and search entries do not.
-  const courses = db.prepare('SELECT id FROM courses WHERE user_id = ?').all(userId) as { id: number }[];
-  for (const c of courses) {
-    db.prepare('DELETE FROM records WHERE relation_id = ?').run(c.id);
-    dropActivities(db, c.id);
-    unindexContent(db, c.id);
-  }
 }
 
 const honorOf = (h: { id: number; title_name: string; img_path: string; get_date: string }) => ({
@@ -145,7 +124,8 @@ export const profileRoutes: RouteDef[] = [
           kind: 'like' | 'collect' | 'download';
         }[];
         for (const r of recs) adjustCounter(ctx.db, r.relation_id, r.kind, -1);
-        removeContentOf(ctx.db, userId!);
+        // The user's content goes too, with their marks on other people's content.
+        removeUserContent(ctx.db, userId!);
         ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
       })();
       return ok(undefined, '账号已注销');
