@@ -249,6 +249,17 @@ describe('accounts', () => {
       (await call(s, 'POST', 'LikeRecord/Add', { relationId: postId }, fan.token)).body.resultCode,
       1,
     );
+    const fanPost = Number(
+      s.ctx.db
+        .prepare(
+          'INSERT INTO forums (user_id, type_code, title, created_at, updated_at) VALUES (?, 3, ?, ?, ?)',
+        )
+        .run(fan.userId, '留下的帖子', now, now).lastInsertRowid,
+    );
+    await call(s, 'POST', 'LikeRecord/Add', { relationId: fanPost }, u.token);
+    const likesOf = (id: number) =>
+      (s.ctx.db.prepare('SELECT like_number AS n FROM forums WHERE id = ?').get(id) as { n: number }).n;
+    assert.equal(likesOf(fanPost), 1);
     const noPass = await call(s, 'POST', 'UserInfo/Delete', { sign: await captchaPass(s, 1) }, u.token);
     assert.equal(noPass.body.resultCode, 0, 'a sign-in pass does not delete');
     const del = await call(s, 'POST', 'UserInfo/Delete', { sign: await captchaPass(s, 2) }, u.token);
@@ -260,6 +271,7 @@ describe('accounts', () => {
     assert.deepEqual(follows.body.list, []);
     assert.deepEqual((await call(s, 'GET', 'LikeRecord/GetPageList', {}, fan.token)).body.list, []);
     assert.equal(s.ctx.db.prepare('SELECT 1 FROM forums WHERE id = ?').get(postId), undefined);
+    assert.equal(likesOf(fanPost), 0, "the deleted user's like is taken off");
     // The number is free again.
     const reset = await call(s, 'POST', 'Sms/SendSmsVerify', {
       mobile: u.mobile,
