@@ -88,4 +88,7 @@ export const kefuWechat = setting(process.env.EXPO_PUBLIC_KEFU_WECHAT, 'xueyifan
 /** Sent to the WeChat timeline when a share payload has no link: the mobile site's front page. */
 export const fallbackShareLink = setting(process.env.EXPO_PUBLIC_FALLBACK_SHARE_LINK, config.wapHost);
 
+/** Development screens (the component gallery) also in a release build, for browser journeys. */
+export const devGallery = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+
 export default config;

@@ -8,6 +8,7 @@ export {
   kefuPhone,
   kefuWechat,
   fallbackShareLink,
+  devGallery,
   type Config,
   type Env,
   type StorageKey,
