@@ -2,7 +2,6 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,

@@ -69,6 +69,7 @@ export default function IntroduceEditPage({ navigation }: EditScreenProps) {
 const styles = StyleSheet.create({
   page: { backgroundColor: COLORS.white },
   body: { padding: px2sp(16) },
-  input: { color: COLORS.grayDark, padding: 0 },
+  // The whole page is the field: no focus ring around it in the browser.
+  input: { color: COLORS.grayDark, padding: 0, outlineWidth: 0 },
   count: { textAlign: 'right', marginTop: px2sp(8) },
 });
