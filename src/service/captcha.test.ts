@@ -13,6 +13,15 @@ jest.mock('@/platform/captcha', () => ({
   start: jest.fn(),
 }));
 jest.mock('@/components/ui', () => ({ Dialog: { alert: jest.fn() }, Toast: { show: jest.fn() } }));
+let mockIOS = true;
+jest.mock('./device', () => ({
+  get isIOS() {
+    return mockIOS;
+  },
+  get isAndroid() {
+    return !mockIOS;
+  },
+}));
 
 const register = GeetestApi.register as jest.Mock;
 const validate = GeetestApi.validate as jest.Mock;
@@ -57,20 +66,26 @@ describe('geetest', () => {
     await expect(geetest(1)).resolves.toMatchObject({ resultCode: 0, resultMessage: '验证失败，请重试' });
   });
 
-  it('offers the settings when the network is down, and the outcome is that reply', async () => {
-    register.mockResolvedValue({ resultCode: -1, resultMessage: NETWORK_FAILURE_MESSAGE });
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  it.each([
+    [true, '在设置-学谊坊-无线数据，请选择"WLAN与蜂窝数据"'],
+    [false, '在设置-应用-学谊坊-流量使用情况-应用联网中开启"移动数据"和WLAN'],
+  ])(
+    'offers the settings when the network is down (iOS %p), and the outcome is that reply',
+    async (ios, hint) => {
+      mockIOS = ios;
+      register.mockResolvedValue({ resultCode: -1, resultMessage: NETWORK_FAILURE_MESSAGE });
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 
-    await expect(geetest(1)).resolves.toEqual({ resultCode: -1, resultMessage: NETWORK_FAILURE_MESSAGE });
-    expect(startCaptcha).not.toHaveBeenCalled();
-    const [title, text, buttons] = alert.mock.calls[0];
-    expect(title).toBe('网络错误');
-    // The test renderer runs as iOS.
-    expect(text).toBe('在设置-学谊坊-无线数据，请选择"WLAN与蜂窝数据"');
-    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['取消', '去设置']);
-    buttons[1].onPress();
-    expect(openSettings).toHaveBeenCalled();
-  });
+      await expect(geetest(1)).resolves.toEqual({ resultCode: -1, resultMessage: NETWORK_FAILURE_MESSAGE });
+      expect(startCaptcha).not.toHaveBeenCalled();
+      const [title, text, buttons] = alert.mock.calls[0];
+      expect(title).toBe('网络错误');
+      expect(text).toBe(hint);
+      expect(buttons.map((b: { text: string }) => b.text)).toEqual(['取消', '去设置']);
+      buttons[1].onPress();
+      expect(openSettings).toHaveBeenCalled();
+    },
+  );
 
   it('shows no alert for a refusal by the service', async () => {
     register.mockResolvedValue({ resultCode: 0, resultMessage: '请求过于频繁' });
