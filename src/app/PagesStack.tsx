@@ -1,7 +1,6 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, useEffect } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StatusBar } from 'react-native';
 
 import { setDispatch } from '@/service';
 import { useAppDispatch } from '@/store';
@@ -12,7 +11,7 @@ import PagesInitor from './PagesInitor';
 import { pageRoutes, pageScreen, screenOf, type PageName, type PagesParamList } from './routes';
 import { suspenseNoError, suspenseWrap } from './suspense';
 
-const Stack = createStackNavigator<PagesParamList>();
+const Stack = createNativeStackNavigator<PagesParamList>();
 const TabsStack = suspenseWrap(lazy(() => import('./TabsStack')));
 const StatementStack = suspenseNoError(lazy(() => import('./StatementStack')));
 const pageNames = Object.keys(pageRoutes) as PageName[];
@@ -27,28 +26,24 @@ export default function PagesStack() {
   }, [dispatch]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Initor" component={PagesInitor} options={{ animation: 'none' }} />
-        <Stack.Screen name="StatementStack" component={StatementStack} />
-        <Stack.Screen name="TabsStack" component={TabsStack} options={{ animation: 'none' }} />
-        {pageNames.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={pageScreen(name)}
-            initialParams={pageRoutes[name].defaults as PagesParamList[typeof name]}
-          />
-        ))}
-        {devRoutesEnabled
-          ? Object.entries(devRoutes).map(([name, r]) => (
-              // Dev screens are not in the typed table.
-              <Stack.Screen key={name} name={name as PageName} component={screenOf(r)} />
-            ))
-          : null}
-      </Stack.Navigator>
-    </GestureHandlerRootView>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Initor" component={PagesInitor} options={{ animation: 'none' }} />
+      <Stack.Screen name="StatementStack" component={StatementStack} />
+      <Stack.Screen name="TabsStack" component={TabsStack} options={{ animation: 'none' }} />
+      {pageNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pageScreen(name)}
+          initialParams={pageRoutes[name].defaults as PagesParamList[typeof name]}
+        />
+      ))}
+      {devRoutesEnabled
+        ? Object.entries(devRoutes).map(([name, r]) => (
+            // Dev screens are not in the typed table.
+            <Stack.Screen key={name} name={name as PageName} component={screenOf(r)} />
+          ))
+        : null}
+    </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

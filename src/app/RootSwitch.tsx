@@ -8,7 +8,7 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type { createStackNavigator } from '@react-navigation/stack';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -40,4 +40,4 @@ function RootSwitchNavigator({ id, initialRouteName, children, screenOptions, sc
 /** Same calling form as the stack navigator, so routes and params stay typed. */
 export const createRootSwitch = createNavigatorFactory(
   RootSwitchNavigator,
-) as unknown as typeof createStackNavigator;
+) as unknown as typeof createNativeStackNavigator;

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
 import { suspenseNoError, suspenseWrap } from './suspense';
@@ -110,7 +110,7 @@ export type RootParamList = {
 };
 export type PageName = keyof typeof pageRoutes;
 /** Props of a page screen, for screens that want typed params. */
-export type PageProps<K extends keyof PagesParamList> = StackScreenProps<PagesParamList, K>;
+export type PageProps<K extends keyof PagesParamList> = NativeStackScreenProps<PagesParamList, K>;
 
 /** True when a page route is registered (used by menus whose targets land later). */
 export function hasPageRoute(name: string): name is PageName {
