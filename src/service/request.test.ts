@@ -5,6 +5,7 @@ import { makeStore } from '@/store';
 
 import { refusedUrl, sendJson, startRecorder, useNodeFetch } from './__tests__/testServer';
 import type * as RequestApi from './request';
+import type { Reply } from './types';
 
 jest.mock('@/components/ui', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/app/NavigationService', () => {
@@ -124,6 +125,8 @@ describe('parameters', () => {
     ['unicode as UTF-8 with upper-case hex', { key: '教案 a+b' }, 'key=%E6%95%99%E6%A1%88%20a%2Bb'],
     ['unreserved marks stay as they are', { s: "-_.!~*'()", r: '/?&=#' }, "s=-_.!~*'()&r=%2F%3F%26%3D%23"],
     ['numbers as shortest decimals, in insertion order', { z: 0.5, a: 10, m: -3 }, 'z=0.5&a=10&m=-3'],
+    // A field cut at its length limit can end in half an emoji; a whole one goes as its four bytes.
+    ['a cut emoji as U+FFFD, a whole one kept', { k: 'ab\uD83D', e: '😀' }, 'k=ab%EF%BF%BD&e=%F0%9F%98%80'],
   ])('GET with %s', async (_name, data, query) => {
     const spy = jest.spyOn(globalThis, 'fetch');
     await rq.fetchWrap({ url: `${api}/q`, method: rq.Method.GET, data });
@@ -239,6 +242,20 @@ describe('handleResponse', () => {
     ['failure, shown', { resultCode: 0, resultMessage: '失败了' }, true, false, '失败了'],
     ['not found, shown', { resultCode: -1, resultMessage: '记录不存在' }, true, false, '记录不存在'],
     ['no reply at all', undefined, true, false, ''],
+    [
+      'a message that is a number',
+      { resultCode: 0, resultMessage: 404 } as unknown as Reply,
+      true,
+      false,
+      '404',
+    ],
+    [
+      'a message that is not text',
+      { resultCode: 0, resultMessage: { text: '失败' } } as unknown as Reply,
+      true,
+      false,
+      '',
+    ],
   ])('%s', (_name, reply, show, ok, shown) => {
     expect(rq.handleResponse(reply, show)).toBe(ok);
     if (shown === null) expect(toast()).not.toHaveBeenCalled();
@@ -279,6 +296,43 @@ describe('handleResponse', () => {
 
     await rq.fetchWrap({ url: `${api}/a` });
     expect(last().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('logoutAndClear', () => {
+  it('clears in order and leaves the app version and the used retry alone', async () => {
+    const steps: string[] = [];
+    rq.setDispatch(((action: { type: string }) => {
+      steps.push(action.type);
+      return action;
+    }) as never);
+    const secureStore = (keyValue.secure as unknown as { removeItem: jest.Mock }).removeItem;
+    secureStore.mockImplementationOnce(async (key: string) => void steps.push(`remove ${key}`));
+    resetMock.mockImplementationOnce((name: string) => steps.push(`reset ${name}`));
+    rq.updateToken(TOKEN);
+    rq.setAppVersion(1002003);
+    const refused = await refusedUrl();
+    const spy = jest.spyOn(globalThis, 'fetch');
+    await rq.fetchWrap({ url: refused });
+    expect(spy).toHaveBeenCalledTimes(2);
+
+    rq.logoutAndClear();
+    expect(steps).toEqual([
+      'account/accountClear',
+      'rewards/rewardsClear',
+      'dataSync/dataSyncClear',
+      'notice/noticeClear',
+      'remove _tkn_',
+      'reset LoginPage',
+    ]);
+
+    await rq.fetchWrap({ url: `${api}/a` });
+    expect(last().headers.authorization).toBeUndefined();
+    expect(last().headers.appversion).toBe('1002003');
+    // The retry of this run was used before signing out and stays used.
+    spy.mockClear();
+    await rq.fetchWrap({ url: refused });
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -59,11 +59,25 @@ function paramText(value: Exclude<ParamValue, undefined>): string {
   return value === null ? 'null' : String(value);
 }
 
+// A text input cut at its length limit can end in half an emoji; encodeURIComponent throws on such a
+// lone surrogate, so it goes out as U+FFFD instead of failing the request.
+function encode(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(
+      text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+        unit.length === 2 ? unit : '\uFFFD',
+      ),
+    );
+  }
+}
+
 /** Members in insertion order; absent ones dropped; UTF-8 percent-encoding with upper-case hex. */
 export function toQuery(data: Record<string, ParamValue>): string {
   return Object.entries(data)
     .filter((entry): entry is [string, Exclude<ParamValue, undefined>] => entry[1] !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(value))}`)
+    .map(([name, value]) => `${encode(name)}=${encode(paramText(value))}`)
     .join('&');
 }
 
@@ -164,6 +178,12 @@ export function getAppVersion(): Promise<VersionDocument & Reply<never>> {
   });
 }
 
+// A malformed reply may carry a message that is not text; the toast only ever gets text.
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  return typeof message === 'number' ? String(message) : '';
+}
+
 /** The one check screens apply to a reply. A 401 signs the user out. */
 export function handleResponse(reply: Reply<unknown> | null | undefined, showMessage = false): boolean {
   if (reply?.status === 401) {
@@ -172,7 +192,7 @@ export function handleResponse(reply: Reply<unknown> | null | undefined, showMes
     return false;
   }
   if (!reply || reply.resultCode !== 1) {
-    if (showMessage) Toast.show(reply?.resultMessage ?? '', 2000);
+    if (showMessage) Toast.show(messageText(reply?.resultMessage), 2000);
     return false;
   }
   return true;
