@@ -26,6 +26,8 @@ describe('ImageUtil', () => {
     expect(ImageUtil[op]('')).toBe('');
     expect(ImageUtil[op](undefined)).toBe('');
     expect(ImageUtil[op](null)).toBe('');
+    // What a malformed reply might hold instead of a URL.
+    expect(ImageUtil[op](42 as unknown as string)).toBe('');
   });
 });
 
@@ -38,6 +40,7 @@ describe('getShareThumb', () => {
     ['nothing', {}, fallback],
     ['no item', undefined, fallback],
     ['nulls', { img: null, cover: null }, fallback],
+    ['fields that are not text', { img: 7, cover: { url: 'x' } } as unknown as { img: string }, fallback],
   ])('%s', (_name, item, expected) => {
     expect(ImageUtil.getShareThumb(item)).toBe(expected);
   });
