@@ -209,7 +209,7 @@ describe('follow feed and search', () => {
     await okCall(s, 'POST', 'Comment/Add', { parentId: q2, content: '先画图' }, star);
     made.share = await publishShare(s, star, { title: '圆的面积试卷', typeCode: 2, content: '含答案' });
     made.post = await publishForum(s, star, { title: '数学周记', content: '学生把圆的面积讲给家长听' });
-    await publishForum(s, stranger, { title: '路人的帖子：圆的面积' });
+    made.strangerPost = await publishForum(s, stranger, { title: '路人的帖子：圆的面积' });
   });
   after(() => s.close());
 
@@ -249,6 +249,11 @@ describe('follow feed and search', () => {
       b.list.map((x) => [x.opType, x.id]).sort();
     const everything = await search({});
     assert.equal(everything.list.length, 4); // video, resource, post by text, stranger's post
+    // newest first, whatever the kind
+    assert.deepEqual(
+      everything.list.map((x: { id: number }) => x.id),
+      [made.strangerPost, made.post, made.share, made.video],
+    );
     assert.deepEqual(pairs(await search({ opType: 1 })), [[1, made.video]]);
     assert.deepEqual(pairs(await search({ opType: 5 })), [[5, made.share]]);
     assert.deepEqual(pairs(await search({ opType: 5, typeCode: 2 })), [[5, made.share]]);

@@ -24,8 +24,9 @@ interface ActivityRow {
 export const FEED_SQL = `SELECT a.*, ${userInfoSql('u')} AS user_info FROM activities a JOIN users u ON u.id = a.user_id
   WHERE a.user_id IN (SELECT follow_user_id FROM follows WHERE user_id = ?) ORDER BY a.id DESC LIMIT ? OFFSET ?`;
 
+// newest first: the index walks its rowids backwards and stops at the page
 export const SEARCH_SQL =
-  'SELECT rowid AS id FROM search_index WHERE search_index MATCH ? ORDER BY rank LIMIT ? OFFSET ?';
+  'SELECT content_id AS id FROM search_docs WHERE search_docs MATCH ? ORDER BY rowid DESC LIMIT ? OFFSET ?';
 
 /** One feed entry: the content's card, told from the point of view of the one who acted. */
 function feedItem(db: DB, a: ActivityRow) {

@@ -1,6 +1,6 @@
 // The activity log behind the follow feed and the keyword index behind search.
 import type { DB } from '../db';
-import { run } from './sql';
+import { get, run } from './sql';
 
 export type OpType = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -44,7 +44,7 @@ export const searchTokens = (s: string): string[] =>
 
 const tokenText = (s: string) => searchTokens(s).join(' ');
 
-/** kind: 1 video, 3 question, 5 resource (with its typeCode), 6 post. */
+/** kind: 1 video, 3 question, 5 resource (with its typeCode), 6 post. An edit keeps the document's place. */
 export function indexContent(
   db: DB,
   id: number,
@@ -53,19 +53,39 @@ export function indexContent(
   body: string,
   typeCode = 0,
 ) {
-  run(db, 'DELETE FROM search_index WHERE rowid = ?', id);
-  run(
-    db,
-    'INSERT INTO search_index (rowid, kind, title, body) VALUES (?, ?, ?, ?)',
-    id,
-    kind === 5 ? `k5 t${typeCode}` : `k${kind}`,
-    tokenText(title),
-    tokenText(body),
+  const old = get<{ doc_id: number }>(db, 'SELECT doc_id FROM search_refs WHERE content_id = ?', id);
+  const kindText = kind === 5 ? `k5 t${typeCode}` : `k${kind}`;
+  if (old) {
+    run(db, 'DELETE FROM search_docs WHERE rowid = ?', old.doc_id);
+    run(
+      db,
+      'INSERT INTO search_docs (rowid, content_id, kind, title, body) VALUES (?, ?, ?, ?, ?)',
+      old.doc_id,
+      id,
+      kindText,
+      tokenText(title),
+      tokenText(body),
+    );
+    return;
+  }
+  const docId = Number(
+    run(
+      db,
+      'INSERT INTO search_docs (content_id, kind, title, body) VALUES (?, ?, ?, ?)',
+      id,
+      kindText,
+      tokenText(title),
+      tokenText(body),
+    ).lastInsertRowid,
   );
+  run(db, 'INSERT INTO search_refs (content_id, doc_id) VALUES (?, ?)', id, docId);
 }
 
 export function unindexContent(db: DB, id: number) {
-  run(db, 'DELETE FROM search_index WHERE rowid = ?', id);
+  const old = get<{ doc_id: number }>(db, 'SELECT doc_id FROM search_refs WHERE content_id = ?', id);
+  if (!old) return;
+  run(db, 'DELETE FROM search_docs WHERE rowid = ?', old.doc_id);
+  run(db, 'DELETE FROM search_refs WHERE content_id = ?', id);
 }
 
 /** The MATCH expression for a keyword and the kind filters; the keyword's tokens must appear in a row. */
