@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
 out=$(mktemp -d)
-trap 'rm -rf "$out"' EXIT
-npx expo export --platform android --platform ios --output-dir "$out" --no-minify --no-bytecode > "$out.log" 2>&1 || { cat "$out.log"; exit 1; }
+log=$(mktemp)
+trap 'rm -rf "$out" "$log"' EXIT
+npx expo export --platform android --platform ios --output-dir "$out" --no-minify --no-bytecode > "$log" 2>&1 || { cat "$log"; exit 1; }
 ls "$out"/_expo/static/js/*/ | head -20
