@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
+  captchaPass,
   DEMO_MOBILE,
   DEMO_PASSWORD,
   openApp,
@@ -12,6 +13,7 @@ import {
   signInToken,
   StorageKeys,
 } from './support/app';
+import { apiURL } from './support/settings';
 
 // Accounts end to end: registration with an SMS code, the profile, the tabs, signing in again behind the
 // captcha, and what a refused sign-in leaves behind.
@@ -28,6 +30,20 @@ async function goInApp(page: Page, address: string) {
 
 /** A number nobody has registered yet in this run of the stand-in. */
 const newMobile = () => `139${String(Date.now()).slice(-8)}`;
+
+/** Registers a number over the API, leaving its profile empty. */
+async function registerOverApi(request: APIRequestContext, mobile: string, password: string) {
+  const sign = await captchaPass(request, 1);
+  const sent = await (
+    await request.post(`${apiURL}/Sms/SendSmsVerify`, { data: { mobile, validTypeCode: 2, sign } })
+  ).json();
+  expect(sent.resultCode, sent.resultMessage).toBe(1);
+  const captcha = await readSmsCode(request, mobile, 2);
+  const done = await (
+    await request.post(`${apiURL}/Account/Registered`, { data: { mobile, password, captcha } })
+  ).json();
+  expect(done.resultCode, done.resultMessage).toBe(1);
+}
 
 // Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
 const shown = (l: Locator) => l.filter({ visible: true }).last();
@@ -262,5 +278,35 @@ test.describe('accounts', () => {
     await expect(title(page, '用户信息')).toBeVisible();
     await expect(page.getByText('二十年语文教学，市级骨干教师。')).toBeVisible();
     await shot(page, 'account-profile-mine');
+  });
+
+  test('a reset password returns to the sign-in page; signing in with an empty profile opens the editor', async ({
+    page,
+    request,
+  }) => {
+    const mobile = newMobile();
+    await registerOverApi(request, mobile, PASSWORD);
+    await openApp(page, { consented: true });
+    await page.getByText('重置密码', { exact: true }).click();
+    await expect(title(page, '重置密码')).toBeVisible();
+    await (await field(page, '手机号')).fill(mobile);
+    const puzzle = nextPuzzle(page, request);
+    await shown(page.getByRole('button', { name: '获取验证码' })).click();
+    await solveByKeyboard(page, request, puzzle);
+    await expect(page.getByText(/^(60|59)秒$/)).toBeVisible();
+    await (await field(page, '验证码')).fill(await readSmsCode(request, mobile, 4));
+    await (await field(page, '新密码')).fill('new12345');
+    await shown(page.getByRole('button', { name: '重置密码' })).click();
+    await expect(page.getByText('密码重置成功，请重新登录')).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
+    // Back on the sign-in page the number just used is filled in.
+    await expect(await field(page, '手机号')).toHaveValue(mobile);
+    await (await field(page, '密码')).fill('new12345');
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const again = nextPuzzle(page, request);
+    await loginButton(page).click();
+    await solveByKeyboard(page, request, again);
+    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(page.getByText('自我介绍')).toHaveCount(0);
   });
 });

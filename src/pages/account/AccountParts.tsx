@@ -16,7 +16,7 @@ import { tokenUpdate, useAppDispatch } from '@/store';
 
 export type AccountNavigation = Pick<
   StackNavigationProp<ParamListBase>,
-  'navigate' | 'replace' | 'reset' | 'goBack'
+  'navigate' | 'replace' | 'reset' | 'goBack' | 'addListener'
 >;
 
 export interface AccountScreenProps {
@@ -26,19 +26,27 @@ export interface AccountScreenProps {
 /** Number fields keep only the digits typed, in order. */
 export const onlyDigits = (text: string): string => text.replace(/\D+/g, '');
 
-/** Reads the remembered number and hands it over when it is a mobile number. */
-export function useRememberedMobile(apply: (mobile: string) => void): void {
+/**
+ * Reads the remembered number each time the screen shows (also when the user comes back to it, say after a
+ * password reset) and hands it over when it is a mobile number; the screen keeps a number already typed.
+ */
+export function useRememberedMobile(navigation: AccountNavigation, apply: (mobile: string) => void): void {
   useEffect(() => {
     let live = true;
-    Promise.resolve(Storage.getItem(Keys.accountP))
-      .then((value) => {
-        if (live && typeof value === 'string' && verifyStr('mobile', value)) apply(value);
-      })
-      .catch((e: unknown) => console.warn('cannot read the remembered number', e));
+    const read = () => {
+      Promise.resolve(Storage.getItem(Keys.accountP))
+        .then((value) => {
+          if (live && typeof value === 'string' && verifyStr('mobile', value)) apply(value);
+        })
+        .catch((e: unknown) => console.warn('cannot read the remembered number', e));
+    };
+    read();
+    const unsubscribe = navigation.addListener?.('focus', read);
     return () => {
       live = false;
+      unsubscribe?.();
     };
-  }, []); // once, when the screen shows
+  }, []); // subscribed once per screen
 }
 
 /** Written after every reply of a sign-in, registration or reset, whatever it said. */

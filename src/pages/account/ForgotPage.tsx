@@ -28,7 +28,7 @@ export default function ForgotPage({ navigation }: AccountScreenProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  useRememberedMobile((m) => setMobile((typed) => typed || m));
+  useRememberedMobile(navigation, (m) => setMobile((typed) => typed || m));
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;

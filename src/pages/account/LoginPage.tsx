@@ -30,7 +30,7 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  useRememberedMobile((m) => setMobile((typed) => typed || m));
+  useRememberedMobile(navigation, (m) => setMobile((typed) => typed || m));
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;

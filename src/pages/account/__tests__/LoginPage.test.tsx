@@ -79,6 +79,17 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('手机号').props.value).toBe(shown);
   });
 
+  it('reads the number again when shown again, keeping one already typed', async () => {
+    const { navigation } = await renderLogin(null);
+    getItem.mockResolvedValue('13912345678');
+    await act(async () => navigation.focus());
+    expect(screen.getByLabelText('手机号').props.value).toBe('13912345678');
+    await type('手机号', '13700000000');
+    getItem.mockResolvedValue('13600000000');
+    await act(async () => navigation.focus());
+    expect(screen.getByLabelText('手机号').props.value).toBe('13700000000');
+  });
+
   it('is disabled until both fields hold text', async () => {
     await renderLogin();
     expect(button()).toBeDisabled();

@@ -1,7 +1,20 @@
 // Shared by the account screen tests.
 
+/** A screen's navigation; `focus()` tells the screen it is shown again. */
 export function makeNavigation() {
-  return { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn(), push: jest.fn() };
+  const focusListeners = new Set<() => void>();
+  return {
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    reset: jest.fn(),
+    goBack: jest.fn(),
+    push: jest.fn(),
+    addListener: jest.fn((event: string, cb: () => void) => {
+      if (event === 'focus') focusListeners.add(cb);
+      return () => focusListeners.delete(cb);
+    }),
+    focus: () => focusListeners.forEach((cb) => cb()),
+  };
 }
 
 /** A token shaped like the service's: its payload carries the account claims. */
