@@ -220,7 +220,7 @@ test.describe('accounts', () => {
     await shot(page, 'account-licence');
   });
 
-  test('the honours: add a certificate with its picture, then edit and delete it', async ({
+  test('the honours: add a certificate with its picture, open it again and delete it', async ({
     page,
     request,
   }) => {

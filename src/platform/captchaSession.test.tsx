@@ -86,6 +86,16 @@ describe('runPuzzle', () => {
     expect(third.outcome.result).toMatchObject({ geetest_validate: '0' });
   });
 
+  it('stays open on a tap beside it', async () => {
+    await mountHost();
+    const run = await begin();
+    await fireEvent.press(await screen.findByTestId('ui-sheet-backdrop'));
+    expect(screen.getByLabelText('拖动滑块')).toBeOnTheScreen();
+    await fireEvent(screen.getByLabelText('拖动滑块'), 'keyDown', { key: 'Enter' });
+    await run.settle();
+    expect(run.outcome.result).toBeDefined();
+  });
+
   it('fails with an error when the start data is not a puzzle', async () => {
     await expect(runPuzzle({ api1Result: '{"challenge":"x"}' })).rejects.toMatchObject({ reason: 'error' });
   });

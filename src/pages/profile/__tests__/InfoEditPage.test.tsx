@@ -64,6 +64,8 @@ describe('InfoEditPage', () => {
     edit.mockResolvedValue({ resultCode: 1, info: { token: 'NEW' } });
     const { nav, store } = await renderEditor(1, { nickName: '李老师', teachAgeCode: 5, introduce: '教书' });
     expect(screen.queryByText('自我介绍')).toBeNull();
+    // Nothing to go back to after registration.
+    expect(screen.queryByLabelText('返回')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: /^学科学段：/ }));
     expect(screen.getByText('学科学段', { exact: true })).toBeOnTheScreen();
