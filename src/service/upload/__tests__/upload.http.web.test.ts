@@ -1,0 +1,118 @@
+/**
+ * The uploaders against the stand-in's bucket over HTTP, through the browser transport (XMLHttpRequest).
+ * Video progress and cancellation run through the phone transport in upload.http.test.ts (this test
+ * environment reports upload progress only once, at the end).
+ * The service runs in a child process started here; the policy request goes to it with a signed-in token.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { getOssSecret } from '../ossClient';
+import { FileUploader, ImgUploader, VideoUploader } from '../uploaders';
+
+jest.mock('../ossClient', () => ({ getOssSecret: jest.fn() }));
+// The browser build of bson is an ES module, which this test runner does not transform.
+jest.mock('bson', () => jest.requireActual('../../../../node_modules/bson/lib/bson.cjs'));
+jest.setTimeout(60_000);
+
+let child: ChildProcess;
+let api = '';
+let token = '';
+
+function xhr(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const r = new XMLHttpRequest();
+    r.open(method, url);
+    for (const [k, v] of Object.entries(headers)) r.setRequestHeader(k, v);
+    r.onload = () => resolve({ status: r.status, text: r.responseText });
+    r.onerror = () => reject(new Error(`${method} ${url} failed`));
+    r.send();
+  });
+}
+
+beforeAll(async () => {
+  const root = path.resolve(__dirname, '../../../..');
+  child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(__dirname, 'bucketServer.ts')], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const first = await new Promise<string>((resolve, reject) => {
+    let buf = '';
+    child.stdout!.on('data', (b: Buffer) => {
+      buf += b.toString();
+      if (buf.includes('\n')) resolve(buf.split('\n')[0]!);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited ${code}`)));
+  });
+  ({ api, token } = JSON.parse(first) as { api: string; token: string });
+  (getOssSecret as jest.Mock).mockImplementation(async (dir: string) => {
+    const r = await xhr('GET', `${api}Oss/GetOssSecret?dir=${encodeURIComponent(dir)}`, {
+      Authorization: `Bearer ${token}`,
+      platform: '2',
+    });
+    return JSON.parse(r.text);
+  });
+});
+
+afterAll(() => {
+  child?.stdin?.end();
+});
+
+const dataUrl = (mime: string, bytes: Buffer) => `data:${mime};base64,${bytes.toString('base64')}`;
+// A real PNG header is enough for the bucket; it stores bytes as they come.
+const picture = (n: number) => {
+  const bytes = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(2000 + n * 100, n)]);
+  return {
+    path: dataUrl('image/png', bytes),
+    mime: 'image/png',
+    filename: `p${n}.png`,
+    size: bytes.length,
+    bytes,
+  };
+};
+
+describe('uploads to the stand-in bucket', () => {
+  it('uploads pictures in parallel and answers their URLs in order', async () => {
+    const pics = [1, 2, 3, 4].map(picture);
+    const urls = await ImgUploader('ts', pics);
+    expect(urls).toHaveLength(4);
+    expect(new Set(urls).size).toBe(4);
+    for (const [i, url] of urls.entries()) {
+      expect(url).toMatch(/\/oss\/ts\/\d+\/[0-9a-f]{24}\.png$/);
+      const got = await xhr('GET', url);
+      expect(got.status).toBe(200);
+      // The object holds that picture's bytes: its size gives it away.
+      expect(got.text.length).toBe(pics[i]!.bytes.length);
+    }
+  });
+
+  it('stores a document under the given name', async () => {
+    const url = await new Promise<string>((resolve) => {
+      void FileUploader(
+        { uri: dataUrl('application/pdf', Buffer.from('%PDF-1.4 demo')), mimeType: 'application/pdf' },
+        'zy',
+        '教案.final_上传老师_1700000000000.pdf',
+        (u) => resolve(u),
+      );
+    });
+    expect(decodeURIComponent(url)).toMatch(/\/oss\/zy\/\d+\/教案\.final_上传老师_1700000000000\.pdf$/);
+    expect((await xhr('GET', url)).text).toBe('%PDF-1.4 demo');
+  });
+
+  it('a refused policy fails the pictures with the service reply and calls nothing for a video', async () => {
+    await expect(ImgUploader('etc', [picture(1)])).rejects.toMatchObject({
+      resultCode: 0,
+      resultMessage: '参数dir无效',
+    });
+    const done = jest.fn();
+    const progress = jest.fn();
+    await VideoUploader({ path: dataUrl('video/mp4', Buffer.alloc(10)) }, 'etc', done, progress);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(done).not.toHaveBeenCalled();
+    expect(progress).not.toHaveBeenCalled();
+  });
+});
