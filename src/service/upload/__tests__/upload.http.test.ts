@@ -97,7 +97,7 @@ describe('phone transport against the stand-in bucket', () => {
   });
 
   it('two videos at once keep their own events', async () => {
-    const seen: Record<string, string[]> = { a: [], b: [] };
+    const seen: { a: string[]; b: string[] } = { a: [], b: [] };
     const urls = await Promise.all(
       (['a', 'b'] as const).map(
         (k, i) =>
@@ -106,7 +106,7 @@ describe('phone transport against the stand-in bucket', () => {
               { path: localFile(`${k}.mp4`, (i + 1) * 512 * 1024, i + 1) },
               'jsq',
               resolve,
-              (_p, id) => seen[k]!.push(id),
+              (_p, id) => seen[k].push(id),
             );
           }),
       ),
