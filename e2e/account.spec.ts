@@ -108,6 +108,26 @@ async function solveByDragging(
   await page.mouse.up();
 }
 
+/** Solves the puzzle with a finger: touch events from the browser's own input layer. */
+async function solveByTouch(page: Page, request: APIRequestContext, puzzle: ReturnType<typeof nextPuzzle>) {
+  const { handle, target } = await puzzle();
+  const box = (await handle.boundingBox())!;
+  const y = box.y + box.height / 2;
+  let x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 0; step < 400; step++) {
+    const now = Number(await handle.getAttribute('aria-valuenow'));
+    if (now === target) break;
+    x += now < target ? 1 : -1;
+    await touch('touchMove', [{ x, y }]);
+  }
+  await expect(handle).toHaveAttribute('aria-valuenow', String(target));
+  await touch('touchEnd', []);
+}
+
 test.describe('accounts', () => {
   test('a new teacher registers, fills in the profile, reaches the tabs and signs in again', async ({
     page,
@@ -187,7 +207,7 @@ test.describe('accounts', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     const puzzle = nextPuzzle(page, request);
     await loginButton(page).click();
-    await solveByKeyboard(page, request, puzzle);
+    await solveByTouch(page, request, puzzle);
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     await expect(loginButton(page)).toBeEnabled();
     expect(await page.evaluate((k) => localStorage.getItem(k), StorageKeys.accountP)).toBe(DEMO_MOBILE);
