@@ -18,6 +18,8 @@ export const buildEnv = {
   EXPO_PUBLIC_API_PORT: String(E2E.apiPort),
   EXPO_PUBLIC_WAP_PORT: String(E2E.wapPort),
   EXPO_PUBLIC_STATIC_HOST: `http://${E2E.host}:${E2E.staticPort}`,
+  // The component gallery (/dev/gallery) is built in, for the upload journey.
+  EXPO_PUBLIC_DEV_GALLERY: '1',
 };
 
 /** The stand-in service: in memory, development endpoints on, demo content seeded. */

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
+import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { suspenseNoError, suspenseWrap } from './suspense';
 
 /**
@@ -164,6 +165,7 @@ export const linkingConfig: { screens: Record<string, LinkingNode> } = {
         TabsStack: { screens: linkingOf(tabRoutes as Record<string, RouteRow<object | undefined>>) },
         // The legal pages sit under "consent/" in the consent flow and at the top level here.
         ...linkingOf(pageRoutes as Record<string, RouteRow<object | undefined>>),
+        ...(devRoutesEnabled ? linkingOf(devRoutes) : {}),
       },
     },
   },
