@@ -19,7 +19,8 @@ export const idKind = (id: number): 'course' | 'share' | 'forum' | 'other' =>
         ? 'course'
         : 'other';
 
-const URL_RE = /^https?:\/\/[^\s"'<>|]+$/i;
+// spaces may sit inside an object name (a file named after its uploader); quotes and angle brackets may not
+const URL_RE = /^https?:\/\/[^\s"'<>|]+(?: +[^\s"'<>|]+)*$/i;
 
 /** An uploaded object's URL; only http(s), so nothing else ever reaches a page or a player. */
 export function optUrl(args: Args, name: string, label: string): string {
