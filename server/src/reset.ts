@@ -16,7 +16,8 @@ const inUse = (host: string, port: number) =>
 
 async function main() {
   const settings = loadSettings();
-  if (settings.dataDir === ':memory:') throw new Error('SERVER_DATA_DIR is :memory:, there is nothing to reset');
+  if (settings.dataDir === ':memory:')
+    throw new Error('SERVER_DATA_DIR is :memory:, there is nothing to reset');
   if (await inUse(settings.host, settings.apiPort))
     throw new Error(`something is listening on ${settings.host}:${settings.apiPort}; stop the service first`);
   if (fs.existsSync(settings.dataDir)) {
