@@ -75,7 +75,8 @@ async function solveByKeyboard(
   puzzle: ReturnType<typeof nextPuzzle>,
 ) {
   const { handle, target } = await puzzle();
-  await handle.focus();
+  // The handle takes the focus when the puzzle shows, so the keys work at once.
+  await expect(handle).toBeFocused();
   for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press('Shift+ArrowRight');
   for (let i = 0; i < target % 10; i++) await page.keyboard.press('ArrowRight');
   await expect(handle).toHaveAttribute('aria-valuenow', String(target));

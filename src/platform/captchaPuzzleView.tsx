@@ -21,10 +21,14 @@ interface KeyEventLike {
   shiftKey?: boolean;
   preventDefault?: () => void;
 }
-const KeyView = View as React.ComponentType<ViewProps & { onKeyDown?: (e: KeyEventLike) => void }>;
+const KeyView = View as React.ComponentType<
+  ViewProps & { onKeyDown?: (e: KeyEventLike) => void; ref?: React.Ref<View> }
+>;
 
 export interface PuzzleViewProps {
   puzzle: Puzzle;
+  /** Put the keyboard focus on the handle when the puzzle shows (the browser). */
+  focusHandle?: boolean;
   onReady(): void;
   onRelease(result: CaptchaResult): void;
   onClose(): void;
@@ -43,7 +47,7 @@ function decor(challenge: string): { x: number; y: number; r: number }[] {
   return out;
 }
 
-export function PuzzleView({ puzzle, onReady, onRelease, onClose }: PuzzleViewProps) {
+export function PuzzleView({ puzzle, focusHandle = false, onReady, onRelease, onClose }: PuzzleViewProps) {
   const displayWidth = Math.min(px2dp(300), ScreenWidth - px2sp(48));
   const k = displayWidth / puzzle.width;
   const handleWidth = Math.max(px2sp(HANDLE_WIDTH), puzzle.pieceSize * k);
@@ -52,6 +56,7 @@ export function PuzzleView({ puzzle, onReady, onRelease, onClose }: PuzzleViewPr
   const [x, setX] = useState(0);
   const xRef = useRef(0);
   const released = useRef(false);
+  const handleRef = useRef<View>(null);
 
   const move = (next: number) => {
     xRef.current = next;
@@ -66,6 +71,9 @@ export function PuzzleView({ puzzle, onReady, onRelease, onClose }: PuzzleViewPr
   // Nothing to fetch: the puzzle counts as loaded once it is on screen.
   useEffect(() => {
     onReady();
+    // After the sheet has taken the focus for itself.
+    const timer = focusHandle ? setTimeout(() => handleRef.current?.focus?.(), 50) : undefined;
+    return () => clearTimeout(timer);
   }, []); // once per showing
 
   const responder = useMemo(() => {
@@ -151,6 +159,7 @@ export function PuzzleView({ puzzle, onReady, onRelease, onClose }: PuzzleViewPr
           向右拖动滑块完成拼图
         </Text>
         <KeyView
+          ref={handleRef}
           {...responder.panHandlers}
           accessible
           focusable

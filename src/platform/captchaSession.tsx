@@ -20,7 +20,10 @@ export function isRunning(): boolean {
   return running;
 }
 
-export function runPuzzle(options: CaptchaOptions): Promise<CaptchaResult> {
+export function runPuzzle(
+  options: CaptchaOptions,
+  view: { focusHandle?: boolean } = {},
+): Promise<CaptchaResult> {
   if (running) return Promise.reject(new CaptchaError('busy', '验证正在进行中'));
   const puzzle = parsePuzzle(options.api1Result);
   if (!puzzle) return Promise.reject(new CaptchaError('error', '验证数据有误'));
@@ -68,6 +71,7 @@ export function runPuzzle(options: CaptchaOptions): Promise<CaptchaResult> {
       () => (
         <PuzzleView
           puzzle={puzzle}
+          focusHandle={view.focusHandle}
           onReady={() => {
             clearTimeout(loadTimer);
             emit({ type: 'ready' });
