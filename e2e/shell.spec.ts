@@ -63,6 +63,43 @@ test.describe('first start and consent', () => {
   });
 });
 
+test.describe('web addresses when signed in', () => {
+  test('a reload on a page passes the start-up decision, then reopens that page above the tabs; back returns to the tabs', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/privacy' });
+    await expect(page.locator('iframe[title="隐私政策"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('教师圈', { exact: true }).first()).toBeVisible();
+    await expect(page.locator('iframe[title="隐私政策"]')).toHaveCount(0);
+  });
+
+  test('a tab address selects that tab', async ({ page, request }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/moments' });
+    await expect(page).toHaveURL(/\/moments$/);
+    await expect(page.getByRole('tab', { name: '教师圈' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('browser back from another tab returns to the first tab, as the back key does', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token });
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('tab', { name: '评课' }).click();
+    await expect(page).toHaveURL(/\/videos$/);
+    await page.getByRole('tab', { name: '教师圈' }).click();
+    await expect(page).toHaveURL(/\/moments$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
 for (const size of PHONE_SIZES) {
   test(`screenshots at ${size.width}x${size.height}: consent, sign-in, tabs`, async ({ page, request }) => {
     await page.setViewportSize(size);

@@ -7,6 +7,7 @@ import {
 import { lazy, useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import { rememberBootPath } from './bootLink';
 import NavigationService from './NavigationService';
 import RootInitor from './RootInitor';
 import { createRootSwitch } from './RootSwitch';
@@ -32,6 +33,7 @@ function makeLinking(): LinkingOptions<RootParamList> {
     getStateFromPath(path, options) {
       if (first) {
         first = false;
+        rememberBootPath(path);
         return undefined;
       }
       return defaultStateFromPath(path, options);

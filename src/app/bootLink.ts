@@ -1,0 +1,44 @@
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { hasPageRoute, linkingConfig, tabRoutes } from './routes';
+
+// The address the web app was opened at. The start-up decision runs first; afterwards a signed-in
+// user is taken on to the page that address names.
+let bootPath: string | undefined;
+
+export function rememberBootPath(path: string): void {
+  bootPath = path;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// Pages that make no sense to reopen once signed in.
+const SKIP = new Set(['LoginPage', 'RegisterPage', 'ForgotPage']);
+
+export interface BootTarget {
+  name: string;
+  params?: object;
+}
+
+/** The page (or tab) the boot address names inside the pages, once; undefined when none. */
+export function takeBootTarget(): BootTarget | undefined {
+  const path = bootPath;
+  bootPath = undefined;
+  if (!path || path === '/') return undefined;
+  let state: AnyState | undefined;
+  try {
+    state = getStateFromPath(path, linkingConfig as Parameters<typeof getStateFromPath>[1]);
+  } catch {
+    return undefined;
+  }
+  const pages = state?.routes.find((r) => r.name === 'PagesStack')?.state;
+  const route = pages?.routes[pages.routes.length - 1];
+  if (!route) return undefined;
+  if (route.name === 'TabsStack') {
+    const tab = route.state?.routes[route.state.routes.length - 1];
+    if (!tab || !(tab.name in tabRoutes) || tab.name === 'publish') return undefined;
+    return { name: 'TabsStack', params: { screen: tab.name, params: tab.params } };
+  }
+  if (!hasPageRoute(route.name) || SKIP.has(route.name)) return undefined;
+  return { name: route.name, params: route.params as object | undefined };
+}
