@@ -319,6 +319,14 @@ describe('lesson videos and critiques', () => {
       ],
     );
     assert.deepEqual([list[1].replyNumber, list[1].likeNumber, list[1].isLike], [0, 0, false]);
+    // the author's own critique notifies nobody
+    await okCall(
+      s,
+      'POST',
+      'CourseUser/Submit',
+      { courseId: id, courseCommentItem: [{ itemCode: 5, score: 5, content: '自评' }] },
+      author,
+    );
     const n = notices(s, author).filter((x) => x.type_code === 3 && x.module_id === id);
     assert.equal(n.length, 2);
     assert.deepEqual([n[0]?.parent_id, n[0]?.op_type, n[0]?.from_user_id], [id, 1, critic1.id]);
