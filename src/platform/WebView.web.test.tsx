@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react';
+
+import { WebView } from './WebView.web';
+
+describe('WebView in the browser', () => {
+  it.each([
+    ['scripts off by default', undefined, ''],
+    ['scripts off when asked', false, ''],
+    ['scripts on when asked', true, 'allow-scripts allow-same-origin allow-forms allow-popups'],
+  ])('%s', (_case, javaScriptEnabled, sandbox) => {
+    render(
+      <WebView
+        source={{ uri: 'http://127.0.0.1:4610/agreement?nohead=1' }}
+        javaScriptEnabled={javaScriptEnabled}
+        title="用户协议"
+      />,
+    );
+    const frame = screen.getByTitle('用户协议');
+    expect(frame.tagName).toBe('IFRAME');
+    expect(frame).toHaveAttribute('sandbox', sandbox);
+    expect(frame).toHaveAttribute('src', 'http://127.0.0.1:4610/agreement?nohead=1');
+  });
+
+  it('shows HTML text without scripts', () => {
+    render(<WebView source={{ html: '<p>介绍</p><script>alert(1)</script>' }} title="介绍" />);
+    const frame = screen.getByTitle('介绍');
+    expect(frame).toHaveAttribute('srcdoc', '<p>介绍</p><script>alert(1)</script>');
+    expect(frame).toHaveAttribute('sandbox', '');
+    expect(frame).not.toHaveAttribute('src');
+  });
+});
