@@ -136,7 +136,9 @@ async function measure(browser: Browser, t: Target): Promise<Figures> {
 async function main() {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!fs.existsSync(executablePath)) {
-    throw new Error(`Chromium not found at ${executablePath}: apt-get install -y chromium (or set CHROMIUM_PATH)`);
+    throw new Error(
+      `Chromium not found at ${executablePath}: apt-get install -y chromium (or set CHROMIUM_PATH)`,
+    );
   }
   process.env.EXPO_PUBLIC_APP_ENV ??= 'dev';
   process.stdout.write('building the app…\n');
@@ -150,11 +152,21 @@ async function main() {
     const browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
     try {
       const targets: Target[] = [
-        { name: '学谊坊 (first start: consent card)', dir: app.outDir, firstScreenText: '用户服务协议及隐私条款' },
+        {
+          name: '学谊坊 (first start: consent card)',
+          dir: app.outDir,
+          firstScreenText: '用户服务协议及隐私条款',
+        },
         { name: 'bare Expo app (one screen)', dir: bareOut, firstScreenText: 'Bare screen' },
       ];
       const rows: [string, Figures][] = [];
