@@ -63,6 +63,23 @@ test.describe('first start and consent', () => {
   });
 });
 
+test('no page errors or console errors from first start to the tabs', async ({ page, request }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+  });
+  await openApp(page);
+  await acceptConsent(page);
+  await expect(signIn(page)).toBeVisible();
+  const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+  await page.evaluate((t) => localStorage.setItem('_tkn_', t), token);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+});
+
 test.describe('web addresses when signed in', () => {
   test('a reload on a page passes the start-up decision, then reopens that page above the tabs; back returns to the tabs', async ({
     page,
