@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { COLORS, px2dp } from '@/reference';
@@ -48,6 +48,23 @@ export function PagedList<T>({
     (row: T[], index: number) => row.map((item, i) => keyExtractor(item, index * list.columns + i)).join('+'),
     [keyExtractor, list.columns],
   );
+  // A first page shorter than the list raises no end-reached on some platforms: ask for the next one.
+  const size = useRef({ content: 0, box: 0 });
+  const fillIfShort = useCallback(() => {
+    const { content, box } = size.current;
+    if (
+      box > 0 &&
+      content > 0 &&
+      content < box &&
+      !list.loading &&
+      list.isNextPage &&
+      list.items.length > 0
+    ) {
+      list.onEndReached();
+    }
+  }, [list]);
+  useEffect(fillIfShort, [fillIfShort]);
+
   const state = footerState(footer, list.loading, list.rows.length, list.isNextPage);
   const showEmpty = !!empty && !list.loading && list.items.length === 0;
   return (
@@ -58,6 +75,16 @@ export function PagedList<T>({
       keyExtractor={rowKey}
       onEndReached={list.onEndReached}
       onEndReachedThreshold={0.1}
+      onContentSizeChange={(w, h) => {
+        size.current.content = h;
+        fillIfShort();
+        rest.onContentSizeChange?.(w, h);
+      }}
+      onLayout={(e) => {
+        size.current.box = e.nativeEvent.layout.height;
+        fillIfShort();
+        rest.onLayout?.(e);
+      }}
       refreshControl={
         <RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} colors={[COLORS.green]} />
       }

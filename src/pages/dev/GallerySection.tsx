@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     marginBottom: px2dp(8),
   },
   buttonText: { color: COLORS.green },
-  note: { color: COLORS.gray, marginTop: px2dp(4) },
+  note: { color: COLORS.gray, marginTop: px2dp(2), marginBottom: px2dp(8) },
 });

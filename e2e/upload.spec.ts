@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
+
+// The component gallery in the journey build: pictures and a document picked through the browser's file
+// chooser and uploaded to the stand-in's bucket; screenshots of each component for a look.
+
+const picture = (color: string) =>
+  sharp({ create: { width: 120, height: 90, channels: 3, background: color } })
+    .png()
+    .toBuffer();
+
+async function openGallery(page: Page, token: string) {
+  await openApp(page, { consented: true, token });
+  await expect(page.getByText('首页', { exact: true }).first()).toBeVisible();
+  // Development screens have a web path; go there the way the browser's history does.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/dev/gallery');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByText('组件示例', { exact: true })).toBeVisible();
+}
+
+test.describe('uploads through the web file chooser', () => {
+  test('pictures and a document go to the bucket and come back', async ({ page, request }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openGallery(page, token);
+    await shot(page, 'gallery-top');
+
+    const [pictures] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('gallery-pick-pictures').click(),
+    ]);
+    expect(pictures.isMultiple()).toBe(true);
+    await pictures.setFiles([
+      { name: 'board.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
+      { name: 'plan.png', mimeType: 'image/png', buffer: await picture('#00baad') },
+    ]);
+    await expect(page.getByTestId('gallery-picture-note')).toHaveText('已选 2 张');
+    await page.getByTestId('gallery-upload-pictures').click();
+    await expect(page.getByTestId('gallery-picture-note')).toHaveText('图片上传完成 2 张');
+    const urls = await page.getByTestId('gallery-picture-url').allTextContents();
+    expect(urls).toHaveLength(2);
+    for (const url of urls) {
+      expect(url).toMatch(/\/oss\/ts\/\d+\/[0-9a-f]{24}\.png$/);
+      const got = await request.get(url);
+      expect(got.status()).toBe(200);
+      expect((await got.body()).subarray(1, 4).toString()).toBe('PNG');
+    }
+
+    const [doc] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('gallery-pick-file').click(),
+    ]);
+    await doc.setFiles({
+      name: '教案.final.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 教案'),
+    });
+    const note = page.getByTestId('gallery-file-note');
+    await expect(note).toContainText('文件上传完成');
+    const text = (await note.textContent()) ?? '';
+    expect(text).toMatch(/^教案\.final_.+_\d{13}\.pdf 100% 文件上传完成 http/);
+    const docUrl = text.slice(text.indexOf('http'));
+    expect(decodeURIComponent(docUrl)).toMatch(/\/oss\/zy\/\d+\/教案\.final_.+_\d{13}\.pdf$/);
+    const stored = await request.get(docUrl);
+    expect(stored.status()).toBe(200);
+    expect((await stored.body()).toString()).toBe('%PDF-1.4 教案');
+    await shot(page, 'gallery-uploaded');
+  });
+
+  test('the gallery components, one screenshot each', async ({ page, request }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openGallery(page, token);
+
+    await page.getByText('打开分享', { exact: true }).click();
+    await expect(page.getByText('分享至', { exact: true })).toBeVisible();
+    await page.getByText('复制链接', { exact: true }).click();
+    await expect(page.getByText('链接已复制到剪切板，去粘贴吧')).toBeVisible();
+    await shot(page, 'gallery-share');
+    await page
+      .getByTestId('ui-modal-backdrop')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await expect(page.getByText('分享至', { exact: true })).toHaveCount(0);
+
+    await page.getByText('自我介绍', { exact: true }).click();
+    await shot(page, 'gallery-introduce');
+    await page.getByTestId('introduce-close').click();
+
+    await page.getByText('筛选（含全部）', { exact: true }).click();
+    await page.getByText('初中', { exact: true }).click();
+    await shot(page, 'gallery-textbook-step0');
+    await page.getByText('七年级（上）', { exact: true }).click();
+    await page.getByText('全部科目', { exact: true }).click();
+    await shot(page, 'gallery-textbook-step1');
+    await page.getByText('全部版本', { exact: true }).click();
+    await expect(
+      page
+        .getByText('初中•七年级（上）')
+        .or(page.getByText(/七年级（上）/))
+        .first(),
+    ).toBeVisible();
+
+    await page.getByText('从第 3 张', { exact: true }).click();
+    await expect(page.getByTestId('photo-viewer-counter')).toHaveText('3 / 5');
+    await shot(page, 'gallery-viewer');
+    await page.getByLabel('返回').last().click();
+
+    await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 700));
+    await shot(page, 'gallery-video');
+    await page.getByText('不存在', { exact: true }).click();
+    await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 500));
+    await shot(page, 'gallery-states');
+    await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 1000));
+    // Page 1 does not fill the list, so page 2 follows by itself: seven demo items.
+    await expect(page.getByText('第 2 页，共 7 条，4 行')).toBeVisible();
+    await expect(page.getByText('------ 已经到底了 ------')).toBeVisible();
+    await shot(page, 'gallery-list');
+  });
+});
