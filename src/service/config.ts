@@ -91,4 +91,10 @@ export const fallbackShareLink = setting(process.env.EXPO_PUBLIC_FALLBACK_SHARE_
 /** Development screens (the component gallery) also in a release build, for browser journeys. */
 export const devGallery = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 
+/** The operator's page listing the outside SDKs and the personal data they collect (another site of the operator). */
+export const thirdSdkListUrl = setting(
+  process.env.EXPO_PUBLIC_THIRD_SDK_URL,
+  'https://www.xueyifang.cn/third-sdk.html',
+);
+
 export default config;

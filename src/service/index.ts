@@ -9,6 +9,7 @@ export {
   kefuWechat,
   fallbackShareLink,
   devGallery,
+  thirdSdkListUrl,
   type Config,
   type Env,
   type StorageKey,
