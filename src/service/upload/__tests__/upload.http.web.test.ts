@@ -90,6 +90,19 @@ describe('uploads to the stand-in bucket', () => {
     }
   });
 
+  it('a picture the bucket refuses (bad signature) fails the whole batch', async () => {
+    const real = (getOssSecret as jest.Mock).getMockImplementation()!;
+    (getOssSecret as jest.Mock).mockImplementationOnce(async (dir: string) => {
+      const r = await real(dir);
+      return { ...r, info: { ...r.info, signature: 'forged' } };
+    });
+    await expect(ImgUploader('ts', [picture(1), picture(2)])).rejects.toMatchObject({
+      resultCode: -1,
+      resultMessage: '图片上传失败，请重试',
+      status: 403,
+    });
+  });
+
   it('stores a document under the given name', async () => {
     const url = await new Promise<string>((resolve) => {
       void FileUploader(
