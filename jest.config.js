@@ -24,6 +24,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      // bson's browser build is an ES module (.mjs), which Jest does not transform: use its CommonJS build.
+      moduleNameMapper: { ...common.moduleNameMapper, '^bson$': '<rootDir>/node_modules/bson/lib/bson.cjs' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.web.ts'],
     },
   ],

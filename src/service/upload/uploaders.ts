@@ -99,7 +99,7 @@ export async function ImgUploader(
     );
     ids.delete(r.event.id);
     if (r.kind !== 'completed') {
-      log('picture failed', pic.path, r.kind, r.event.responseCode ?? r.event.error);
+      log('picture failed', pic.filename, r.kind, r.event.responseCode ?? r.event.error);
       const reply: Reply = {
         resultCode: -1,
         resultMessage: PICTURE_FAILED_MESSAGE,

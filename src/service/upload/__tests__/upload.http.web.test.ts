@@ -11,8 +11,6 @@ import { getOssSecret } from '../ossClient';
 import { FileUploader, ImgUploader, VideoUploader } from '../uploaders';
 
 jest.mock('../ossClient', () => ({ getOssSecret: jest.fn() }));
-// The browser build of bson is an ES module, which this test runner does not transform.
-jest.mock('bson', () => jest.requireActual('../../../../node_modules/bson/lib/bson.cjs'));
 jest.setTimeout(60_000);
 
 let child: ChildProcess;
