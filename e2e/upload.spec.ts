@@ -110,6 +110,18 @@ test.describe('uploads through the web file chooser', () => {
 
     await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 700));
     await shot(page, 'gallery-video');
+    // The browser follows the Android rules: the app draws the full screen itself.
+    await page.getByTestId('embed-video').first().click();
+    await expect(page.getByTestId('video-fullscreen-close')).toBeVisible();
+    await expect(page.getByText('全屏中', { exact: true })).toHaveCount(1);
+    await shot(page, 'gallery-embed-fullscreen');
+    await page.getByTestId('video-fullscreen-close').click();
+    await expect(page.getByText('已关闭', { exact: true })).toBeVisible();
+    await page.getByTestId('detail-video-fullscreen').click();
+    await expect(page.getByTestId('video-fullscreen-close')).toBeVisible();
+    await shot(page, 'gallery-detail-fullscreen');
+    await page.getByTestId('video-fullscreen-close').click();
+    await expect(page.getByTestId('video-fullscreen-close')).toHaveCount(0);
     await page.getByText('不存在', { exact: true }).click();
     await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 500));
     await shot(page, 'gallery-states');

@@ -63,7 +63,7 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
         <VideoSurface player={player} allowsFullscreen={!own} style={StyleSheet.absoluteFill} />
         {poster ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={start} accessibilityLabel="播放">
-            <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="contain" />
             <View style={styles.badge}>
               <PlayIcon size={px2dp(30)} />
             </View>
