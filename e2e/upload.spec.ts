@@ -70,6 +70,17 @@ test.describe('uploads through the web file chooser', () => {
     await shot(page, 'gallery-uploaded');
   });
 
+  test('an avatar is cut to exactly 180 × 180 in the browser', async ({ page, request }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openGallery(page, token);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('gallery-pick-avatar').click(),
+    ]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') });
+    await expect(page.getByTestId('gallery-picture-note')).toHaveText('裁剪后 180×180');
+  });
+
   test('the gallery components, one screenshot each', async ({ page, request }) => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     await openGallery(page, token);

@@ -39,6 +39,27 @@ export function UploadDemo() {
     }
   };
 
+  const pickAvatar = async () => {
+    try {
+      const [a] = asList(
+        await PhotoPicker.openPicker({
+          cropping: true,
+          width: 180,
+          height: 180,
+          loadingLabelText: '正在处理中',
+          cropperChooseText: '选取',
+          cropperCancelText: '取消',
+        }),
+      );
+      if (!a) return;
+      setPictures([a]);
+      setUrls([]);
+      setPictureNote(`裁剪后 ${a.width}×${a.height}`);
+    } catch (e) {
+      if (!isPickCancelled(e)) setPictureNote(String(e));
+    }
+  };
+
   const uploadPictures = async () => {
     setPictureNote('上传中…');
     const [err, got] = await awaitWrap(ImgUploader('ts', pictures));
@@ -90,6 +111,7 @@ export function UploadDemo() {
           onPress={() => void pick('openPicker')}
           testID="gallery-pick-pictures"
         />
+        <DemoButton title="头像裁剪" onPress={() => void pickAvatar()} testID="gallery-pick-avatar" />
         <DemoButton title="上传图片" onPress={() => void uploadPictures()} testID="gallery-upload-pictures" />
       </DemoRow>
       <View style={styles.thumbs}>
