@@ -6,6 +6,7 @@ import { Keys, Storage, updateToken } from '@/service';
 import { tokenUpdate, useAppDispatch } from '@/store';
 
 import { takeBootTarget } from './bootLink';
+import { preload } from './preload';
 import { isUsableToken, SPLASH_HIDE_DELAY } from './startup';
 
 /** First route of the pages: a usable stored token opens the tabs, anything else the sign-in page. */
@@ -15,21 +16,23 @@ export default function PagesInitor({ navigation }: { navigation: NavigationProp
     let live = true;
     Storage.getItem(Keys.token)
       .catch(() => null)
-      .then((token) => {
+      .then(async (token) => {
         if (!live) return;
-        if (isUsableToken(token)) {
+        const usable = isUsableToken(token);
+        if (usable) {
           updateToken(token);
           dispatch(tokenUpdate(token));
-          navigation.dispatch(StackActions.replace('TabsStack'));
-          // A web address opened or reloaded: go on to the page it names, above the tabs.
-          const target = takeBootTarget();
-          if (target) navigation.navigate(target.name, target.params);
-        } else {
+        } else if (token) {
           // A token that cannot be read would only fail later requests: drop it and sign in again.
-          if (token) Storage.removeItem(Keys.token).catch(() => undefined);
-          takeBootTarget();
-          navigation.dispatch(StackActions.replace('LoginPage'));
+          Storage.removeItem(Keys.token).catch(() => undefined);
         }
+        // A web address opened or reloaded: once signed in, go on to the page it names.
+        const target = takeBootTarget();
+        // The splash is still up: fetch the next screen's code first, so it draws at once.
+        await preload(...(usable ? ['TabsStack', 'HomePage'] : ['LoginPage']));
+        if (!live) return;
+        navigation.dispatch(StackActions.replace(usable ? 'TabsStack' : 'LoginPage'));
+        if (usable && target) navigation.navigate(target.name, target.params);
         // Not cancelled on unmount: this route is replaced right away, the splash must still go.
         setTimeout(hideSplash, SPLASH_HIDE_DELAY);
       });

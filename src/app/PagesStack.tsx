@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { setDispatch } from '@/service';
@@ -8,12 +8,15 @@ import { useAppDispatch } from '@/store';
 import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { initSDK } from './initSDK';
 import PagesInitor from './PagesInitor';
+import { registerPreload } from './preload';
 import { pageRoutes, pageScreen, screenOf, type PageName, type PagesParamList } from './routes';
-import { suspenseNoError, suspenseWrap } from './suspense';
+import { lazyScreen, suspenseNoError, suspenseWrap } from './suspense';
 
 const Stack = createNativeStackNavigator<PagesParamList>();
-const TabsStack = suspenseWrap(lazy(() => import('./TabsStack')));
-const StatementStack = suspenseNoError(lazy(() => import('./StatementStack')));
+const tabsStack = lazyScreen(() => import('./TabsStack'));
+registerPreload('TabsStack', tabsStack.preload);
+const TabsStack = suspenseWrap(tabsStack.Screen);
+const StatementStack = suspenseNoError(lazyScreen(() => import('./StatementStack')).Screen);
 const pageNames = Object.keys(pageRoutes) as PageName[];
 
 /** Every page of a started app. Mounting it hands the store to the request layer and sets up the SDKs. */

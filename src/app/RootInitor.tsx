@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { Keys, Storage } from '@/service';
 
+import { preload } from './preload';
 import { hasConsented } from './startup';
 
 /** First route of the root navigator: consent flow on the first start, else the pages. Draws nothing. */
@@ -11,9 +12,11 @@ export default function RootInitor({ navigation }: { navigation: NavigationProp<
     let live = true;
     Storage.getItem(Keys.notFirstOpened)
       .catch(() => null)
-      .then((mark) => {
-        if (live)
-          navigation.dispatch(StackActions.replace(hasConsented(mark) ? 'PagesStack' : 'StatementStack'));
+      .then(async (mark) => {
+        const consent = !hasConsented(mark);
+        // The splash is still up: fetch the next screen's code first, so it draws at once.
+        await preload(...(consent ? ['StatementStack', 'StatementForcePage'] : ['PagesStack']));
+        if (live) navigation.dispatch(StackActions.replace(consent ? 'StatementStack' : 'PagesStack'));
       });
     return () => {
       live = false;

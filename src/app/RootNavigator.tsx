@@ -4,21 +4,26 @@ import {
   useNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { lazy, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { rememberBootPath } from './bootLink';
 import NavigationService from './NavigationService';
+import { registerPreload } from './preload';
 import RootInitor from './RootInitor';
 import { createRootSwitch } from './RootSwitch';
 import { linkingConfig, type RootParamList } from './routes';
-import { suspenseWrap } from './suspense';
+import { lazyScreen, suspenseWrap } from './suspense';
 
 const Root = createRootSwitch<RootParamList>();
 
 // The route groups load on first use, so the first decision needs only this file's code.
-const StatementStack = suspenseWrap(lazy(() => import('./StatementStack')));
-const PagesStack = suspenseWrap(lazy(() => import('./PagesStack')));
+const statementStack = lazyScreen(() => import('./StatementStack'));
+const pagesStack = lazyScreen(() => import('./PagesStack'));
+registerPreload('StatementStack', statementStack.preload);
+registerPreload('PagesStack', pagesStack.preload);
+const StatementStack = suspenseWrap(statementStack.Screen);
+const PagesStack = suspenseWrap(pagesStack.Screen);
 
 /**
  * Browser URLs follow the routes (so the back button is the system back), but an address typed in

@@ -1,9 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { devRoutes, devRoutesEnabled } from './devRoutes';
-import { suspenseNoError, suspenseWrap } from './suspense';
+import { registerPreload } from './preload';
+import { lazyScreen, suspenseNoError, suspenseWrap } from './suspense';
 
 /**
  * The one route table of the app. Each row: how to load the screen (loaded on first use), its
@@ -118,15 +119,25 @@ export function hasPageRoute(name: string): name is PageName {
   return Object.prototype.hasOwnProperty.call(pageRoutes, name);
 }
 
-// One wrapped screen per row, made once so that React keeps each screen's identity.
+// One loader and one wrapped screen per row, made once so that React keeps each screen's identity.
+const lazyCache = new Map<RouteRow<object | undefined>, ReturnType<typeof lazyScreen>>();
 const screenCache = new Map<RouteRow<object | undefined>, ComponentType<object>>();
+
+function lazyOf(r: RouteRow<object | undefined>) {
+  let l = lazyCache.get(r);
+  if (!l) {
+    l = lazyScreen(r.load);
+    lazyCache.set(r, l);
+  }
+  return l;
+}
 
 /** The wrapped screen of a row: loaded on demand, with (or, for the legal pages, without) the error page. */
 export function screenOf(r: RouteRow<object | undefined>, withErrorPage = true): ComponentType<object> {
   let s = screenCache.get(r);
   if (!s) {
-    const Lazy = lazy(r.load) as ComponentType<object>;
-    s = withErrorPage ? suspenseWrap(Lazy) : suspenseNoError(Lazy);
+    const { Screen } = lazyOf(r);
+    s = withErrorPage ? suspenseWrap(Screen) : suspenseNoError(Screen);
     screenCache.set(r, s);
   }
   return s;
@@ -135,6 +146,13 @@ export function screenOf(r: RouteRow<object | undefined>, withErrorPage = true):
 /** The registry of page screens (by page name), each through its wrapper. */
 export function pageScreen(name: PageName): ComponentType<object> {
   return screenOf(pageRoutes[name] as RouteRow<object | undefined>, !noErrorPages.has(name));
+}
+
+for (const table of [statementRoutes, tabRoutes, pageRoutes] as Record<
+  string,
+  RouteRow<object | undefined>
+>[]) {
+  for (const [name, r] of Object.entries(table)) registerPreload(name, () => lazyOf(r).preload());
 }
 
 interface LinkingNode {

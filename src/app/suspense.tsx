@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS, px2sp } from '@/reference/style';
@@ -40,6 +40,35 @@ export function suspenseWrap<P extends object>(Screen: ComponentType<P>): Compon
   }
   SuspenseWrap.displayName = `suspenseWrap(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return SuspenseWrap;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Module = { default: ComponentType<any> };
+
+/**
+ * A screen loaded on first use, like React.lazy, with a `preload` that fetches its code early. Once
+ * the code is there the screen draws directly, without suspending.
+ */
+export function lazyScreen(load: () => Promise<Module>): {
+  Screen: ComponentType<object>;
+  preload: () => Promise<Module>;
+} {
+  let loaded: Module | undefined;
+  let pending: Promise<Module> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(preload);
+  function LazyScreen(props: object) {
+    const Loaded = loaded?.default;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { Screen: LazyScreen, preload };
 }
 
 const styles = StyleSheet.create({
