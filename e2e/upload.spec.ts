@@ -12,13 +12,8 @@ const picture = (color: string) =>
     .toBuffer();
 
 async function openGallery(page: Page, token: string) {
-  await openApp(page, { consented: true, token });
-  await expect(page.getByText('首页', { exact: true }).first()).toBeVisible();
-  // Development screens have a web path; go there the way the browser's history does.
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/dev/gallery');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // A signed-in start at a development screen's address lands there after the start-up decision.
+  await openApp(page, { consented: true, token, path: '/dev/gallery' });
   await expect(page.getByText('组件示例', { exact: true })).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { hasPageRoute, linkingConfig, tabRoutes } from './routes';
 
 // The address the web app was opened at. The start-up decision runs first; afterwards a signed-in
@@ -39,6 +40,7 @@ export function takeBootTarget(): BootTarget | undefined {
     if (!tab || !(tab.name in tabRoutes) || tab.name === 'publish') return undefined;
     return { name: 'TabsStack', params: { screen: tab.name, params: tab.params } };
   }
-  if (!hasPageRoute(route.name) || SKIP.has(route.name)) return undefined;
+  const known = hasPageRoute(route.name) || (devRoutesEnabled && route.name in devRoutes);
+  if (!known || SKIP.has(route.name)) return undefined;
   return { name: route.name, params: route.params as object | undefined };
 }
