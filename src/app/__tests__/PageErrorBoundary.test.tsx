@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import NavigationService from '../NavigationService';
 import { PAGE_ERROR_TEXT } from '../PageErrorBoundary';
-import { suspenseNoError, suspenseWrap } from '../suspense';
+import { lazyScreen, suspenseNoError, suspenseWrap } from '../suspense';
 
 jest.setTimeout(15000);
 
@@ -77,5 +77,31 @@ describe('the wrappers', () => {
     const Wrapped = suspenseNoError(Broken);
     await expect(render(<Wrapped />)).rejects.toThrow('cannot draw');
     jest.restoreAllMocks();
+  });
+});
+
+describe('lazyScreen', () => {
+  it('draws at once, without the loading step, once its code was fetched ahead', async () => {
+    const load = jest.fn(() =>
+      Promise.resolve({ default: ({ who }: { who: string }) => <Text>{who}</Text> }),
+    );
+    const { Screen, preload } = lazyScreen(load);
+    await preload();
+    const Wrapped = suspenseWrap(Screen as React.ComponentType<{ who: string }>);
+    await render(<Wrapped who="李老师" />);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('李老师')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch can be tried again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: () => <Text>OK</Text> });
+    const { preload } = lazyScreen(load);
+    await expect(preload()).rejects.toThrow('offline');
+    await expect(preload()).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
