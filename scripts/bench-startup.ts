@@ -24,6 +24,8 @@ interface Target {
   dir: string;
   /** Text that is on the first screen. */
   firstScreenText: string;
+  /** localStorage entries present before the start (an earlier consent). */
+  seed?: Record<string, string>;
 }
 
 /** A one-screen Expo app that borrows this project's packages. */
@@ -74,6 +76,7 @@ interface Figures {
   firstRaw: number;
   firstGzip: number;
   firstFiles: number;
+  firstNames: string[];
   totalRaw: number;
   totalGzip: number;
   totalFiles: number;
@@ -89,6 +92,11 @@ async function measure(browser: Browser, t: Target): Promise<Figures> {
   const timeOnce = async (throttle: number) => {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
     const page = await context.newPage();
+    if (t.seed) {
+      await page.addInitScript((seed) => {
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      }, t.seed);
+    }
     if (throttle > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -125,6 +133,7 @@ async function measure(browser: Browser, t: Target): Promise<Figures> {
     firstRaw: first.reduce((n, b) => n + b.length, 0),
     firstGzip: first.reduce((n, b) => n + gz(b), 0),
     firstFiles: first.length,
+    firstNames: [...new Set(firstScripts)].map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')),
     totalRaw: all.reduce((n, b) => n + b.length, 0),
     totalGzip: all.reduce((n, b) => n + gz(b), 0),
     totalFiles: all.length,
@@ -167,6 +176,12 @@ async function main() {
           dir: app.outDir,
           firstScreenText: '用户服务协议及隐私条款',
         },
+        {
+          name: '学谊坊 (later start, signed out: sign-in page)',
+          dir: app.outDir,
+          firstScreenText: '注册新账号',
+          seed: { _nfo_: '1700000000000' },
+        },
         { name: 'bare Expo app (one screen)', dir: bareOut, firstScreenText: 'Bare screen' },
       ];
       const rows: [string, Figures][] = [];
@@ -175,7 +190,7 @@ async function main() {
       for (const [name, f] of rows) {
         process.stdout.write(
           `\n${name}\n` +
-            `  JS before first screen: ${kb(f.firstRaw)} raw, ${kb(f.firstGzip)} gzip (${f.firstFiles} file(s))\n` +
+            `  JS before first screen: ${kb(f.firstRaw)} raw, ${kb(f.firstGzip)} gzip (${f.firstFiles} file(s): ${f.firstNames.join(', ')})\n` +
             `  JS in the build:        ${kb(f.totalRaw)} raw, ${kb(f.totalGzip)} gzip (${f.totalFiles} file(s))\n` +
             `  first screen:           ${f.msPlain.toFixed(0)} ms; with 4x CPU throttling ${f.msThrottled.toFixed(0)} ms\n`,
         );
