@@ -7,6 +7,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { addListener, cancelUpload, startUpload } from '@/platform/backgroundUpload';
+
 import { getOssSecret } from '../ossClient';
 import { FileUploader, ImgUploader, VideoUploader } from '../uploaders';
 
@@ -100,6 +102,37 @@ describe('uploads to the stand-in bucket', () => {
       status: 403,
     });
   });
+
+  it.each([0, 5])(
+    'a browser upload cancelled after %i ms ends as cancelled and stores nothing',
+    async (ms) => {
+      const policy = (await (getOssSecret as jest.Mock)('jsq')).info;
+      const key = `${policy.dir}/cancelled-${ms}.bin`;
+      const id = await startUpload({
+        url: policy.host,
+        path: dataUrl('application/octet-stream', Buffer.alloc(40_000, 1)),
+        method: 'POST',
+        type: 'multipart',
+        field: 'file',
+        parameters: {
+          key,
+          policy: policy.policy,
+          OSSAccessKeyId: policy.accessid,
+          success_action_status: '200',
+          signature: policy.signature,
+        },
+      });
+      const ended = new Promise<string>((resolve) => {
+        addListener('cancelled', id, () => resolve('cancelled'));
+        addListener('completed', id, () => resolve('completed'));
+        addListener('error', id, () => resolve('error'));
+      });
+      await new Promise((r) => setTimeout(r, ms));
+      await expect(cancelUpload(id)).resolves.toBe(true);
+      expect(await ended).toBe('cancelled');
+      expect((await xhr('GET', `${policy.host}/${key}`)).status).toBe(404);
+    },
+  );
 
   it('stores a document under the given name', async () => {
     const url = await new Promise<string>((resolve) => {
