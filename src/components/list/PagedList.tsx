@@ -19,6 +19,8 @@ export interface PagedListProps<T> extends Passed<T> {
   footer: FooterRule;
   /** Show the empty picture on an empty list; a text replaces "暂无内容". */
   empty?: boolean | { text: string };
+  /** Runs with every pull, besides the reload of page 1 (a screen's other blocks). */
+  onPull?: () => void;
 }
 
 /** A paged list screen body over FlatList: pull to refresh, load-more at the end, footer and empty state by rule. */
@@ -28,6 +30,7 @@ export function PagedList<T>({
   keyExtractor,
   footer,
   empty = false,
+  onPull,
   ...rest
 }: PagedListProps<T>) {
   const grid = list.columns === 2;
@@ -86,7 +89,14 @@ export function PagedList<T>({
         rest.onLayout?.(e);
       }}
       refreshControl={
-        <RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} colors={[COLORS.green]} />
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={() => {
+            onPull?.();
+            list.onRefresh();
+          }}
+          colors={[COLORS.green]}
+        />
       }
       ListEmptyComponent={
         showEmpty ? <ListEmpty text={typeof empty === 'object' ? empty.text : undefined} /> : null

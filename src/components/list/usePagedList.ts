@@ -52,6 +52,10 @@ export interface PagedList<T> extends PagedListState<T> {
   onRefresh(): void;
   /** Replaces the items locally (a card removed or updated by the screen). */
   setItems(update: (items: T[]) => T[]): void;
+  /** Takes over a list kept elsewhere (the search page's store copy): items and paging together. */
+  restore(saved: { items: T[]; pageIndex: number; isNextPage: boolean }): void;
+  /** The next-page flag under the search page's name for it. */
+  more: boolean;
 }
 
 const INITIAL = {
@@ -210,7 +214,24 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     [commit],
   );
 
+  const restore = useCallback(
+    (saved: { items: T[]; pageIndex: number; isNextPage: boolean }) =>
+      commit({ items: [...saved.items], pageIndex: saved.pageIndex, isNextPage: saved.isNextPage }),
+    [commit],
+  );
+
   const rows = useMemo(() => groupRows(state.items, columns), [state.items, columns]);
 
-  return { ...state, rows, columns, load, reload, onEndReached, onRefresh, setItems };
+  return {
+    ...state,
+    more: state.isNextPage,
+    rows,
+    columns,
+    load,
+    reload,
+    onEndReached,
+    onRefresh,
+    setItems,
+    restore,
+  };
 }

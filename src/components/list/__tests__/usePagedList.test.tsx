@@ -147,6 +147,18 @@ describe('usePagedList', () => {
     expect(m.calls[2]!.query).toEqual({ pageIndex: 2 });
   });
 
+  it('restores a kept list with its paging, and load-more goes on from there', async () => {
+    const m = await mount({ variant: 'search' });
+    await m.answer(0, page([1], 1, true));
+    await act(async () =>
+      m.list.restore({ items: [1, 2, 3].map((id) => ({ id })), pageIndex: 3, isNextPage: true }),
+    );
+    expect(m.list.items).toHaveLength(3);
+    expect(m.list.more).toBe(true);
+    await act(async () => m.list.onEndReached());
+    expect(m.calls[1]!.query).toEqual({ pageIndex: 4 });
+  });
+
   it('groups seven videos into four rows, the last holding one', async () => {
     const m = await mount({ columns: 2 });
     await m.answer(0, page([0, 1, 2, 3, 4, 5, 6], 1, false));
