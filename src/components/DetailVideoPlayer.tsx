@@ -34,7 +34,7 @@ const ownFullscreen = () => Platform.OS !== 'ios';
 
 /** The player at the top of a lesson video or resource detail. */
 export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideoPlayerProps>(
-  function DetailVideoPlayer({ uri, thumbnail, endThumbnail, style }, ref) {
+  function DetailVideoPlayer({ uri, thumbnail, endThumbnail, showDuration = true, style }, ref) {
     const own = ownFullscreen();
     const player = useVideo(uri);
     const playing = useIsPlaying(player);
@@ -52,7 +52,8 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
 
     const start = () => {
       setStarted(true);
-      player.play();
+      if (ended) player.replay();
+      else player.play();
     };
     const toggle = () => {
       if (own) setFullscreen((f) => !f);
@@ -60,7 +61,12 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
 
     const surface = (boxStyle: StyleProp<ViewStyle>) => (
       <Pressable onLongPress={toggle} style={boxStyle} testID="detail-video" delayLongPress={500}>
-        <VideoSurface player={player} allowsFullscreen={!own} style={StyleSheet.absoluteFill} />
+        <VideoSurface
+          player={player}
+          allowsFullscreen={!own}
+          showsTimecodes={showDuration}
+          style={StyleSheet.absoluteFill}
+        />
         {poster ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={start} accessibilityLabel="播放">
             <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="contain" />

@@ -32,6 +32,7 @@ export const VideoSurface = forwardRef<VideoSurfaceRef, VideoSurfaceProps>(funct
     nativeControls = true,
     allowsFullscreen = true,
     contentFit = 'contain',
+    showsTimecodes = true,
     style,
     onFullscreenEnter,
     onFullscreenExit,
@@ -55,6 +56,7 @@ export const VideoSurface = forwardRef<VideoSurfaceRef, VideoSurfaceProps>(funct
       style={style}
       nativeControls={nativeControls}
       contentFit={contentFit}
+      showsTimecodes={showsTimecodes}
       fullscreenOptions={{ enable: allowsFullscreen }}
       onFullscreenEnter={onFullscreenEnter}
       onFullscreenExit={onFullscreenExit}

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface VideoPlayerHandle {
   play(): void;
   pause(): void;
+  /** From the start again (after the end). */
+  replay(): void;
   readonly playing: boolean;
 }
 
@@ -14,6 +16,8 @@ export interface VideoSurfaceProps {
   /** Whether the platform's own full-screen button is offered. */
   allowsFullscreen?: boolean;
   contentFit?: 'contain' | 'cover' | 'fill';
+  /** Show the elapsed time and the duration (iOS; the other platforms always show them). */
+  showsTimecodes?: boolean;
   style?: StyleProp<ViewStyle>;
   onFullscreenEnter?: () => void;
   onFullscreenExit?: () => void;
