@@ -40,12 +40,16 @@ export function inputHash(env: NodeJS.ProcessEnv = process.env): string {
     h.update(fs.readFileSync(f));
     h.update('\0');
   }
-  const settings = Object.keys(env)
+  h.update(settingsText(env));
+  return h.digest('hex');
+}
+
+function settingsText(env: NodeJS.ProcessEnv): string {
+  return Object.keys(env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))
     .sort()
-    .map((k) => `${k}=${env[k]}`);
-  h.update(settings.join('\n'));
-  return h.digest('hex');
+    .map((k) => `${k}=${env[k]}`)
+    .join('\n');
 }
 
 export interface BuildResult {
@@ -74,9 +78,13 @@ export function buildWeb(
     `xyf-metro-${crypto.createHash('md5').update(out).digest('hex').slice(0, 8)}`,
   );
   fs.mkdirSync(tmp, { recursive: true });
+  // Metro's cache keeps values inlined from the settings: clear it only when they changed.
+  const settingsFile = path.join(tmp, 'settings.txt');
+  const settings = settingsText(process.env);
+  const clear = !fs.existsSync(settingsFile) || fs.readFileSync(settingsFile, 'utf8') !== settings;
   const r = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', out, ...(clear ? ['--clear'] : [])],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
@@ -88,6 +96,7 @@ export function buildWeb(
     if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${r.status})`);
   }
+  fs.writeFileSync(settingsFile, settings);
   if (hash) fs.writeFileSync(stampFile, hash);
   return { outDir: out, built: true, ms: Date.now() - started };
 }
