@@ -15,13 +15,22 @@ export type * from './backgroundUpload.types';
 type Entry = { task?: UploadTask; cancelled: boolean };
 const running = new Map<string, Entry>();
 
+/**
+ * The file's URI as the file module wants it: a plain path gets "file://", and characters a URI cannot hold
+ * as they are (Chinese names, spaces) are escaped; escapes already there stay as they are.
+ */
+export function fileUri(path: string): string {
+  const uri = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `file://${path}`;
+  return uri.replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/g, (c) => encodeURIComponent(c));
+}
+
 function run(id: string, opts: StartUploadOptions, entry: Entry): void {
   if (entry.cancelled) {
     running.delete(id);
     emitUpload('cancelled', { id });
     return;
   }
-  const uri = /^[a-z]+:\/\//i.test(opts.path) ? opts.path : `file://${opts.path}`;
+  const uri = fileUri(opts.path);
   let task: UploadTask;
   try {
     task = new UploadTask(new File(uri), opts.url, {
