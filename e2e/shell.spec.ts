@@ -46,6 +46,7 @@ test.describe('first start and consent', () => {
     await expect(frame).toHaveAttribute('src', /\/agreement\?nohead=1$/);
     // The agreement's scripts stay off.
     await expect(frame).toHaveAttribute('sandbox', '');
+    await shot(page, 'shell-agreement');
     await page.goBack();
     await expectConsent(page);
     await page.getByText('隐私条款', { exact: true }).click();
