@@ -68,6 +68,18 @@ function nextPuzzle(page: Page, request: APIRequestContext) {
   };
 }
 
+/** The handle's box once the sheet has finished sliding in (two reads in a row agree). */
+async function settledBox(handle: Locator) {
+  let last = await handle.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    const now = await handle.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the puzzle did not settle');
+}
+
 /** Solves the puzzle with the keyboard: Shift+arrow moves ten units, an arrow one, Enter releases. */
 async function solveByKeyboard(
   page: Page,
@@ -92,7 +104,7 @@ async function solveByDragging(
 ) {
   const { handle, target } = await puzzle();
   await shot(page, 'account-captcha-start');
-  const box = (await handle.boundingBox())!;
+  const box = await settledBox(handle);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2;
   await page.mouse.move(x0, y);
@@ -101,32 +113,37 @@ async function solveByDragging(
   let x = x0;
   for (let step = 0; step < 400; step++) {
     const now = Number(await handle.getAttribute('aria-valuenow'));
-    if (now === target) break;
+    // A finger lands within a unit or two; the service allows a few.
+    if (Math.abs(now - target) <= 2) break;
     x += now < target ? 1 : -1;
     await page.mouse.move(x, y);
   }
-  await expect(handle).toHaveAttribute('aria-valuenow', String(target));
+  expect(Math.abs(Number(await handle.getAttribute('aria-valuenow')) - target)).toBeLessThanOrEqual(2);
   await page.mouse.up();
 }
 
 /** Solves the puzzle with a finger: touch events from the browser's own input layer. */
 async function solveByTouch(page: Page, request: APIRequestContext, puzzle: ReturnType<typeof nextPuzzle>) {
   const { handle, target } = await puzzle();
-  const box = (await handle.boundingBox())!;
+  const box = await settledBox(handle);
   const y = box.y + box.height / 2;
   let x = box.x + box.width / 2;
+  const before = new URL(page.url()).pathname;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
   for (let step = 0; step < 400; step++) {
     const now = Number(await handle.getAttribute('aria-valuenow'));
-    if (now === target) break;
+    // A finger lands within a unit or two; the service allows a few.
+    if (Math.abs(now - target) <= 2) break;
     x += now < target ? 1 : -1;
     await touch('touchMove', [{ x, y }]);
   }
-  await expect(handle).toHaveAttribute('aria-valuenow', String(target));
+  expect(Math.abs(Number(await handle.getAttribute('aria-valuenow')) - target)).toBeLessThanOrEqual(2);
   await touch('touchEnd', []);
+  // A sideways swipe must stay with the puzzle, not become the browser's "go back".
+  expect(new URL(page.url()).pathname).toBe(before);
 }
 
 test.describe('accounts', () => {

@@ -6,7 +6,9 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type StyleProp,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -29,6 +31,8 @@ export interface PuzzleViewProps {
   puzzle: Puzzle;
   /** Put the keyboard focus on the handle when the puzzle shows (the browser). */
   focusHandle?: boolean;
+  /** Extra style of the handle (the browser keeps its own touch gestures off it). */
+  handleStyle?: StyleProp<ViewStyle>;
   onReady(): void;
   onRelease(result: CaptchaResult): void;
   onClose(): void;
@@ -47,7 +51,14 @@ function decor(challenge: string): { x: number; y: number; r: number }[] {
   return out;
 }
 
-export function PuzzleView({ puzzle, focusHandle = false, onReady, onRelease, onClose }: PuzzleViewProps) {
+export function PuzzleView({
+  puzzle,
+  focusHandle = false,
+  handleStyle,
+  onReady,
+  onRelease,
+  onClose,
+}: PuzzleViewProps) {
   const displayWidth = Math.min(px2dp(300), ScreenWidth - px2sp(48));
   const k = displayWidth / puzzle.width;
   const handleWidth = Math.max(px2sp(HANDLE_WIDTH), puzzle.pieceSize * k);
@@ -86,10 +97,8 @@ export function PuzzleView({ puzzle, focusHandle = false, onReady, onRelease, on
         startX = xRef.current;
       },
       onPanResponderMove: (_e, g) => move(clampOffset(puzzle, startX + g.dx * unitsPerPx)),
-      onPanResponderRelease: (_e, g) => {
-        move(clampOffset(puzzle, startX + g.dx * unitsPerPx));
-        release();
-      },
+      // The answer is where the piece was last drawn: what the user saw when letting go.
+      onPanResponderRelease: () => release(),
     });
   }, [puzzle, unitsPerPx]); // one responder per showing
 
@@ -173,7 +182,7 @@ export function PuzzleView({ puzzle, focusHandle = false, onReady, onRelease, on
           onAccessibilityAction={onAccessibilityAction}
           onKeyDown={onKeyDown}
           testID="captcha-handle"
-          style={[styles.handle, { left: handleLeft, width: handleWidth }]}
+          style={[styles.handle, { left: handleLeft, width: handleWidth }, handleStyle]}
         >
           <Icon name="arrow_right" size={px2sp(16)} color={COLORS.white} />
         </KeyView>

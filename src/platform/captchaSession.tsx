@@ -1,4 +1,5 @@
 import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Sheet } from '@/components/ui';
 
@@ -20,10 +21,13 @@ export function isRunning(): boolean {
   return running;
 }
 
-export function runPuzzle(
-  options: CaptchaOptions,
-  view: { focusHandle?: boolean } = {},
-): Promise<CaptchaResult> {
+/** How this platform draws the puzzle. */
+export interface PuzzleLook {
+  focusHandle?: boolean;
+  handleStyle?: StyleProp<ViewStyle>;
+}
+
+export function runPuzzle(options: CaptchaOptions, look: PuzzleLook = {}): Promise<CaptchaResult> {
   if (running) return Promise.reject(new CaptchaError('busy', '验证正在进行中'));
   const puzzle = parsePuzzle(options.api1Result);
   if (!puzzle) return Promise.reject(new CaptchaError('error', '验证数据有误'));
@@ -71,7 +75,8 @@ export function runPuzzle(
       () => (
         <PuzzleView
           puzzle={puzzle}
-          focusHandle={view.focusHandle}
+          focusHandle={look.focusHandle}
+          handleStyle={look.handleStyle}
           onReady={() => {
             clearTimeout(loadTimer);
             emit({ type: 'ready' });
