@@ -130,7 +130,7 @@ async function solveByTouch(page: Page, request: APIRequestContext, puzzle: Retu
   let x = box.x + box.width / 2;
   const before = new URL(page.url()).pathname;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
   for (let step = 0; step < 400; step++) {
