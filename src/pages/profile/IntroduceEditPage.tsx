@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { HEADER } from '@/components/HEADER';
 import { COLORS, FLEX, Font, FontColor, px2sp } from '@/reference';
@@ -46,7 +54,7 @@ export default function IntroduceEditPage({ navigation }: EditScreenProps) {
       <KeyboardAvoidingView style={FLEX.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[FLEX.flex1, styles.body]}>
           <TextInput
-            style={[FLEX.flex1, Font.normal, styles.input]}
+            style={[FLEX.flex1, Font.normal, styles.input, noFocusRing]}
             value={text}
             onChangeText={setText}
             multiline
@@ -69,7 +77,13 @@ export default function IntroduceEditPage({ navigation }: EditScreenProps) {
 const styles = StyleSheet.create({
   page: { backgroundColor: COLORS.white },
   body: { padding: px2sp(16) },
-  // The whole page is the field: no focus ring around it in the browser.
-  input: { color: COLORS.grayDark, padding: 0, outlineWidth: 0 },
+  input: { color: COLORS.grayDark, padding: 0 },
   count: { textAlign: 'right', marginTop: px2sp(8) },
+});
+
+// The whole page is the field: no focus ring around it in the browser. Chrome draws its ring with outline-style
+// auto, which ignores a zero width, so the style itself has to go; the phone's style type has no "none".
+const noFocusRing = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
 });

@@ -56,7 +56,7 @@ export default function RewardEditPage({ navigation, route }: Props) {
     try {
       const reply = await HonorApi.delete({ honorId: honour.honorId });
       if (!handleResponse(reply, true)) return;
-      Toast.show(reply.resultMessage ?? '', 2000);
+      if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
       dispatch(rewardsRemove(honour.honorId));
       navigation.goBack();
     } catch (e) {
