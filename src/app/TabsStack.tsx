@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, Font } from '@/reference/style';
+import { Font, FontColor } from '@/reference/style';
 
 import { screenOf, tabLabels, tabRoutes, type PageProps, type RouteRow, type TabsParamList } from './routes';
 import { PublishButton } from './tabs/PublishButton';
@@ -36,7 +36,7 @@ export default function TabsStack({ navigation }: PageProps<'TabsStack'>) {
                   }
                 : null),
               tabBarLabel: ({ focused }) => (
-                <Text style={[Font.large, Font.bold, { color: focused ? COLORS.green : COLORS.gray }]}>
+                <Text style={[Font.large, Font.bold, focused ? FontColor.green : FontColor.grayDark]}>
                   {tabLabels[name]}
                 </Text>
               ),
