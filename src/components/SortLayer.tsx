@@ -60,7 +60,7 @@ export default SortLayer;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.dark01 },
   panel: {
     position: 'absolute',
     left: 0,

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   opaque: { backgroundColor: COLORS.white },
   backdrop: { ...StyleSheet.absoluteFill },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: COLORS.dark01 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   full: { flex: 1, pointerEvents: 'box-none' },
 });
