@@ -13,8 +13,10 @@ export interface UserInfoProps {
 export function UserInfo({ data, style }: UserInfoProps) {
   const user = parseUserInfo(data);
   const sub = [user.title, user.teachAge].filter(Boolean).join(' • ');
+  // Route ids are numbers; the packed text carries the id as text.
+  const userId = Number(user.userId);
   const open = () => {
-    if (user.userId) NavigationService.navigate('HeDetailPage', { userId: user.userId });
+    if (userId > 0) NavigationService.navigate('HeDetailPage', { userId });
   };
   return (
     <Pressable

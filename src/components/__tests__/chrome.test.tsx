@@ -303,7 +303,7 @@ describe('UserInfo', () => {
     expect(screen.getByTestId('user-info-avatar')).toHaveProp('source', Pictures.avatar);
     expect(screen.getByText('小学语文 • 5-10年')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('李老师'));
-    expect(NavigationService.navigate).toHaveBeenCalledWith('HeDetailPage', { userId: '42' });
+    expect(NavigationService.navigate).toHaveBeenCalledWith('HeDetailPage', { userId: 42 });
   });
 
   it('with an avatar asks for its small rendition', async () => {
