@@ -1,4 +1,19 @@
-import { ObjectId } from 'bson';
+import type { ObjectId } from 'bson';
+
+type ObjectIdClass = typeof ObjectId;
+
+// bson is fetched when the first key is made, so it stays out of the start-up bundle.
+let objectIdClass: Promise<ObjectIdClass> | undefined;
+function loadObjectId(): Promise<ObjectIdClass> {
+  objectIdClass ??= import('bson').then(
+    (m) => m.ObjectId,
+    (e: unknown) => {
+      objectIdClass = undefined; // a failed fetch (offline web) may be tried again
+      throw e;
+    },
+  );
+  return objectIdClass;
+}
 
 /**
  * The extension of a picked file: from the last "." of its file name (the last path segment, query and
@@ -12,9 +27,10 @@ export function extensionOf(path: string): string {
 }
 
 /** Object key of a picture or video: dir/ObjectId + extension. Every call makes a new ObjectId. */
-export function mediaObjectKey(dir: string, path: string, fallbackName?: string): string {
+export async function mediaObjectKey(dir: string, path: string, fallbackName?: string): Promise<string> {
   const ext = extensionOf(path) || (fallbackName ? extensionOf(fallbackName) : '');
-  return `${dir}/${new ObjectId().toHexString()}${ext}`;
+  const Id = await loadObjectId();
+  return `${dir}/${new Id().toHexString()}${ext}`;
 }
 
 /** Object key of a document: dir/the caller's file name. */

@@ -77,7 +77,14 @@ export async function ImgUploader(
   };
 
   const one = async (pic: UploadPicture): Promise<string> => {
-    const key = mediaObjectKey(p.dir, pic.path, pic.filename);
+    let key: string;
+    try {
+      key = await mediaObjectKey(p.dir, pic.path, pic.filename);
+    } catch (e) {
+      log('no object key', e);
+      const reply: Reply = { resultCode: -1, resultMessage: PICTURE_FAILED_MESSAGE };
+      throw reply;
+    }
     const r = await uploadOnce(
       {
         url: p.host,
@@ -132,7 +139,7 @@ export async function ImgUploader(
 async function uploadInBackground(
   dir: string,
   localPath: string,
-  key: (policyDir: string) => string,
+  key: (policyDir: string) => string | Promise<string>,
   part: { fileName?: string; mimeType?: string },
   onComplete: UploadComplete | undefined,
   onProgress: UploadProgress | undefined,
@@ -144,7 +151,13 @@ async function uploadInBackground(
     return;
   }
   const p = got.policy;
-  const k = key(p.dir);
+  let k: string;
+  try {
+    k = await key(p.dir);
+  } catch (e) {
+    log('no object key', e);
+    return;
+  }
   // Answer as soon as the upload is under way; the rest arrives through the callbacks.
   void uploadOnce(
     {

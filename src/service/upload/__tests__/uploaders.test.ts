@@ -30,16 +30,20 @@ describe('object keys and names', () => {
     ['/data/user/0/com.xyf.app/cache/abc', ''],
     ['blob:http://127.0.0.1:8081/6f1c-22', ''],
     ['file:///cache/clip.final.mp4?x=1', '.mp4'],
-  ])('extension of %s is "%s"', (path, ext) => {
+  ])('extension of %s is "%s"', async (path, ext) => {
     expect(extensionOf(path)).toBe(ext);
-    expect(mediaObjectKey('jsq', path)).toMatch(new RegExp(`^jsq/[0-9a-f]{24}${ext.replace('.', '\\.')}$`));
+    expect(await mediaObjectKey('jsq', path)).toMatch(
+      new RegExp(`^jsq/[0-9a-f]{24}${ext.replace('.', '\\.')}$`),
+    );
   });
 
-  it('gives two pictures picked at the same moment different keys', () => {
+  it('gives two pictures picked at the same moment different keys', async () => {
     const now = Date.now;
     Date.now = () => 1_700_000_000_000;
     try {
-      const keys = new Set(Array.from({ length: 50 }, () => mediaObjectKey('jsq', 'a.jpg')));
+      const keys = new Set(
+        await Promise.all(Array.from({ length: 50 }, () => mediaObjectKey('jsq', 'a.jpg'))),
+      );
       expect(keys.size).toBe(50);
     } finally {
       Date.now = now;
