@@ -52,7 +52,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
       style={styles.back}
       testID="header-back"
     >
-      <Icon name="arrow_left" size={18} color={COLORS.grayDark} />
+      <Icon name="arrow_left" size={px2sp(18)} color={COLORS.grayDark} />
     </Pressable>
   );
 }

@@ -42,7 +42,7 @@ export function PickerItem({
         >
           {shown}
         </Text>
-        <Icon name="arrow_right" size={14} color={COLORS.grayLight} />
+        <Icon name="arrow_right" size={px2sp(14)} color={COLORS.grayLight} />
       </View>
     </Pressable>
   );

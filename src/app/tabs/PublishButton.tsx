@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { COLORS, px2sp } from '@/reference/style';
 
 const DISC = px2sp(40);
-const RING = 3;
+const RING = px2sp(3);
 const SIZE = DISC + RING * 2;
 
 /** The round "+" above the middle of the tab bar. */
@@ -25,7 +25,7 @@ export function PublishButton({ onPress }: { onPress: () => void }) {
         testID="publish-button"
       >
         <View style={styles.disc}>
-          <Icon name="tianjia" size={24} color={COLORS.white} />
+          <Icon name="tianjia" size={px2sp(24)} color={COLORS.white} />
         </View>
       </Pressable>
     </View>
