@@ -9,10 +9,11 @@ import { start } from './captcha';
 // The icon font is an asset the web test bundle does not register.
 jest.mock('@/components/Icon', () => ({ Icon: () => null }));
 
+// No tolerance: the piece leaves the judging to the service, so any release is an answer.
 const startData = JSON.stringify({
   challenge: 'abc123',
   sign: 's',
-  puzzle: { kind: 'slide', width: 300, height: 160, pieceSize: 50, pieceY: 30, targetX: 120, tolerance: 6 },
+  puzzle: { kind: 'slide', width: 300, height: 160, pieceSize: 50, pieceY: 30, targetX: 120 },
 });
 
 describe('captcha in the browser', () => {

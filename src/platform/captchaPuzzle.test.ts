@@ -20,7 +20,17 @@ describe('parsePuzzle', () => {
       pieceSize: 50,
       pieceY: 40,
       targetX: 180,
+      tolerance: 6,
     });
+  });
+
+  it.each([
+    ['text', '6'],
+    ['a negative number', -1],
+  ])('leaves out a tolerance given as %s', (_name, tolerance) => {
+    const read = parsePuzzle(JSON.stringify({ ...info, puzzle: { ...info.puzzle, tolerance } }));
+    expect(read).not.toBeNull();
+    expect(read).not.toHaveProperty('tolerance');
   });
 
   it.each([

@@ -12,6 +12,8 @@ export interface Puzzle {
   pieceY: number;
   /** Where the gap is drawn. */
   targetX: number;
+  /** How far from the gap a released piece still counts as fitting; absent when only the service judges. */
+  tolerance?: number;
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -28,7 +30,7 @@ export function parsePuzzle(api1Result: string): Puzzle | null {
   if (!data || typeof data !== 'object') return null;
   const d = data as Record<string, unknown>;
   const p = (d.puzzle && typeof d.puzzle === 'object' ? d.puzzle : d) as Record<string, unknown>;
-  const { width, height, pieceSize, pieceY, targetX } = p;
+  const { width, height, pieceSize, pieceY, targetX, tolerance } = p;
   if (!isText(d.challenge) || !isLength(width) || !isLength(height) || !isLength(pieceSize)) return null;
   if (typeof pieceY !== 'number' || pieceY < 0 || pieceSize >= width || pieceY + pieceSize > height)
     return null;
@@ -40,7 +42,15 @@ export function parsePuzzle(api1Result: string): Puzzle | null {
     pieceSize,
     pieceY,
     targetX,
+    ...(typeof tolerance === 'number' && Number.isFinite(tolerance) && tolerance >= 0 ? { tolerance } : {}),
   };
+}
+
+/** The piece's own check, as the captcha SDK makes it before answering: false when it was let go beside the gap. */
+export function fits(puzzle: Puzzle, result: CaptchaResult): boolean {
+  if (puzzle.tolerance === undefined) return true;
+  const x = Number(result.geetest_validate);
+  return Number.isFinite(x) && Math.abs(x - puzzle.targetX) <= puzzle.tolerance;
 }
 
 /** Furthest position the piece can reach. */

@@ -7,19 +7,20 @@ import { renderWithProviders } from '@/test-utils';
 import { type CaptchaError, type CaptchaEvent } from './captcha.types';
 import { runPuzzle } from './captchaSession';
 
-const startData = JSON.stringify({
-  success: 1,
-  challenge: 'feedbeef',
-  sign: 's',
-  puzzle: { kind: 'slide', width: 300, height: 160, pieceSize: 50, pieceY: 30, targetX: 120, tolerance: 6 },
-});
+const puzzle = { kind: 'slide', width: 300, height: 160, pieceSize: 50, pieceY: 30, targetX: 120 };
+const startWith = (extra: object = {}) =>
+  JSON.stringify({ success: 1, challenge: 'feedbeef', sign: 's', puzzle: { ...puzzle, ...extra } });
+// Without a tolerance the piece makes no check of its own: any release is an answer for the service to judge.
+const startData = startWith();
 
 async function mountHost() {
   await renderWithProviders(<View />);
 }
 
 /** Starts a puzzle and keeps its outcome so tests can look at it after acting on the screen. */
-async function begin(extra: { onEvent?: (e: CaptchaEvent) => void; loadTimeout?: number } = {}) {
+async function begin(
+  extra: { onEvent?: (e: CaptchaEvent) => void; loadTimeout?: number; api1Result?: string } = {},
+) {
   const outcome: { result?: unknown; error?: CaptchaError } = {};
   let pending!: Promise<void>;
   await act(() => {
@@ -84,6 +85,26 @@ describe('runPuzzle', () => {
     await fireEvent(screen.getByLabelText('拖动滑块'), 'keyDown', { key: 'Enter' });
     await third.settle();
     expect(third.outcome.result).toMatchObject({ geetest_validate: '0' });
+  });
+
+  // With a tolerance the piece checks itself, as the SDK does: 120 ± 6 fits; the arrow keys move by one unit.
+  it.each<[string, number, string]>([
+    ['at the gap', 120, 'result'],
+    ['at the edge of the tolerance', 126, 'result'],
+    ['just beyond it', 127, 'failed'],
+    ['before the gap', 113, 'failed'],
+  ])('released %s (%p) it gives %p', async (_name, x, outcomeType) => {
+    await mountHost();
+    const events: string[] = [];
+    const run = await begin({ api1Result: startWith({ tolerance: 6 }), onEvent: (e) => events.push(e.type) });
+    const handle = await screen.findByLabelText('拖动滑块');
+    for (let i = 0; i < x; i++) await fireEvent(handle, 'keyDown', { key: 'ArrowRight' });
+    await fireEvent(handle, 'keyDown', { key: 'Enter' });
+    await run.settle();
+    expect(events).toEqual(['ready', outcomeType]);
+    if (outcomeType === 'result') expect(run.outcome.result).toMatchObject({ geetest_validate: String(x) });
+    else expect(run.outcome.error?.reason).toBe('failed');
+    expect(screen.queryByTestId('captcha-puzzle')).toBeNull();
   });
 
   it('stays open on a tap beside it', async () => {

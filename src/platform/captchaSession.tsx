@@ -10,7 +10,7 @@ import {
   type CaptchaOptions,
   type CaptchaResult,
 } from './captcha.types';
-import { parsePuzzle } from './captchaPuzzle';
+import { fits, parsePuzzle } from './captchaPuzzle';
 import { PuzzleView } from './captchaPuzzleView';
 
 // One captcha at a time: the slider puzzle drawn by the app itself, in a bottom sheet over the current screen.
@@ -81,7 +81,9 @@ export function runPuzzle(options: CaptchaOptions, look: PuzzleLook = {}): Promi
             clearTimeout(loadTimer);
             emit({ type: 'ready' });
           }}
-          onRelease={(result) => finish({ result })}
+          onRelease={(result) =>
+            finish(fits(puzzle, result) ? { result } : { error: new CaptchaError('failed', '验证未通过') })
+          }
           onClose={() => finish({ error: new CaptchaError('closed', '验证已关闭') })}
         />
       ),
