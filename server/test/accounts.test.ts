@@ -291,6 +291,8 @@ describe('accounts', () => {
       ['unknown subject', { titleCode: 2098 }, '学科学段无效'],
       ['long introduction', { introduce: '字'.repeat(501) }, '自我介绍最多500个字'],
       ['text as a code', { teachAgeCode: 'abc' }, '参数teachAgeCode无效'],
+      // "|" separates the parts of the packed user text every card reads.
+      ['separator in nickname', { nickName: '冯|2' }, '昵称不能包含“|”'],
     ];
     for (const [name, body, message] of cases) {
       const r = await call(s, 'POST', 'UserInfo/Edit', body, u.token);
@@ -302,8 +304,10 @@ describe('accounts', () => {
     await call(s, 'POST', 'UserInfo/Edit', { introduce: '热爱语文' }, u.token);
     const after = (await call(s, 'GET', 'UserInfo/GetInfo', undefined, u.token)).body.info;
     assert.deepEqual([after.nickName, after.introduce, after.isFull], ['冯老师', '热爱语文', true]);
-    const head = await call(s, 'POST', 'UserInfo/EditHeadImg', { headImg: 'javascript:alert(1)' }, u.token);
-    assert.equal(head.body.resultCode, 0);
+    for (const headImg of ['javascript:alert(1)', 'http://127.0.0.1:1/oss/tx/a.jpg|9']) {
+      const head = await call(s, 'POST', 'UserInfo/EditHeadImg', { headImg }, u.token);
+      assert.equal(head.body.resultCode, 0, headImg);
+    }
   });
 
   it('asks for a token on every operation of a signed-in user', async () => {

@@ -18,7 +18,8 @@ export function urlArg(value: string | undefined, label: string, required: boole
     if (required) throw badInput(`请上传${label}`);
     return '';
   }
-  if (v.length > 1000 || !/^https?:\/\/[^\s"'<>]+$/.test(v)) throw badInput(`${label}地址无效`);
+  // No "|" either: the head image is a part of the packed user text.
+  if (v.length > 1000 || !/^https?:\/\/[^\s"'<>|]+$/.test(v)) throw badInput(`${label}地址无效`);
   return v;
 }
 
@@ -52,6 +53,7 @@ export const profileRoutes: RouteDef[] = [
         nick = nickRaw.trim();
         if (!nick) throw badInput('昵称不能为空');
         if ([...nick].length > 20) throw badInput('昵称最多20个字');
+        if (nick.includes('|')) throw badInput('昵称不能包含“|”');
       }
       let teachAgeCode = u.teach_age_code;
       let teachAgeName = u.teach_age_name;
