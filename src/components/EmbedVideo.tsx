@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenClose } from '@/components/EmbedVideoClose';
 import { PlayIcon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
-import { useVideo, VideoSurface, type VideoSurfaceRef } from '@/platform/video';
+import { useIsPlaying, useVideo, useVideoEnded, VideoSurface, type VideoSurfaceRef } from '@/platform/video';
 import { COLORS, ImageUtil, px2dp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 
@@ -39,15 +39,45 @@ function IosFullscreen({ uri, onDone }: { uri: string; onDone: () => void }) {
   );
 }
 
-/** Android and the browser: the app's own full-screen sheet with the player filling it. */
-function OwnFullscreen({ uri, onClose }: { uri: string; onClose: () => void }) {
+/**
+ * Android and the browser: the app's own full-screen sheet with the player filling it; the cover stands
+ * before the first frame and again at the end, where a tap plays the video once more.
+ */
+function OwnFullscreen({ uri, cover, onClose }: { uri: string; cover?: string; onClose: () => void }) {
   const player = useVideo(uri, true);
+  const playing = useIsPlaying(player);
+  const [started, setStarted] = useState(false);
+  const [ended, setEnded] = useState(false);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
+  useVideoEnded(player, () => setEnded(true));
+  if (playing && !started) setStarted(true);
+  if (playing && ended) setEnded(false);
+  const poster = cover && (!started || ended) ? ImageUtil.cover(cover) : '';
+  const replay = () => {
+    setEnded(false);
+    if (ended) player.replay();
+    else player.play();
+  };
   return (
     <ModalWrap visible onClose={onClose} noHeader animationType="fade" style={styles.black}>
       <View style={styles.centre}>
         <VideoSurface player={player} allowsFullscreen={false} style={{ width, height }} />
+        {poster ? (
+          <Pressable
+            style={[styles.poster, { width, height }]}
+            onPress={replay}
+            accessibilityLabel="播放"
+            testID="embed-video-poster"
+          >
+            <Image
+              source={{ uri: poster }}
+              style={{ width, height }}
+              resizeMode="contain"
+              testID="embed-video-poster-image"
+            />
+          </Pressable>
+        ) : null}
       </View>
       <FullScreenClose top={insets.top + px2dp(20)} onPress={onClose} />
     </ModalWrap>
@@ -89,7 +119,7 @@ export function EmbedVideo({ uri, cover, onStatus }: EmbedVideoProps) {
         Platform.OS === 'ios' ? (
           <IosFullscreen uri={uri} onDone={close} />
         ) : (
-          <OwnFullscreen uri={uri} onClose={close} />
+          <OwnFullscreen uri={uri} cover={cover} onClose={close} />
         )
       ) : null}
     </>
@@ -119,5 +149,6 @@ const styles = StyleSheet.create({
   },
   invisible: { position: 'absolute', width: 0, height: 0, left: -1000, top: -1000 },
   black: { backgroundColor: COLORS.dark },
+  poster: { position: 'absolute', backgroundColor: COLORS.dark },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.dark },
 });

@@ -11,11 +11,20 @@ jest.mock('@/platform/video', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const enterFullscreen = jest.fn(async () => undefined);
+  // What the player reports: whether it plays, and a way to make it reach its end.
+  const fake = {
+    playing: false,
+    end: () => undefined as void,
+    player: { play: jest.fn(), replay: jest.fn() },
+  };
   return {
     enterFullscreen,
-    useVideo: () => ({ play: jest.fn(), pause: jest.fn(), playing: false }),
-    useIsPlaying: () => false,
-    useVideoEnded: () => undefined,
+    fake,
+    useVideo: () => ({ ...fake.player, pause: jest.fn(), playing: fake.playing }),
+    useIsPlaying: () => fake.playing,
+    useVideoEnded: (_p: unknown, onEnded: () => void) => {
+      fake.end = onEnded;
+    },
     VideoSurface: forwardRef(function VideoSurface(props: object, ref: unknown) {
       useImperativeHandle(ref, () => ({ enterFullscreen }));
       return <View testID="video-surface" {...props} />;
@@ -91,6 +100,28 @@ describe('EmbedVideo', () => {
     await act(() => fireEvent.press(screen.getByTestId('video-fullscreen-close')));
     expect(onStatus.mock.calls).toEqual([[true], [false]]);
     expect(screen.queryByTestId('video-surface')).toBeNull();
+  });
+
+  it('on Android shows the cover before the first frame and at the end, where a tap plays it again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { fake } = jest.requireMock('@/platform/video');
+    fake.playing = false;
+    const r = await renderWithProviders(<EmbedVideo uri="http://v/1.mp4" cover="http://c/cover.jpg" />);
+    await act(() => fireEvent.press(screen.getByTestId('embed-video')));
+    const poster = () => screen.queryByTestId('embed-video-poster');
+    expect(poster()).toBeTruthy();
+    fake.playing = true;
+    await act(() => r.rerender(<EmbedVideo uri="http://v/1.mp4" cover="http://c/cover.jpg" />));
+    expect(poster()).toBeNull();
+    fake.playing = false;
+    await act(() => fake.end());
+    expect(poster()).toBeTruthy();
+    expect(screen.getByTestId('embed-video-poster-image').props.source).toEqual({
+      uri: 'http://c/cover.jpg?x-oss-process=image/resize,pad,w_750,h_750',
+    });
+    await act(() => fireEvent.press(screen.getByTestId('embed-video-poster')));
+    expect(fake.player.replay).toHaveBeenCalledTimes(1);
+    expect(poster()).toBeNull();
   });
 
   it('on iOS presents the system player 200 ms later and tells nothing', async () => {
