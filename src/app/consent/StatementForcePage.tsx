@@ -88,7 +88,7 @@ export default function StatementForcePage({ navigation }: { navigation: Navigat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.lightWhite, paddingHorizontal: px2sp(24) },
-  card: { marginTop: px2sp(100), backgroundColor: COLORS.white, borderRadius: 8, overflow: 'hidden' },
+  card: { marginTop: px2sp(100), backgroundColor: COLORS.white, borderRadius: px2sp(8), overflow: 'hidden' },
   body: { paddingHorizontal: px2sp(20), paddingTop: px2sp(20), paddingBottom: px2sp(16) },
   title: { marginBottom: px2sp(16) },
   text: { lineHeight: px2sp(22), marginBottom: px2sp(6) },
