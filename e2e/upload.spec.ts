@@ -120,6 +120,11 @@ test.describe('uploads through the web file chooser', () => {
     await page.getByTestId('embed-video').first().click();
     await expect(page.getByTestId('video-fullscreen-close')).toBeVisible();
     await expect(page.getByText('全屏中', { exact: true })).toHaveCount(1);
+    // It plays by itself, the cover gone once the first frame is there.
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused)))
+      .toBe(true);
+    await expect(page.getByTestId('embed-video-poster')).toHaveCount(0);
     await shot(page, 'gallery-embed-fullscreen');
     await page.getByTestId('video-fullscreen-close').click();
     await expect(page.getByText('已关闭', { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { useEvent, useEventListener } from 'expo';
 import { type VideoPlayer, VideoView, useVideoPlayer } from 'expo-video';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import type { VideoPlayerHandle, VideoSurfaceProps, VideoSurfaceRef } from './video.types';
 
@@ -8,9 +9,18 @@ export type { VideoPlayerHandle, VideoSurfaceProps, VideoSurfaceRef } from './vi
 
 /** Loads a video (expo-video on the phone and in the browser); plays at once with `autoPlay`. */
 export function useVideo(uri: string, autoPlay = false): VideoPlayerHandle {
-  return useVideoPlayer(uri, (p) => {
+  const player = useVideoPlayer(uri, (p) => {
     if (autoPlay) p.play();
   });
+  // In the browser a play() before the surface has mounted its <video> is lost: start once it can play.
+  const pending = useRef(autoPlay && Platform.OS === 'web');
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (pending.current && status === 'readyToPlay') {
+      pending.current = false;
+      player.play();
+    }
+  });
+  return player;
 }
 
 /** Whether the video is playing now; follows the player's events. */
