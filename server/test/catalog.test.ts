@@ -45,10 +45,35 @@ function loadCatalog(): CatalogOp[] {
   );
 }
 
+const sample = (name: string): unknown =>
+  /Id$|Code$|Type$|^(pageIndex|pageSize|type|order|number|videoDuration)$/.test(name)
+    ? 1
+    : name === 'isGood'
+      ? true
+      : name === 'courseCommentItem'
+        ? [{ itemCode: 1, itemName: '教学目标', score: 4, content: '目标清楚' }]
+        : 'x';
+
 describe('app catalog against the server', () => {
   const ops = loadCatalog();
   let s: TestServer;
   let token: string;
+  // Parameter names each route's handler reads, recorded while the checks below call it.
+  const reads = new Map<string, Set<string>>();
+  for (const r of allRoutes) {
+    const handler = r.handler;
+    const seen = new Set<string>();
+    reads.set(`${r.method} ${r.path}`, seen);
+    r.handler = (input, ctx) => {
+      const args = new Proxy(input.args, {
+        get(target, name) {
+          if (typeof name === 'string') seen.add(name);
+          return target[name as string];
+        },
+      });
+      return handler({ ...input, args }, ctx);
+    };
+  }
   before(async () => {
     s = await startTestServer();
     token = (await makeUser(s, '核对老师')).token;
@@ -70,10 +95,9 @@ describe('app catalog against the server', () => {
   it('answers every operation with an envelope (signed in, every parameter sent), never 404 or 500', async () => {
     const bad: string[] = [];
     for (const o of ops) {
-      // Plausible values of the wire types: ids and codes as numbers, texts elsewhere.
+      // Plausible values of the wire types: ids, codes and counts as numbers, flags, lists, texts elsewhere.
       const data: Record<string, unknown> = {};
-      for (const p of o.params)
-        data[p] = /Id$|Code$|^pageIndex$|^pageSize$|^type$|^order$|^number$/.test(p) ? 1 : 'x';
+      for (const p of o.params) data[p] = sample(p);
       const r = await call(s, o.method, o.path, o.params.length ? data : undefined, token);
       const b = r.body;
       const envelope =
@@ -82,5 +106,16 @@ describe('app catalog against the server', () => {
         bad.push(`${o.name}: HTTP ${r.status} ${JSON.stringify(b)}`);
     }
     assert.deepEqual(bad, []);
+  });
+
+  it('reads no parameter that the app does not send', () => {
+    // Runs after the calls above: a name read here but absent from the catalog row never arrives.
+    const extra = ops.flatMap((o) =>
+      [...(reads.get(`${o.method} ${o.path}`) ?? [])]
+        .filter((name) => !o.params.includes(name))
+        .map((name) => `${o.name}: ${name}`),
+    );
+    assert.deepEqual(extra, []);
+    assert.ok(reads.get('POST Account/Login')?.has('account'), 'reads are recorded');
   });
 });
