@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Keys, Storage, updateToken } from '@/service';
@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/test-utils';
 
 import ForgotPage from '../ForgotPage';
 import RegisterPage from '../RegisterPage';
-import { makeNavigation, makeToken } from './fixtures';
+import { deferred, makeNavigation, makeToken } from './fixtures';
 
 jest.mock('@/service', () => ({
   ...jest.requireActual('@/service'),
@@ -173,5 +173,32 @@ describe('ForgotPage', () => {
     await fill('13812345678', '654321', 'new1234', '新密码');
     await press();
     expect(screen.getByText('重置失败，请稍后再试')).toBeOnTheScreen();
+  });
+});
+
+// Both forms keep their busy flag from the send until the reply: a second press, or the return key, sends nothing.
+describe.each([
+  ['RegisterPage', RegisterPage, registered, '注册', '密码', true],
+  ['ForgotPage', ForgotPage, retrievePwd, '重置密码', '新密码', false],
+] as const)('%s while busy', (_name, Screen, api, buttonName, passwordLabel, withAgreement) => {
+  it('ignores a second press and the return key until the reply, then takes presses again', async () => {
+    const pending = deferred<unknown>();
+    (api as jest.Mock).mockReturnValueOnce(pending.promise);
+    await renderWithProviders(<Screen navigation={makeNavigation()} />);
+    if (withAgreement) await fireEvent.press(screen.getByRole('checkbox'));
+    await fill('13912345678', '123456', 'abc123', passwordLabel);
+    const button = () => screen.getByRole('button', { name: buttonName });
+    await fireEvent.press(button());
+    expect(button()).toBeDisabled();
+    await fireEvent.press(button());
+    await fireEvent(screen.getByLabelText(passwordLabel), 'submitEditing');
+    expect(api).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve({ resultCode: 0, resultMessage: '验证码错误' }));
+    expect(screen.getByText('验证码错误')).toBeOnTheScreen();
+    expect(button()).toBeEnabled();
+    (api as jest.Mock).mockResolvedValueOnce({ resultCode: 0, resultMessage: '验证码错误' });
+    await fireEvent.press(button());
+    expect(api).toHaveBeenCalledTimes(2);
   });
 });
