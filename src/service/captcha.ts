@@ -53,6 +53,8 @@ export async function geetest(type: number): Promise<Reply<string>> {
       loadTimeout: CAPTCHA_DEFAULTS.loadTimeout,
       requestTimeout: CAPTCHA_DEFAULTS.requestTimeout,
       cancelOnBackground: CAPTCHA_DEFAULTS.cancelOnBackground,
+      // The outcome comes back as the answer; the events only go to the debug log.
+      onEvent: (event) => console.log('[captcha]', event.type),
     });
   } catch (e) {
     console.log('captcha not passed', e instanceof Error ? e.message : e);
