@@ -481,4 +481,43 @@ describe('reply fields the screens read', () => {
     }
     assert.deepEqual(faults, []);
   });
+
+  it('gives each mixed-list entry an opType that matches the id the screens open', async () => {
+    // Which id range each opType's page reads: 1xx million videos, 2xx resources, 3xx forum items.
+    const idRange = (id: unknown) => (typeof id === 'number' ? Math.floor(id / 100_000_000) : -1);
+    const footprintRange: Record<number, number> = { 1: 1, 2: 2, 3: 3, 4: 3 };
+    const feedRange: Record<number, number> = { 1: 1, 2: 1, 3: 3, 4: 3, 5: 2, 6: 3 };
+    const faults: string[] = [];
+    const lists: [string, Record<string, unknown>, 'relationId' | 'id', Record<number, number>][] = [
+      ['CollectRecord/GetPageList', {}, 'relationId', footprintRange],
+      ['LikeRecord/GetPageList', {}, 'relationId', footprintRange],
+      ['DownloadRecord/GetPageList', {}, 'relationId', footprintRange],
+      ['Resource/GetFollowPageList', {}, 'id', feedRange],
+      ...[1, 3, 5, 6].map((opType): [string, Record<string, unknown>, 'id', Record<number, number>] => [
+        'Resource/GetSearchPageList',
+        { key: '', opType },
+        'id',
+        feedRange,
+      ]),
+    ];
+    for (const [p, args, idField, ranges] of lists) {
+      const seen = new Set<number>();
+      for (const pageIndex of [1, 2]) {
+        const r = await call(s, 'GET', p, { ...args, pageIndex }, viewer);
+        for (const rec of (r.body.list ?? []) as Record<string, unknown>[]) {
+          const op = rec.opType as number;
+          seen.add(op);
+          const where = `${p}${JSON.stringify(args)} ${rec[idField]}`;
+          if (ranges[op] === undefined || ranges[op] !== idRange(rec[idField]))
+            faults.push(`${where}: opType ${op}`);
+          // Resources name their kind in the activity phrase ("分享了教案", "我收藏了试卷").
+          if (ranges[op] === 2 && !rec.typeName) faults.push(`${where}: no typeName`);
+          if (p.startsWith('Resource/GetSearch') && args.opType !== op && !(args.opType === 1 && op === 2))
+            faults.push(`${where}: asked opType ${args.opType}`);
+        }
+      }
+      if (seen.size === 0) faults.push(`${p}${JSON.stringify(args)}: empty in the demo content`);
+    }
+    assert.deepEqual(faults, []);
+  });
 });
