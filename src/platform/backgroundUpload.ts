@@ -17,11 +17,13 @@ const running = new Map<string, Entry>();
 
 /**
  * The file's URI as the file module wants it: a plain path gets "file://", and characters a URI cannot hold
- * as they are (Chinese names, spaces) are escaped; escapes already there stay as they are.
+ * as they are (Chinese names, spaces, a lone "%") are escaped; escapes already there stay as they are.
  */
 export function fileUri(path: string): string {
   const uri = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `file://${path}`;
-  return uri.replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/g, (c) => encodeURIComponent(c));
+  return uri
+    .replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/g, (c) => encodeURIComponent(c))
+    .replace(/%(?![0-9A-Fa-f]{2})/g, '%25'); // a "%" of the name itself ("100%.pdf"), not an escape
 }
 
 function run(id: string, opts: StartUploadOptions, entry: Entry): void {
