@@ -315,9 +315,10 @@ describe('users and social records', () => {
     assert.deepEqual([p.courseCount, p.course.length, p.shareCount, p.commentCourseCount], [3, 2, 1, 0]);
     assert.equal(p.course[0].title, '小数乘法');
     assert.deepEqual([p.ask[0].forumId, p.ask[0].opType], [q, 3]);
+    // An answer card names the one who answered, under "回答问题".
     assert.deepEqual(
-      [p.comment[0].forumId, p.comment[0].content, p.comment[0].opType],
-      [otherQ, '分层布置', 4],
+      [p.comment[0].forumId, p.comment[0].content, p.comment[0].opType, p.comment[0].userInfo.split('|')[0]],
+      [otherQ, '分层布置', 4, '周老师'],
     );
     assert.equal(p.teacher[0].title, '今天的公开课');
     assert.equal((await get(s, 'UserInfo/GetPreviewUser', { userId: a.userId })).info.commentCourseCount, 1);
@@ -328,7 +329,10 @@ describe('users and social records', () => {
     const asks = await get(s, 'MyAsk/GetPageList', { userId: t.userId, pageIndex: 1 });
     assert.deepEqual([asks.list.length, asks.isNextPage, asks.list[0].title], [1, false, '板书怎么设计']);
     const answers = await get(s, 'MyComment/GetPageList', { userId: t.userId, type: 1, pageIndex: 1 });
-    assert.equal(answers.list[0].title, '作业怎么布置');
+    assert.deepEqual(
+      [answers.list[0].title, answers.list[0].userInfo.split('|')[1]],
+      ['作业怎么布置', String(t.userId)],
+    );
     const aPost = addContent(s, 'post', a.userId, '教研活动');
     const cm = s.ctx.db
       .prepare(

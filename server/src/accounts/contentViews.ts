@@ -16,6 +16,7 @@ import {
 import type { DB } from '../db';
 import { type Envelope, type PageArgs, paged } from '../lib/envelope';
 import { timeText } from '../lib/time';
+import { userInfoSql } from './users';
 
 const n = (db: DB, sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
 
@@ -85,15 +86,25 @@ function questions(db: DB, userId: number, limit: number, offset: number) {
   ).map((r) => ({ ...forumCard(r), opType: 3 }));
 }
 
-/** The user's answers: each the question's card with the answer's text and time. */
+/**
+ * The user's answers: each the question's card with the answer's text and time. The card names the one
+ * who answered ("回答问题" stands under that name), as the follow feed does; the asker stays in `userId`.
+ */
 function answers(db: DB, userId: number, limit: number, offset: number) {
   const rows = db
     .prepare(
-      `SELECT cm.id, cm.parent_id, cm.content, cm.created_at FROM comments cm
+      `SELECT cm.id, cm.parent_id, cm.content, cm.created_at, ${userInfoSql('u')} AS user_info FROM comments cm
        JOIN forums f ON f.id = cm.parent_id AND f.type_code IN (1, 2)
+       JOIN users u ON u.id = cm.user_id
        WHERE cm.user_id = ? ORDER BY cm.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as { id: number; parent_id: number; content: string; created_at: number }[];
+    .all(userId, limit, offset) as {
+    id: number;
+    parent_id: number;
+    content: string;
+    created_at: number;
+    user_info: string;
+  }[];
   return rows.flatMap((a) => {
     const q = forumRow(db, a.parent_id);
     if (!q) return [];
@@ -101,6 +112,7 @@ function answers(db: DB, userId: number, limit: number, offset: number) {
       {
         ...forumCard(q),
         opType: 4,
+        userInfo: a.user_info,
         commentId: a.id,
         questionContent: q.content,
         content: a.content,
