@@ -125,14 +125,17 @@ export function PhotoViewerModal({
   const [opening, setOpening] = useState(0);
   const [pageHeight, setPageHeight] = useState(windowHeight - px2dp(60));
 
-  useEffect(() => {
+  // On each opening, before anything is drawn (no frame of the picture swiped to last time): start again.
+  // Only on opening: a new list while open keeps the current picture.
+  const [shown, setShown] = useState(false);
+  if (visible !== shown) {
+    setShown(visible);
     if (visible) {
       setCurrent(clamp(startIndex, 0, Math.max(0, list.length - 1)));
       setZoomed(false);
       setOpening((n) => n + 1);
     }
-    // Only on opening: a new list while open keeps the current picture.
-  }, [visible]);
+  }
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

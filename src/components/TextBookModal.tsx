@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -49,9 +49,12 @@ export function TextBookModal({ visible, onClose, showAll = false }: TextBookMod
     setPicked(null);
     setSubject(null);
   };
-  useEffect(() => {
+  // Every opening starts afresh, before the first frame is drawn.
+  const [shown, setShown] = useState(false);
+  if (visible !== shown) {
+    setShown(visible);
     if (visible) restart();
-  }, [visible]);
+  }
 
   const chooseGrade = (grade: number) => {
     if (!grade) return;
@@ -164,10 +167,11 @@ const styles = StyleSheet.create({
   tab: { paddingVertical: px2dp(12), marginRight: px2dp(28) },
   on: { color: COLORS.green },
   off: { color: COLORS.grayDark },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px2dp(16), paddingTop: px2dp(8) },
+  // Three chips of (width - 68) / 3 a row: 20 at the left, 14 after each chip, so both edges keep 20.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: px2dp(20), paddingTop: px2dp(8) },
   chip: {
     width: (ScreenWidth - px2dp(68)) / 3,
-    marginRight: px2dp(8),
+    marginRight: px2dp(14),
     marginTop: px2dp(12),
     paddingVertical: px2dp(8),
     borderRadius: px2dp(4),
