@@ -56,7 +56,8 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
         return;
       }
       acceptToken(token);
-      if (reply.info?.isFull) navigation.reset({ index: 0, routes: [{ name: 'TabsStack' }] });
+      // Only a plain true skips the profile editor; anything else (absent, malformed) asks for the profile.
+      if (reply.info?.isFull === true) navigation.reset({ index: 0, routes: [{ name: 'TabsStack' }] });
       else navigation.replace('InfoEditPage', { from: 1 });
     } catch (e) {
       console.warn('login failed', e);

@@ -154,9 +154,12 @@ describe('LoginPage', () => {
     expect(screen.getByText('验证失败， 请重试')).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [true, 'reset'],
     [false, 'replace'],
+    // A malformed flag is not a complete profile.
+    ['false', 'replace'],
+    [undefined, 'replace'],
   ])('signs in (isFull %p) with the pass and stores number, then token', async (isFull, how) => {
     const token = makeToken({ n: '王老师', u: 7, tn: '小学语文老师' });
     captcha.mockResolvedValue(PASS);
