@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEMO_PASSWORD } from './seed/data';
+
 // Every setting of the stand-in service, read once from the environment.
 export interface Settings {
   host: string;
@@ -27,6 +29,8 @@ export interface Settings {
   minVersionAndroid: string;
   minVersionIos: string;
   seedDemo: boolean;
+  /** Password of every demo account made by the seed. */
+  demoPassword: string;
   logRequests: boolean;
 }
 
@@ -62,6 +66,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, over: Partial
     minVersionAndroid: env.SERVER_MIN_VERSION_ANDROID || '1.0.0',
     minVersionIos: env.SERVER_MIN_VERSION_IOS || '1.0.0',
     seedDemo: env.SERVER_SEED !== '0',
+    demoPassword: env.SERVER_DEMO_PASSWORD || DEMO_PASSWORD,
     logRequests: env.SERVER_LOG !== '0',
   };
   return { ...base, ...over };

@@ -197,7 +197,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
   );
 
   // ---- the database -------------------------------------------------------------------------------
-  const hash = hashPassword(DEMO_PASSWORD);
+  const hash = hashPassword(ctx.settings.demoPassword);
   const notices: (Timed & {
     user: number;
     type: number;
