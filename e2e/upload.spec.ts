@@ -134,12 +134,18 @@ test.describe('uploads through the web file chooser', () => {
     await page.getByTestId('video-fullscreen-close').click();
     await expect(page.getByTestId('video-fullscreen-close')).toHaveCount(0);
     await page.getByText('不存在', { exact: true }).click();
-    await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 500));
+    await page.getByTestId('gallery-states-frame').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(page.getByText('内容审核末通过或已删除')).toBeInViewport();
     await shot(page, 'gallery-states');
     await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 1000));
     // Page 1 does not fill the list, so page 2 follows by itself: seven demo items.
     await expect(page.getByText('第 2 页，共 7 条，4 行')).toBeVisible();
-    await expect(page.getByText('------ 已经到底了 ------')).toBeVisible();
+    // Scroll the list itself to its end, where the end text stands below the odd last card.
+    const end = page.getByText('------ 已经到底了 ------');
+    const card = await page.getByText('示例视频 7', { exact: true }).boundingBox();
+    await page.mouse.move(187, (card?.y ?? 500) - 40);
+    await page.mouse.wheel(0, 400);
+    await expect(end).toBeInViewport();
     await shot(page, 'gallery-list');
   });
 });

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   body: { backgroundColor: COLORS.white },
   tabs: {
     flexDirection: 'row',
-    paddingHorizontal: px2dp(16),
+    paddingHorizontal: px2dp(20),
     borderBottomWidth: 1,
     borderColor: COLORS.borderColor,
   },

@@ -117,7 +117,7 @@ export default function GalleryPage() {
               />
             ))}
           </DemoRow>
-          <View style={styles.frame}>
+          <View style={styles.frame} testID="gallery-states-frame">
             <HandlePageLoading
               isLoading={pageState === 'loading'}
               isNotFound={pageState === 'notFound'}
