@@ -134,6 +134,15 @@ const FORUM_CARD = [
   'commentNumber',
 ];
 const FEED = ['id', 'opType', 'title', 'userInfo'];
+// The footer counters of a feed card, by its opType.
+const FEED_COUNTERS: Record<number, string[]> = {
+  1: ['reviewNumber', 'coverPath'],
+  2: ['reviewNumber', 'coverPath'],
+  3: ['commentNumber'],
+  4: ['commentNumber'],
+  5: ['likeNumber', 'collectNumber', 'downloadNumber', 'isGood', 'fileTypeCode', 'typeName'],
+  6: ['likeNumber', 'collectNumber', 'commentNumber'],
+};
 const TOPIC = ['talkInfoId', 'title', 'contentNumber', 'followNumber'];
 const FOLLOW = ['headImg', 'nickName', 'titleName', 'teachAgeName', 'cross'];
 const NOTICE = ['id', 'fromUserId', 'fromUserInfo', 'title', 'createTime', 'isRead', 'typeCode'];
@@ -512,6 +521,7 @@ describe('reply fields the screens read', () => {
             faults.push(`${where}: opType ${op}`);
           // Resources name their kind in the activity phrase ("分享了教案", "我收藏了试卷").
           if (ranges[op] === 2 && !rec.typeName) faults.push(`${where}: no typeName`);
+          if (idField === 'id') need(rec, FEED_COUNTERS[op] ?? [], where, faults);
           if (p.startsWith('Resource/GetSearch') && args.opType !== op && !(args.opType === 1 && op === 2))
             faults.push(`${where}: asked opType ${args.opType}`);
         }
