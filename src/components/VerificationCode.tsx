@@ -56,13 +56,13 @@ export function VerificationCode({ account = '', type, style }: VerificationCode
     if (!enabled || busy.current) return;
     busy.current = true;
     setPhase('sending');
-    const pass = await geetest(1);
-    if (pass.resultCode !== 1) {
-      Toast.show(pass.resultMessage || '验证失败， 请重试');
-      end();
-      return;
-    }
     try {
+      const pass = await geetest(1);
+      if (pass.resultCode !== 1) {
+        Toast.show(pass.resultMessage || '验证失败， 请重试');
+        end();
+        return;
+      }
       const reply = await SmsApi.sendSmsVerify({
         mobile: account,
         validTypeCode: type,

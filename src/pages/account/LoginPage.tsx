@@ -39,13 +39,13 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
     }
     if (!ensureAgreed()) return;
     setBusy(true);
-    const pass = await geetest(1);
-    if (pass.resultCode !== 1) {
-      setBusy(false);
-      Toast.show(pass.resultMessage || '验证失败， 请重试');
-      return;
-    }
     try {
+      const pass = await geetest(1);
+      if (pass.resultCode !== 1) {
+        setBusy(false);
+        Toast.show(pass.resultMessage || '验证失败， 请重试');
+        return;
+      }
       const reply = await AccountApi.login({ account: mobile, password, sign: pass.info ?? '' });
       rememberMobile(mobile);
       setBusy(false);

@@ -215,6 +215,17 @@ describe('LoginPage', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
+  it('takes presses again when the captcha layer itself throws', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captcha.mockRejectedValueOnce(new Error('bridge gone'));
+    await renderLogin();
+    await fillValid();
+    await tick();
+    await press();
+    expect(button()).toBeEnabled();
+    expect(login).not.toHaveBeenCalled();
+  });
+
   it('submits from the return key of the password field', async () => {
     captcha.mockResolvedValue({ resultCode: -1, resultMessage: '人机验证失败' });
     await renderLogin();
