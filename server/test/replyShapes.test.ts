@@ -219,6 +219,8 @@ describe('reply fields the screens read', () => {
           'teacher',
         ],
       ],
+      ['Geetest/Register', { type: 1 }, 'GeetestRegisterInfo', ['challenge', 'sign']],
+      ['Oss/GetOssSecret', { dir: 'jsq' }, 'OssPolicy', ['host', 'dir', 'policy', 'accessid', 'signature']],
       [
         'UserInfo/GetUserNumber',
         {},
