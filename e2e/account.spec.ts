@@ -289,10 +289,12 @@ test.describe('accounts', () => {
     await expect(title(page, '荣誉证书')).toBeVisible();
     await expect(page.getByText('区级骨干教师', { exact: true })).toBeVisible();
     await expect(page.getByText('暂无内容')).toHaveCount(0);
+    await shot(page, 'account-honours-one');
 
     await page.getByText('区级骨干教师', { exact: true }).click();
     await expect(title(page, '获得证书')).toBeVisible();
     await expect(shown(page.getByTestId('certificate-picture'))).toBeVisible();
+    await shot(page, 'account-honour-existing');
     await shown(page.getByRole('button', { name: '删除' })).click();
     await expect(title(page, '荣誉证书')).toBeVisible();
     await expect(page.getByText('暂无内容')).toBeVisible();
