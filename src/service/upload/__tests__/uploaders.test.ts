@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { documentFileName, extensionOf, mediaObjectKey } from '../keys';
 import { decodeDocumentUri, videoLocalPath } from '../keys';
 import { getOssSecret as ossCall } from '../ossClient';
@@ -16,6 +18,8 @@ const POLICY = {
   signature: 'S1G',
 };
 const pic = (path: string, filename = 'a.jpg') => ({ path, mime: 'image/jpeg', filename, size: 10 });
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   started.length = 0;
@@ -184,6 +188,17 @@ describe('VideoUploader and FileUploader', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(done.mock.calls[0]![0]).toBe(`${POLICY.host}/${s.opts.parameters.key}`);
     expect(s.opts.parameters.key).toMatch(/^jsq\/[0-9a-f]{24}\.mp4$/);
+  });
+
+  it.each([
+    ['android', '/data/cache/lesson.mp4'],
+    ['ios', 'file:///data/cache/lesson.mp4'],
+  ] as const)('on %s hands the upload service the path %s', async (os, path) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await VideoUploader({ path: 'file:///data/cache/lesson.mp4' }, 'jksp');
+    await flush();
+    expect(started[0]!.opts.path).toBe(path);
+    expect(started[0]!.opts.parameters.key).toMatch(/^jsq\/[0-9a-f]{24}\.mp4$/);
   });
 
   it.each(['error', 'cancelled'] as const)('does not pass on %s', async (kind) => {
