@@ -133,6 +133,21 @@ test.describe('uploads through the web file chooser', () => {
     await shot(page, 'gallery-detail-fullscreen');
     await page.getByTestId('video-fullscreen-close').click();
     await expect(page.getByTestId('video-fullscreen-close')).toHaveCount(0);
+    // Playing inline, then full screen: it goes on from where it was instead of starting again paused.
+    const playingAt = () =>
+      page.evaluate(() =>
+        Math.max(
+          -1,
+          ...[...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.currentTime),
+        ),
+      );
+    await page.getByTestId('detail-video').getByLabel('播放').click();
+    await expect.poll(playingAt).toBeGreaterThan(0.4);
+    await page.getByTestId('detail-video-fullscreen').click();
+    await expect(page.getByTestId('video-fullscreen-close')).toBeVisible();
+    await expect.poll(playingAt).toBeGreaterThan(0.4);
+    await shot(page, 'gallery-detail-fullscreen-playing');
+    await page.getByTestId('video-fullscreen-close').click();
     await page.getByText('不存在', { exact: true }).click();
     await page.getByTestId('gallery-states-frame').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await expect(page.getByText('内容审核末通过或已删除')).toBeInViewport();

@@ -68,7 +68,11 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
           style={StyleSheet.absoluteFill}
         />
         {poster ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={start} accessibilityLabel="播放">
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.poster]}
+            onPress={start}
+            accessibilityLabel="播放"
+          >
             <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="contain" />
             <View style={styles.badge}>
               <PlayIcon size={px2dp(30)} />
@@ -113,6 +117,8 @@ export default DetailVideoPlayer;
 
 const styles = StyleSheet.create({
   box: { backgroundColor: COLORS.dark, overflow: 'hidden' },
+  // Covers the player whole, its controls included, until played.
+  poster: { backgroundColor: COLORS.dark },
   badge: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,7 +1,7 @@
 import { useEvent, useEventListener } from 'expo';
 import { type VideoPlayer, VideoView, useVideoPlayer } from 'expo-video';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Platform } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { VideoPlayerHandle, VideoSurfaceProps, VideoSurfaceRef } from './video.types';
 
@@ -35,6 +35,31 @@ export function useVideoEnded(player: VideoPlayerHandle, onEnded: () => void): v
   useEventListener(player as VideoPlayer, 'playToEnd', onEnded);
 }
 
+// In the browser each surface is a <video> of its own, and a player handed to a new one (inline ↔ the app's
+// full screen) would start again from 0, paused: the leaving surface notes where it was, the next one goes on.
+// The browser pauses a removed <video> a moment later, and the player passes that pause on to every surface,
+// so going on waits for it.
+const handOver = new WeakMap<object, { time: number; playing: boolean }>();
+const HAND_OVER_DELAY_MS = 60;
+
+function useHandOver(player: VideoPlayer): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // Runs before the <video> leaves the player, so its position is still there.
+    return () => {
+      handOver.set(player, { time: player.currentTime, playing: player.playing });
+    };
+  }, [player]);
+  useEffect(() => {
+    const kept = Platform.OS === 'web' ? handOver.get(player) : undefined;
+    if (!kept) return;
+    handOver.delete(player);
+    player.currentTime = kept.time;
+    // Not cancelled with the surface: a play() with no surface left does nothing.
+    if (kept.playing) setTimeout(() => player.play(), HAND_OVER_DELAY_MS);
+  }, [player]);
+}
+
 /** Draws a loaded video. */
 export const VideoSurface = forwardRef<VideoSurfaceRef, VideoSurfaceProps>(function VideoSurface(
   {
@@ -50,6 +75,7 @@ export const VideoSurface = forwardRef<VideoSurfaceRef, VideoSurfaceProps>(funct
   ref,
 ) {
   const view = useRef<VideoView>(null);
+  useHandOver(player as VideoPlayer);
   useImperativeHandle(
     ref,
     () => ({
@@ -63,7 +89,7 @@ export const VideoSurface = forwardRef<VideoSurfaceRef, VideoSurfaceProps>(funct
     <VideoView
       ref={view}
       player={player as VideoPlayer}
-      style={style}
+      style={[styles.fill, style]}
       nativeControls={nativeControls}
       contentFit={contentFit}
       showsTimecodes={showsTimecodes}
@@ -72,4 +98,9 @@ export const VideoSurface = forwardRef<VideoSurfaceRef, VideoSurfaceProps>(funct
       onFullscreenExit={onFullscreenExit}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  // A <video> placed with only top/left/right/bottom keeps its own height: fill the box explicitly.
+  fill: { width: '100%', height: '100%' },
 });
