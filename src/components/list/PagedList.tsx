@@ -51,18 +51,24 @@ export function PagedList<T>({
     (row: T[], index: number) => row.map((item, i) => keyExtractor(item, index * list.columns + i)).join('+'),
     [keyExtractor, list.columns],
   );
-  // A first page shorter than the list raises no end-reached on some platforms: ask for the next one.
+  // A first page shorter than the list raises no end-reached on some platforms: ask for the next one,
+  // once per length of the list, so a page that failed (search keeps load-more on) is not asked in a loop.
   const size = useRef({ content: 0, box: 0 });
+  const askedAt = useRef(0);
   const fillIfShort = useCallback(() => {
     const { content, box } = size.current;
+    const count = list.items.length;
+    if (count === 0) askedAt.current = 0;
     if (
       box > 0 &&
       content > 0 &&
       content < box &&
       !list.loading &&
       list.isNextPage &&
-      list.items.length > 0
+      count > 0 &&
+      askedAt.current !== count
     ) {
+      askedAt.current = count;
       list.onEndReached();
     }
   }, [list]);

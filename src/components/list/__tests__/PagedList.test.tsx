@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Reply } from '@/service';
@@ -11,9 +11,10 @@ import { usePagedList } from '../usePagedList';
 type Item = { id: number };
 
 function Screen({ rule, fetchPage }: { rule: ListScreenRule; fetchPage: () => Promise<Reply<Item>> }) {
-  const list = usePagedList<Item>({ fetchPage, columns: rule.columns });
+  const list = usePagedList<Item>({ fetchPage, columns: rule.columns, variant: rule.variant });
   return (
     <PagedList
+      testID="paged-list"
       list={list}
       footer={rule.footer}
       empty={rule.empty}
@@ -54,5 +55,23 @@ describe('PagedList', () => {
     expect(screen.getByText('卡片1')).toBeTruthy();
     expect(screen.getByText('卡片3')).toBeTruthy();
     expect(screen.getByText('------ 已经到底了 ------')).toBeTruthy();
+  });
+
+  it('a short list asks for the next page by itself once, not again and again after the search failed it', async () => {
+    const fetchPage = jest
+      .fn<Promise<Reply<Item>>, []>()
+      .mockResolvedValueOnce({ resultCode: 1, list: [{ id: 1 }, { id: 2 }], pageIndex: 1, isNextPage: true })
+      .mockResolvedValue({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
+    await renderWithProviders(<Screen rule={LIST_SCREENS.SearchPage} fetchPage={fetchPage} />);
+    await act(async () => undefined);
+    const list = screen.getByTestId('paged-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 375, 120);
+    });
+    for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(fetchPage.mock.calls[1]).toEqual([expect.objectContaining({ pageIndex: 2 })]);
+    expect(screen.getByText('卡片2')).toBeTruthy();
   });
 });
