@@ -112,7 +112,7 @@ export function EmbedVideo({ uri, cover, onStatus }: EmbedVideoProps) {
           testID={cover ? 'embed-video-cover' : 'embed-video-placeholder'}
         />
         <View style={styles.badge}>
-          <PlayIcon size={30} color={COLORS.white} />
+          <PlayIcon size={px2dp(30)} color={COLORS.white} />
         </View>
       </Pressable>
       {playing ? (
