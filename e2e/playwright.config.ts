@@ -6,7 +6,7 @@ import { appURL } from './support/settings';
 
 export default defineConfig({
   testDir: __dirname,
-  testMatch: '*.spec.ts',
+  testMatch: '*.journey.ts',
   outputDir: path.join(__dirname, 'artifacts', 'results'),
   globalSetup: path.join(__dirname, 'global-setup.ts'),
   timeout: 60_000,
