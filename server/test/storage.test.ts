@@ -243,7 +243,7 @@ describe('version integers and processing queries', () => {
       ['video/snapshot,t_1000,f_gif', undefined],
       ['image/rotate,90', undefined],
     ];
-    for (const [spec, want] of cases) assert.deepEqual(parseProcess(spec), want, spec);
+    for (const [query, want] of cases) assert.deepEqual(parseProcess(query), want, query);
   });
 });
 

@@ -22,8 +22,8 @@ export type Process =
 const MAX_SIDE = 4096;
 
 /** Parses "image/resize,pad,w_180,h_180" and "video/snapshot,t_1000,f_jpg,w_640,h_360,m_fast"; undefined if malformed. */
-export function parseProcess(spec: string): Process | undefined {
-  const [family, op, ...rest] = spec.split(/[/,]/);
+export function parseProcess(query: string): Process | undefined {
+  const [family, op, ...rest] = query.split(/[/,]/);
   const params: Record<string, string> = {};
   for (const p of rest) {
     const i = p.indexOf('_');
