@@ -1,19 +1,9 @@
 import { File, UploadTask, UploadType } from 'expo-file-system';
 
-import {
-  type BackgroundUploadLayer,
-  isSuccessStatus,
-  type StartUploadOptions,
-  type Subscription,
-  type UploadEventName,
-  type UploadListener,
-} from './backgroundUpload.types';
-import { addUploadListener, emitUpload, newUploadId, percentOf } from './backgroundUploadEvents';
+import { isSuccessStatus } from './backgroundUpload.types';
+import { emitUpload, percentOf, uploadLayer } from './backgroundUploadEvents';
 
 export type * from './backgroundUpload.types';
-
-type Entry = { task?: UploadTask; cancelled: boolean };
-const running = new Map<string, Entry>();
 
 /**
  * The file's URI as the file module wants it: a plain path gets "file://", and characters a URI cannot hold
@@ -26,12 +16,7 @@ export function fileUri(path: string): string {
     .replace(/%(?![0-9A-Fa-f]{2})/g, '%25'); // a "%" of the name itself ("100%.pdf"), not an escape
 }
 
-function run(id: string, opts: StartUploadOptions, entry: Entry): void {
-  if (entry.cancelled) {
-    running.delete(id);
-    emitUpload('cancelled', { id });
-    return;
-  }
+const layer = uploadLayer((id, opts, entry, finish) => {
   const uri = fileUri(opts.path);
   let task: UploadTask;
   try {
@@ -45,18 +30,17 @@ function run(id: string, opts: StartUploadOptions, entry: Entry): void {
         emitUpload('progress', { id, bytesSent, totalBytes, progress: percentOf(bytesSent, totalBytes) }),
     });
   } catch (e) {
-    running.delete(id);
-    emitUpload('error', { id, error: String(e) });
+    finish('error', { id, error: String(e) });
     return;
   }
-  entry.task = task;
+  entry.abort = () => task.cancel();
   task
     .uploadAsync()
     .then((res) => {
       if (isSuccessStatus(res.status)) {
-        emitUpload('completed', { id, responseCode: res.status, responseBody: res.body, progress: 100 });
+        finish('completed', { id, responseCode: res.status, responseBody: res.body, progress: 100 });
       } else {
-        emitUpload('error', {
+        finish('error', {
           id,
           responseCode: res.status,
           responseBody: res.body,
@@ -65,34 +49,15 @@ function run(id: string, opts: StartUploadOptions, entry: Entry): void {
       }
     })
     .catch((e: unknown) => {
-      emitUpload(entry.cancelled ? 'cancelled' : 'error', { id, error: String(e) });
+      finish(entry.cancelled ? 'cancelled' : 'error', { id, error: String(e) });
     })
     .finally(() => {
-      running.delete(id);
       try {
         task.release();
       } catch {
         /* already released */
       }
     });
-}
+});
 
-export const startUpload: BackgroundUploadLayer['startUpload'] = async (opts) => {
-  const id = newUploadId();
-  const entry: Entry = { cancelled: false };
-  running.set(id, entry);
-  setTimeout(() => run(id, opts, entry), 0);
-  return id;
-};
-
-export const cancelUpload: BackgroundUploadLayer['cancelUpload'] = async (id) => {
-  const entry = running.get(id);
-  if (!entry) return false;
-  entry.cancelled = true;
-  entry.task?.cancel();
-  return true;
-};
-
-export function addListener(event: UploadEventName, id: string, listener: UploadListener): Subscription {
-  return addUploadListener(event, id, listener);
-}
+export const { startUpload, cancelUpload, addListener } = layer;
