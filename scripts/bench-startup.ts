@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildWeb } from './build-web';
+import { CHROMIUM_ARGS } from './chromium';
 import { startWebServer } from './serve-web';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -161,13 +162,7 @@ async function main() {
     const browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     });
     try {
       const targets: Target[] = [
