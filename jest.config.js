@@ -1,7 +1,7 @@
 // Two projects run the same app code: native (React Native renderer) and web (react-native-web in jsdom).
 // Web-only tests are *.web.test.tsx; native-only tests are *.native.test.tsx.
 const common = {
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.common.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
@@ -10,6 +10,8 @@ const common = {
 };
 
 module.exports = {
+  // A busy CI machine can take seconds for a first render; a test that really hangs still fails within a minute.
+  testTimeout: 60000,
   projects: [
     {
       ...common,

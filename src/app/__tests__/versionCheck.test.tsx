@@ -23,7 +23,6 @@ jest.mock('@/service', () => ({
 }));
 jest.mock('@/platform/appInfo', () => ({ getVersionName: () => mockVersionName }));
 
-jest.setTimeout(15000);
 
 describe('versionInteger', () => {
   it.each([

@@ -81,13 +81,19 @@ describe('checkAndRequest', () => {
   });
 
   it('shows the toast and answers false when the device lacks the function', async () => {
-    check.mockResolvedValue('unavailable');
-    let answer: boolean | undefined;
-    await act(async () => {
-      answer = await PermissionUtil.checkAndRequest(PermissionUtil.TYPE.CAMERA);
-    });
-    expect(answer).toBe(false);
-    expect(screen.getByText('此设备不支持此功能')).toBeTruthy();
+    // The toast hides itself after two seconds; a busy machine must not make it vanish before the check.
+    jest.useFakeTimers();
+    try {
+      check.mockResolvedValue('unavailable');
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = await PermissionUtil.checkAndRequest(PermissionUtil.TYPE.CAMERA);
+      });
+      expect(answer).toBe(false);
+      expect(screen.getByText('此设备不支持此功能')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('answers false at once when blocked and leaves the alert up with a way to the settings', async () => {

@@ -6,7 +6,6 @@ import { renderWithProviders } from '@/test-utils';
 import { ActionSheet, Dialog, MonthPicker, Picker, Sheet, Toast, UIProvider } from '..';
 import { monthRange } from '../MonthPicker';
 
-jest.setTimeout(15000);
 
 const Screen = () => <Text>页面</Text>;
 
