@@ -201,7 +201,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginTop: px2sp(16),
+    // Room above the box for the tooltip, which would otherwise cover the button.
+    marginTop: px2sp(38),
     marginHorizontal: px2sp(16),
   },
   box: {
@@ -217,9 +218,9 @@ const styles = StyleSheet.create({
   tip: {
     position: 'absolute',
     left: -px2sp(8),
-    bottom: px2sp(BOX + 10),
+    bottom: px2sp(BOX + 8),
     paddingHorizontal: px2sp(8),
-    paddingVertical: px2sp(5),
+    paddingVertical: px2sp(4),
     borderRadius: px2sp(4),
     backgroundColor: COLORS.grayDark,
     zIndex: 2,
