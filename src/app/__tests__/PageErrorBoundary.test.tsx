@@ -8,7 +8,6 @@ import NavigationService from '../NavigationService';
 import { PAGE_ERROR_TEXT } from '../PageErrorBoundary';
 import { lazyScreen, suspenseNoError, suspenseWrap } from '../suspense';
 
-
 function Broken(): never {
   throw new Error('cannot draw');
 }

@@ -42,7 +42,6 @@ jest.mock('@/platform/socialShare', () => ({
 }));
 jest.mock('../versionCheck', () => ({ appVersionCheck: jest.fn(() => Promise.resolve()) }));
 
-
 const b64url = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const TOKEN = `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url({ userId: 7, nickName: '王老师' })}.c2ln`;
 

@@ -23,7 +23,6 @@ jest.mock('@/service', () => ({
 }));
 jest.mock('@/platform/appInfo', () => ({ getVersionName: () => mockVersionName }));
 
-
 describe('versionInteger', () => {
   it.each([
     ['1.0.0', 1000000],

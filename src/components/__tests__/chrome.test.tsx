@@ -17,7 +17,6 @@ import { PickerItem } from '../PickerItem';
 import { SortLayer } from '../SortLayer';
 import { UserInfo } from '../UserInfo';
 
-
 jest.mock('@/app/NavigationService', () => {
   const service = {
     navigate: jest.fn(),

@@ -6,7 +6,6 @@ import { renderWithProviders } from '@/test-utils';
 import { ActionSheet, Dialog, MonthPicker, Picker, Sheet, Toast, UIProvider } from '..';
 import { monthRange } from '../MonthPicker';
 
-
 const Screen = () => <Text>页面</Text>;
 
 describe('calls without a mounted provider', () => {
