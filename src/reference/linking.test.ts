@@ -14,7 +14,6 @@ const show = Toast.show as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('linking', () => {

@@ -268,7 +268,6 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     api = require('.');
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterAll(async () => {
   await server.close();
