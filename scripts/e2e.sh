@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Browser journeys against the web build and the stand-in service, in Debian's Chromium.
-# Runs hold a lock, so journeys started at the same time wait for each other instead of colliding on ports.
+# Runs of one checkout hold a lock (they share its journey build); the ports are free ones unless set.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
@@ -12,6 +12,7 @@ fi
 export CHROMIUM_PATH="$CHROMIUM"
 if [ -z "${XYF_E2E_LOCKED:-}" ]; then
   export XYF_E2E_LOCKED=1
-  exec flock /tmp/xyf-e2e.lock "$0" "$@"
+  exec flock "/tmp/xyf-e2e-$(pwd | cksum | cut -d' ' -f1).lock" "$0" "$@"
 fi
+eval "$(node scripts/e2e-ports.mjs)"
 npx playwright test -c e2e/playwright.config.ts "$@"

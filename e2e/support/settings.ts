@@ -1,10 +1,16 @@
-// Ports and build settings of the browser journeys (apart from the demo's, so both can run).
+// Ports and build settings of the browser journeys, apart from the demo's so both can run. The ports are
+// settings (E2E_API_PORT, E2E_WAP_PORT, E2E_STATIC_PORT, E2E_APP_PORT); scripts/e2e.sh fills in free ones.
+function port(name: string, fallback: number): number {
+  const n = Number(process.env[name]);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
 export const E2E = {
   host: '127.0.0.1',
-  apiPort: 4111,
-  wapPort: 4611,
-  staticPort: 4621,
-  appPort: 8091,
+  apiPort: port('E2E_API_PORT', 4111),
+  wapPort: port('E2E_WAP_PORT', 4611),
+  staticPort: port('E2E_STATIC_PORT', 4621),
+  appPort: port('E2E_APP_PORT', 8091),
   outDir: 'dist-e2e',
 };
 
