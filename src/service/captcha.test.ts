@@ -62,6 +62,25 @@ describe('geetest', () => {
     });
   });
 
+  it('gives the puzzle fresh challenges after a miss and has the answered one checked with its own sign', async () => {
+    register
+      .mockResolvedValueOnce({ resultCode: 1, info })
+      .mockResolvedValueOnce({ resultCode: 1, info: { challenge: 'ch2', sign: 'sig2' } })
+      .mockResolvedValueOnce({ resultCode: -1, resultMessage: NETWORK_FAILURE_MESSAGE });
+    startCaptcha.mockImplementation(async (options: { refresh(): Promise<string | null> }) => {
+      expect(JSON.parse((await options.refresh()) ?? '')).toEqual({ challenge: 'ch2', sign: 'sig2' });
+      // A refresh that finds no network gives nothing, and shows no alert of its own.
+      expect(await options.refresh()).toBeNull();
+      return { ...solved, geetest_challenge: 'ch2' };
+    });
+    validate.mockResolvedValue({ resultCode: 1, info: 'PASS' });
+
+    await expect(geetest(1)).resolves.toMatchObject({ resultCode: 1, info: 'PASS' });
+    expect(register).toHaveBeenNthCalledWith(2, { type: 1 });
+    expect(validate).toHaveBeenCalledWith(expect.objectContaining({ challenge: 'ch2', sign: 'sig2' }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('passes on a refused check as it came', async () => {
     register.mockResolvedValue({ resultCode: 1, info });
     startCaptcha.mockResolvedValue(solved);

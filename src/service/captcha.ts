@@ -69,16 +69,30 @@ export async function geetest(type: number): Promise<CaptchaReply> {
       ...(offline ? { notified: true } : {}),
     };
   }
-  const info = reg.info;
+  // Each puzzle shown is its own challenge; the check needs the sign that came with the one answered.
+  const signs = new Map<string, string>();
+  const keep = (i: GeetestRegisterInfo) => {
+    if (typeof i.challenge === 'string') signs.set(i.challenge, typeof i.sign === 'string' ? i.sign : '');
+  };
+  keep(reg.info);
+  const firstSign = typeof reg.info.sign === 'string' ? reg.info.sign : '';
 
   let result: CaptchaResult;
   try {
     result = await startCaptcha({
-      api1Result: JSON.stringify(info),
+      api1Result: JSON.stringify(reg.info),
       debug: CAPTCHA_DEFAULTS.debug,
       loadTimeout: CAPTCHA_DEFAULTS.loadTimeout,
       requestTimeout: CAPTCHA_DEFAULTS.requestTimeout,
       cancelOnBackground: CAPTCHA_DEFAULTS.cancelOnBackground,
+      maxAttempts: CAPTCHA_DEFAULTS.maxAttempts,
+      // After a miss: a fresh challenge from the service for the next puzzle.
+      refresh: async () => {
+        const next = await GeetestApi.register({ type }).catch(() => undefined);
+        if (!next || next.resultCode !== 1 || !next.info || typeof next.info !== 'object') return null;
+        keep(next.info);
+        return JSON.stringify(next.info);
+      },
       // The outcome comes back as the answer; the events only go to the debug log.
       onEvent: (event) => console.log('[captcha]', event.type),
     });
@@ -94,7 +108,7 @@ export async function geetest(type: number): Promise<CaptchaReply> {
       validate: result.geetest_validate,
       seccode: result.geetest_seccode,
       type,
-      sign: typeof info.sign === 'string' ? info.sign : '',
+      sign: signs.get(result.geetest_challenge) ?? firstSign,
     });
     return checked ?? failed();
   } catch (e) {
