@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
 
-import { type CaptchaError, type CaptchaEvent, type CaptchaOptions } from './captcha.types';
+import { type CaptchaError, type CaptchaOptions } from './captcha.types';
 import { MISS_NOTICE, runPuzzle } from './captchaSession';
 
 const puzzle = { kind: 'slide', width: 300, height: 160, pieceSize: 50, pieceY: 30, targetX: 120 };
