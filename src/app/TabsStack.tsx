@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Font, FontColor } from '@/reference/style';
 
-import { screenOf, tabLabels, tabRoutes, type PageProps, type RouteRow, type TabsParamList } from './routes';
+import { useAppNavigation } from './navigation';
+import { screenOf, tabLabels, tabRoutes, type RouteRow, type TabsParamList } from './routes';
 import { PublishButton } from './tabs/PublishButton';
 import { PublishModal } from './tabs/PublishModal';
 import { useTabsData } from './tabs/useTabsData';
@@ -13,7 +14,8 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
 
 /** The signed-in home: four tabs, and the publish button over the middle one. */
-export default function TabsStack({ navigation }: PageProps<'TabsStack'>) {
+export default function TabsStack() {
+  const navigation = useAppNavigation();
   const [publishOpen, setPublishOpen] = useState(false);
   useTabsData();
 

@@ -1,7 +1,7 @@
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { devRoutes, devRoutesEnabled } from './devRoutes';
-import { hasPageRoute, linkingConfig, tabRoutes } from './routes';
+import { hasPageRoute, linkingConfig, pageRoutes, tabRoutes, type RouteRow } from './routes';
 
 // The address the web app was opened at. The start-up decision runs first; afterwards a signed-in
 // user is taken on to the page that address names.
@@ -12,6 +12,31 @@ export function rememberBootPath(path: string): void {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+const isPlain = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+function plainParams(params: object | undefined): object | undefined {
+  if (!params) return params;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) {
+    // A nested navigator's screen and its parameters (the tabs) are kept, their records dropped.
+    if (k === 'params' && v && typeof v === 'object') out[k] = plainParams(v as object);
+    else if (isPlain(v)) out[k] = v;
+  }
+  return out;
+}
+
+/** The state with only plain parameter values, as it may be written into an address. */
+export function plainState<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((r) => ({
+      ...r,
+      params: plainParams(r.params as object | undefined),
+      ...(r.state ? { state: plainState(r.state as AnyState) } : null),
+    })),
+  } as S;
+}
 
 // Pages that make no sense to reopen once signed in.
 const SKIP = new Set(['LoginPage', 'RegisterPage', 'ForgotPage']);
@@ -42,5 +67,9 @@ export function takeBootTarget(): BootTarget | undefined {
   }
   const known = hasPageRoute(route.name) || (devRoutesEnabled && route.name in devRoutes);
   if (!known || SKIP.has(route.name)) return undefined;
-  return { name: route.name, params: route.params as object | undefined };
+  const params = route.params as object | undefined;
+  const row = hasPageRoute(route.name) ? (pageRoutes[route.name] as RouteRow<object>) : undefined;
+  // What such a screen needs cannot come from an address: the tabs, where it can be chosen again.
+  if (row?.addressable && !row.addressable({ ...row.defaults, ...params })) return undefined;
+  return { name: route.name, params };
 }

@@ -1,4 +1,7 @@
-import { rememberBootPath, takeBootTarget } from '../bootLink';
+import { getPathFromState } from '@react-navigation/native';
+
+import { plainState, rememberBootPath, takeBootTarget } from '../bootLink';
+import { linkingConfig } from '../routes';
 
 describe('takeBootTarget', () => {
   it.each([
@@ -10,6 +13,11 @@ describe('takeBootTarget', () => {
     ['/login', undefined],
     ['/consent/agreement', undefined],
     ['/no/such/page', undefined],
+    // A new video's editor needs the file picked in the publish menu: the tabs instead.
+    ['/video/edit', undefined],
+    ['/video/edit?id=0', undefined],
+    ['/video/edit?id=12', { name: 'VideoEditPage', params: { id: 12 } }],
+    ['/user?userId=3', { name: 'HeDetailPage', params: { userId: 3 } }],
   ])('%s → %j', (path, target) => {
     rememberBootPath(path);
     expect(takeBootTarget()).toEqual(target);
@@ -19,5 +27,24 @@ describe('takeBootTarget', () => {
     rememberBootPath('/privacy');
     takeBootTarget();
     expect(takeBootTarget()).toBeUndefined();
+  });
+});
+
+describe('addresses', () => {
+  const path = (routes: object[]) =>
+    getPathFromState(
+      plainState({ routes: [{ name: 'PagesStack', state: { routes } }] } as never),
+      linkingConfig as never,
+    );
+
+  it('carry plain parameters and never a record handed from screen to screen', () => {
+    const file = { path: 'blob:x', mime: 'video/mp4', size: 1 };
+    expect(path([{ name: 'VideoEditPage', params: { id: 0, file } }])).toBe('/video/edit?id=0');
+    expect(path([{ name: 'OneTopicPage', params: { id: 4, data: { talkInfoId: 4, title: '作业' } } }])).toBe(
+      '/topic?id=4',
+    );
+    expect(
+      path([{ name: 'TabsStack', params: { screen: 'VideoIndexPage', params: { extra: { a: 1 } } } }]),
+    ).toBe('/videos');
   });
 });
