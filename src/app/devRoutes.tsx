@@ -8,9 +8,9 @@ import type { RouteRow } from './routes';
  * The setting is read here rather than through the config so that the bundler sees a constant and
  * leaves the gallery's code (and its chunk) out of a release build.
  */
-export const devRoutes: Record<string, RouteRow<object | undefined>> =
-  __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
-    ? { GalleryPage: { load: () => import('@/pages/dev/GalleryPage'), path: 'dev/gallery' } }
-    : {};
+export const devRoutes: Record<string, RouteRow<object | undefined>> = __DEV__ ||
+process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+  ? { GalleryPage: { load: () => import('@/pages/dev/GalleryPage'), path: 'dev/gallery' } }
+  : {};
 
 export const devRoutesEnabled = Object.keys(devRoutes).length > 0;
