@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Font, FontColor } from '@/reference/style';
 
+import { preload } from './preload';
 import { screenOf, tabLabels, tabRoutes, type PageProps, type RouteRow, type TabsParamList } from './routes';
 import { PublishButton } from './tabs/PublishButton';
 import { PublishModal } from './tabs/PublishModal';
@@ -12,10 +13,25 @@ import { useTabsData } from './tabs/useTabsData';
 const Tab = createBottomTabNavigator<TabsParamList>();
 const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
 
+/** Once the first tab has painted, the other tabs' code comes, so a first visit shows no spinner. */
+function usePreloadOtherTabs(first: string | undefined) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preload(...names.filter((n) => n !== first)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [first]);
+}
+
 /** The signed-in home: four tabs, and the publish button over the middle one. */
-export default function TabsStack({ navigation }: PageProps<'TabsStack'>) {
+export default function TabsStack({ navigation, route }: PageProps<'TabsStack'>) {
   const [publishOpen, setPublishOpen] = useState(false);
   useTabsData();
+  usePreloadOtherTabs(route.params?.screen ?? names[0]);
 
   return (
     <View style={styles.root}>
