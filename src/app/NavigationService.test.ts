@@ -45,10 +45,10 @@ describe('NavigationService', () => {
     const nav = fakeNavigator(true, false);
     NavigationService.setTopLevelNavigator(nav);
     NavigationService.goBack();
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.dispatch).not.toHaveBeenCalled();
     const nav2 = fakeNavigator(true, true);
     NavigationService.setTopLevelNavigator(nav2);
     NavigationService.goBack();
-    expect(nav2.goBack).toHaveBeenCalledTimes(1);
+    expect(nav2.dispatch.mock.calls).toEqual([[{ type: 'GO_BACK' }]]);
   });
 });

@@ -1,14 +1,15 @@
-import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+import { navigationOver, type AppNavigation } from './navigation';
 
 // Navigation for code that has no screen handle of its own (sign-out on 401, the error page, shared user-name taps).
-// The root container hands itself in when it mounts; until then every call does nothing.
+// The root container hands itself in when it mounts; until then every call does nothing. The actions go to
+// the focused screen's navigator and up from there, so they follow the same rules as a screen's own.
 
 export type TopLevelNavigator = Pick<
   NavigationContainerRef<ParamListBase>,
   'dispatch' | 'isReady' | 'canGoBack' | 'goBack'
 >;
-
-type Params = object | undefined;
 
 let navigator: TopLevelNavigator | null = null;
 
@@ -20,24 +21,21 @@ export function setTopLevelNavigator(nav: TopLevelNavigator | null): void {
   navigator = nav;
 }
 
-/** Goes up from the focused navigator to the first one that holds a route of that name. */
-export function navigate(name: string, params?: Params): void {
-  ready()?.dispatch(CommonActions.navigate(name, params));
-}
+const over = navigationOver(
+  (action) => ready()?.dispatch(action),
+  () => !!ready()?.canGoBack(),
+);
 
+export const navigate: AppNavigation['navigate'] = over.navigate;
+export const push: AppNavigation['push'] = over.push;
+export const replace: AppNavigation['replace'] = over.replace;
 /**
  * Replaces the whole history of the navigator that holds the named route by that route alone.
  * A reset naming a route a navigator does not hold is passed up to its parent, so dispatching it
  * from the focused screen reaches the right navigator.
  */
-export function reset(name: string, params?: Params): void {
-  ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-}
+export const reset: AppNavigation['reset'] = over.reset;
+export const goBack: AppNavigation['goBack'] = over.goBack;
 
-export function goBack(): void {
-  const nav = ready();
-  if (nav?.canGoBack()) nav.goBack();
-}
-
-const NavigationService = { setTopLevelNavigator, navigate, reset, goBack };
+const NavigationService = { setTopLevelNavigator, navigate, push, replace, reset, goBack };
 export default NavigationService;

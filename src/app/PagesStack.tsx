@@ -7,6 +7,7 @@ import { useAppDispatch } from '@/store';
 
 import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { initSDK } from './initSDK';
+import { routeTableRouter } from './navigation';
 import PagesInitor from './PagesInitor';
 import { registerPreload } from './preload';
 import { pageRoutes, pageScreen, screenOf, type PageName, type PagesParamList } from './routes';
@@ -29,7 +30,7 @@ export default function PagesStack() {
   }, [dispatch]);
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={routeTableRouter}>
       <Stack.Screen name="Initor" component={PagesInitor} options={{ animation: 'none' }} />
       <Stack.Screen name="StatementStack" component={StatementStack} />
       <Stack.Screen name="TabsStack" component={TabsStack} options={{ animation: 'none' }} />

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   NavigationContainer,
   useNavigationContainerRef,
@@ -8,7 +9,7 @@ import {
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { rememberBootPath } from './bootLink';
+import { plainState, rememberBootPath } from './bootLink';
 import NavigationService from './NavigationService';
 import { registerPreload } from './preload';
 import RootInitor from './RootInitor';
@@ -44,6 +45,8 @@ function makeLinking(): LinkingOptions<RootParamList> {
       }
       return defaultStateFromPath(path, options);
     },
+    // Records handed from screen to screen (a picked file, a topic at hand) stay out of the address.
+    getPathFromState: (state, options) => defaultPathFromState(plainState(state), options),
   };
 }
 

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Font, FontColor } from '@/reference/style';
 
+import { useAppNavigation } from './navigation';
 import { preload } from './preload';
-import { screenOf, tabLabels, tabRoutes, type PageProps, type RouteRow, type TabsParamList } from './routes';
+import { screenOf, tabLabels, tabRoutes, type RouteRow, type TabsParamList } from './routes';
 import { PublishButton } from './tabs/PublishButton';
 import { PublishModal } from './tabs/PublishModal';
 import { useTabsData } from './tabs/useTabsData';
@@ -14,24 +15,26 @@ const Tab = createBottomTabNavigator<TabsParamList>();
 const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
 
 /** Once the first tab has painted, the other tabs' code comes, so a first visit shows no spinner. */
-function usePreloadOtherTabs(first: string | undefined) {
+function usePreloadTabs() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The tab shown has its code already: preloading it again does nothing.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preload(...names.filter((n) => n !== first)), 0);
+      timer = setTimeout(() => void preload(...names), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
-  }, [first]);
+  }, []);
 }
 
 /** The signed-in home: four tabs, and the publish button over the middle one. */
-export default function TabsStack({ navigation, route }: PageProps<'TabsStack'>) {
+export default function TabsStack() {
+  const navigation = useAppNavigation();
   const [publishOpen, setPublishOpen] = useState(false);
   useTabsData();
-  usePreloadOtherTabs(route.params?.screen ?? names[0]);
+  usePreloadTabs();
 
   return (
     <View style={styles.root}>

@@ -2,11 +2,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { PickedMedia } from '@/components/PhotoPicker';
+import type { TalkInfoRecord } from '@/service/api';
+
 import { bootScreenFor, type BootRoute } from './bootScreen';
 import { BootSlot } from './BootSlot';
 import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { registerPreload } from './preload';
 import { lazyScreen, suspenseNoError, suspenseWrap } from './suspense';
+import type { TabName } from './tabNames';
 
 /**
  * The one route table of the app. Each row: how to load the screen (loaded on first use), its
@@ -17,14 +21,28 @@ import { lazyScreen, suspenseNoError, suspenseWrap } from './suspense';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
+type Plain = string | number | boolean;
+type PlainKeys<P> = { [K in keyof P]-?: NonNullable<P[K]> extends Plain ? K : never }[keyof P];
+/** Every plain parameter has a default; records handed from screen to screen (a picked file) need none. */
+type Defaults<P> = { [K in PlainKeys<P>]-?: NonNullable<P[K]> } & {
+  [K in Exclude<keyof P, PlainKeys<P>>]?: P[K];
+};
+
 export interface RouteRow<P extends object | undefined = undefined> {
   load: Loader;
-  /** Path in the web build (no leading slash). Parameters travel in the query string. */
+  /** Path in the web build (no leading slash). Plain parameters travel in the query string; others never do. */
   path: string;
+  /** Further paths that open the screen ("*": every address no other row names). */
+  alias?: string[];
   /** Values a screen reads for parameters it was not given. */
-  defaults?: P extends object ? Required<P> : undefined;
+  defaults?: P extends object ? Defaults<P> : undefined;
   /** Turns query-string values back into parameter values (numbers, flags). */
   parse?: P extends object ? { [K in keyof P]?: (value: string) => P[K] } : undefined;
+  /**
+   * False when an address alone cannot reopen the screen with these parameters (what it needs never goes
+   * into an address); such an address leads to the tabs, where the choice can be made again.
+   */
+  addressable?: P extends object ? (params: P) => boolean : undefined;
 }
 
 function row<P extends object | undefined = undefined>(r: RouteRow<P>): RouteRow<P> {
@@ -44,13 +62,12 @@ export const statementRoutes = {
 
 /** The main tabs, left to right; `publish` is covered by the floating publish button. */
 export const tabRoutes = {
-  // Placeholder screens until the tab screens land.
   HomePage: row({ load: () => import('@/pages/home/HomePage'), path: 'home' }),
   VideoIndexPage: row({ load: () => import('@/pages/lesson/VideoIndexPage'), path: 'videos' }),
   publish: row({ load: () => import('./tabs/PublishTab'), path: 'publish' }),
   MomentsListPage: row({ load: () => import('@/pages/circle/MomentsListPage'), path: 'moments' }),
   MineIndexPage: row({ load: () => import('@/pages/profile/MineIndexPage'), path: 'mine' }),
-};
+} satisfies Record<TabName, RouteRow<object | undefined>>;
 
 export const tabLabels: Record<keyof typeof tabRoutes, string> = {
   HomePage: '首页',
@@ -60,11 +77,116 @@ export const tabLabels: Record<keyof typeof tabRoutes, string> = {
   MineIndexPage: '我',
 };
 
+const id = { defaults: { id: 0 }, parse: { id: toNumber } };
+const userId = { defaults: { userId: 0 }, parse: { userId: toNumber } };
+const userList = { defaults: { userId: 0, isMine: false }, parse: { userId: toNumber, isMine: toFlag } };
+const type1 = { defaults: { type: 1 }, parse: { type: toNumber } };
+
 /** Page routes of PagesStack, in the stack's order (after its Initor, StatementStack and TabsStack). */
 export const pageRoutes = {
   LoginPage: row({ load: () => import('@/pages/account/LoginPage'), path: 'login' }),
   ForgotPage: row({ load: () => import('@/pages/account/ForgotPage'), path: 'forgot' }),
   RegisterPage: row({ load: () => import('@/pages/account/RegisterPage'), path: 'register' }),
+  SearchPage: row({ load: () => import('@/pages/home/SearchPage'), path: 'search' }),
+  VideoDetailPage: row<{ id?: number }>({
+    load: () => import('@/pages/lesson/VideoDetailPage'),
+    path: 'video',
+    ...id,
+  }),
+  VideoEditPage: row<{ id?: number; file?: PickedMedia }>({
+    load: () => import('@/pages/lesson/VideoEditPage'),
+    path: 'video/edit',
+    ...id,
+    // A new video needs the file picked in the publish menu, which an address cannot carry.
+    addressable: (p) => (p.id ?? 0) > 0,
+  }),
+  ResourceEditPage: row<{ id?: number }>({
+    load: () => import('@/pages/resource/ResourceEditPage'),
+    path: 'resource/edit',
+    ...id,
+  }),
+  ResourceDetailPage: row<{ id?: number }>({
+    load: () => import('@/pages/resource/ResourceDetailPage'),
+    path: 'resource',
+    ...id,
+  }),
+  MomentEditPage: row<{ id?: number }>({
+    load: () => import('@/pages/circle/MomentEditPage'),
+    path: 'moment/edit',
+    ...id,
+  }),
+  MomentDetailPage: row<{ id?: number }>({
+    load: () => import('@/pages/circle/MomentDetailPage'),
+    path: 'moment',
+    ...id,
+  }),
+  TopicIndexPage: row({ load: () => import('@/pages/circle/TopicIndexPage'), path: 'topics' }),
+  OneTopicPage: row<{ id?: number; data?: Partial<TalkInfoRecord> }>({
+    load: () => import('@/pages/circle/OneTopicPage'),
+    path: 'topic',
+    ...id,
+  }),
+  QuestionDetailPage: row<{ id?: number }>({
+    load: () => import('@/pages/circle/QuestionDetailPage'),
+    path: 'question',
+    ...id,
+  }),
+  CommentEditPage: row<{ id?: number }>({
+    load: () => import('@/pages/lesson/CommentEditPage'),
+    path: 'video/critique',
+    ...id,
+  }),
+  MessageIndexPage: row({ load: () => import('@/pages/message/MessageIndexPage'), path: 'messages' }),
+  MessageListPage: row<{ type?: number }>({
+    load: () => import('@/pages/message/MessageListPage'),
+    path: 'messages/list',
+    ...type1,
+  }),
+  UserListPage: row<{ type?: number }>({
+    load: () => import('@/pages/profile/UserListPage'),
+    path: 'follows',
+    ...type1,
+  }),
+  MyVideoListPage: row<{ userId?: number }>({
+    load: () => import('@/pages/lesson/MyVideoListPage'),
+    path: 'user/videos',
+    ...userId,
+  }),
+  MyCommentListPage: row<{ userId?: number; isMine?: boolean }>({
+    load: () => import('@/pages/lesson/MyCommentListPage'),
+    path: 'user/critiques',
+    ...userList,
+  }),
+  MyMomentsListPage: row<{ userId?: number; isMine?: boolean }>({
+    load: () => import('@/pages/profile/MyMomentsListPage'),
+    path: 'user/moments',
+    ...userList,
+  }),
+  MyResourceListPage: row<{ userId?: number; isMine?: boolean }>({
+    load: () => import('@/pages/profile/MyResourceListPage'),
+    path: 'user/resources',
+    ...userList,
+  }),
+  MyQuestionListPage: row<{ userId?: number; isMine?: boolean }>({
+    load: () => import('@/pages/profile/MyQuestionListPage'),
+    path: 'user/questions',
+    ...userList,
+  }),
+  MyAnswerListPage: row<{ userId?: number; isMine?: boolean }>({
+    load: () => import('@/pages/profile/MyAnswerListPage'),
+    path: 'user/answers',
+    ...userList,
+  }),
+  MyReplyListPage: row<{ userId?: number }>({
+    load: () => import('@/pages/profile/MyReplyListPage'),
+    path: 'user/replies',
+    ...userId,
+  }),
+  MyHistoryPage: row<{ type?: number }>({
+    load: () => import('@/pages/profile/MyHistoryPage'),
+    path: 'history',
+    ...type1,
+  }),
   InfoEditPage: row<{ from?: number }>({
     load: () => import('@/pages/profile/InfoEditPage'),
     path: 'profile/edit',
@@ -84,14 +206,39 @@ export const pageRoutes = {
   RewardEditPage: row<{ id?: number }>({
     load: () => import('@/pages/profile/RewardEditPage'),
     path: 'profile/honour',
-    defaults: { id: 0 },
-    parse: { id: toNumber },
+    ...id,
+  }),
+  SettingPage: row({ load: () => import('@/pages/account/SettingPage'), path: 'settings' }),
+  AccountSettingPage: row({
+    load: () => import('@/pages/account/AccountSettingPage'),
+    path: 'settings/account',
+  }),
+  UsedPermissionsPage: row({
+    load: () => import('@/pages/account/UsedPermissionsPage'),
+    path: 'settings/permissions',
+  }),
+  CancellationPage: row({
+    load: () => import('@/pages/account/CancellationPage'),
+    path: 'settings/cancellation',
+  }),
+  ApplyGoodPage: row({ load: () => import('@/pages/account/ApplyGoodPage'), path: 'apply-good' }),
+  HeDetailPage: row<{ userId?: number }>({
+    load: () => import('@/pages/profile/HeDetailPage'),
+    path: 'user',
+    ...userId,
+  }),
+  ComplaintPage: row<{ type?: number; targetType?: number; targetId?: number; title?: string }>({
+    load: () => import('@/pages/profile/ComplaintPage'),
+    path: 'complaint',
+    defaults: { type: 1, targetType: 1, targetId: 0, title: '' },
+    parse: { type: toNumber, targetType: toNumber, targetId: toNumber },
   }),
   AgreementPage: statementRoutes.AgreementPage,
   PrivacyPage: statementRoutes.PrivacyPage,
   ThirdSDKPage: statementRoutes.ThirdSDKPage,
   YingYeZhiZhaoPage: row({ load: () => import('@/pages/account/YingYeZhiZhaoPage'), path: 'licence' }),
-  NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found' }),
+  // An address that names no page shows the not-found page and keeps the address.
+  NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found', alias: ['*'] }),
 };
 
 /** Pages wrapped without the error page (the legal texts). */
@@ -170,6 +317,7 @@ for (const table of [statementRoutes, tabRoutes, pageRoutes] as Record<
 
 interface LinkingNode {
   path?: string;
+  alias?: string[];
   parse?: Record<string, (v: string) => unknown>;
   screens?: Record<string, LinkingNode | string>;
 }
@@ -177,7 +325,11 @@ interface LinkingNode {
 function linkingOf(table: Record<string, RouteRow<object | undefined>>): Record<string, LinkingNode> {
   const out: Record<string, LinkingNode> = {};
   for (const [name, r] of Object.entries(table)) {
-    out[name] = r.parse ? { path: r.path, parse: r.parse as LinkingNode['parse'] } : { path: r.path };
+    out[name] = {
+      path: r.path,
+      ...(r.alias ? { alias: r.alias } : null),
+      ...(r.parse ? { parse: r.parse as LinkingNode['parse'] } : null),
+    };
   }
   return out;
 }

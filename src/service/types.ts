@@ -9,8 +9,10 @@ export interface Reply<T = unknown> {
   list?: T[];
   pageIndex?: number;
   isNextPage?: boolean;
-  /** HTTP status, present only on replies other than 200. */
+  /** HTTP status of the service, present only on replies other than 200. */
   status?: number;
+  /** HTTP status of the object storage when an upload failed (never `status`, which signs out on 401). */
+  storageStatus?: number;
   instId?: unknown;
 }
 

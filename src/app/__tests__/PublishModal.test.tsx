@@ -6,8 +6,6 @@ import { renderWithProviders } from '@/test-utils';
 import { PublishModal } from '../tabs/PublishModal';
 
 jest.mock('@/components/PhotoPicker', () => ({ PhotoPicker: { openPicker: jest.fn() } }));
-// The editors land later; here every editor route counts as registered.
-jest.mock('../routes', () => ({ hasPageRoute: () => true }));
 
 const VIDEO = { path: 'file:///v.mp4', mime: 'video/mp4', size: 10, duration: 61000 };
 
@@ -27,7 +25,7 @@ describe('publish menu', () => {
   ])('"%s" opens %s without parameters and closes the menu', async (row, route) => {
     const { navigation, onClose } = await open();
     await act(() => fireEvent.press(screen.getByText(row)));
-    expect(navigation.navigate).toHaveBeenCalledWith(route, undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,7 @@
-import { rememberBootPath, takeBootTarget } from '../bootLink';
+import { getPathFromState } from '@react-navigation/native';
+
+import { plainState, rememberBootPath, takeBootTarget } from '../bootLink';
+import { linkingConfig } from '../routes';
 
 describe('takeBootTarget', () => {
   it.each([
@@ -9,15 +12,59 @@ describe('takeBootTarget', () => {
     ['/publish', undefined],
     ['/login', undefined],
     ['/consent/agreement', undefined],
-    ['/no/such/page', undefined],
+    // An address that names no page: the not-found page, keeping the address.
+    ['/no/such/page', { name: 'NotFoundPage', path: '/no/such/page' }],
+    ['/consent/nothing?x=1', { name: 'NotFoundPage', params: { x: '1' }, path: '/consent/nothing?x=1' }],
+    // A new video's editor needs the file picked in the publish menu: the tabs instead.
+    ['/video/edit', undefined],
+    ['/video/edit?id=0', undefined],
+    ['/video/edit?id=12', { name: 'VideoEditPage', params: { id: 12 } }],
+    ['/user?userId=3', { name: 'HeDetailPage', params: { userId: 3 } }],
   ])('%s → %j', (path, target) => {
     rememberBootPath(path);
     expect(takeBootTarget()).toEqual(target);
+  });
+
+  // Signed out: the account and legal pages (above the sign-in page); everything else waits for the sign-in.
+  it.each([
+    ['/register', { name: 'RegisterPage' }],
+    ['/forgot', { name: 'ForgotPage' }],
+    ['/licence', { name: 'YingYeZhiZhaoPage' }],
+    ['/agreement', { name: 'AgreementPage' }],
+    ['/privacy', { name: 'PrivacyPage' }],
+    ['/third-sdk', { name: 'ThirdSDKPage' }],
+    ['/no/such/page', { name: 'NotFoundPage', path: '/no/such/page' }],
+    ['/login', undefined],
+    ['/moments', undefined],
+    ['/profile/honour?id=12', undefined],
+    ['/user?userId=3', undefined],
+  ])('signed out, %s → %j', (path, target) => {
+    rememberBootPath(path);
+    expect(takeBootTarget(false)).toEqual(target);
   });
 
   it('is taken once', () => {
     rememberBootPath('/privacy');
     takeBootTarget();
     expect(takeBootTarget()).toBeUndefined();
+  });
+});
+
+describe('addresses', () => {
+  const path = (routes: object[]) =>
+    getPathFromState(
+      plainState({ routes: [{ name: 'PagesStack', state: { routes } }] } as never),
+      linkingConfig as never,
+    );
+
+  it('carry plain parameters and never a record handed from screen to screen', () => {
+    const file = { path: 'blob:x', mime: 'video/mp4', size: 1 };
+    expect(path([{ name: 'VideoEditPage', params: { id: 0, file } }])).toBe('/video/edit?id=0');
+    expect(path([{ name: 'OneTopicPage', params: { id: 4, data: { talkInfoId: 4, title: '作业' } } }])).toBe(
+      '/topic?id=4',
+    );
+    expect(
+      path([{ name: 'TabsStack', params: { screen: 'VideoIndexPage', params: { extra: { a: 1 } } } }]),
+    ).toBe('/videos');
   });
 });

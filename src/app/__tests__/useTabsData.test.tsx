@@ -15,6 +15,12 @@ function Probe() {
 
 const ok = (list: unknown[]) => ({ resultCode: 1, resultMessage: '', list });
 
+function deferred() {
+  let resolve: (v: unknown) => void = () => {};
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 describe('groupAds', () => {
   it('groups by site code in reply order, unknown codes kept', () => {
     const ads = [
@@ -57,10 +63,10 @@ describe('useTabsData', () => {
   });
 
   it('a failed load keeps the earlier values', async () => {
-    jest
-      .mocked(AdApi.getList)
-      .mockResolvedValue({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' } as never);
-    jest.mocked(NoticeApi.getList).mockResolvedValue({ resultCode: -1, resultMessage: 'x' } as never);
+    const ads = deferred();
+    const notices = deferred();
+    jest.mocked(AdApi.getList).mockReturnValue(ads.promise as never);
+    jest.mocked(NoticeApi.getList).mockReturnValue(notices.promise as never);
     const store = makeStore();
     store.dispatch(dataSyncUpdate({ hasNoReadNotice: true, adObj: { 2: [] } }));
     await render(
@@ -68,8 +74,51 @@ describe('useTabsData', () => {
         <Probe />
       </Provider>,
     );
-    await waitFor(() => expect(NoticeApi.getList).toHaveBeenCalled());
-    expect(store.getState().dataSync).toMatchObject({ hasNoReadNotice: true, adObj: { 2: [] } });
+    const before = store.getState();
+    // The replies are handled inside act, so the assertions below see what the hook did with them.
+    await act(async () => {
+      ads.resolve({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
+      notices.resolve({ resultCode: 0, resultMessage: '服务繁忙' });
+      await Promise.all([ads.promise, notices.promise]);
+    });
+    expect(store.getState().dataSync).toEqual(before.dataSync);
+    expect(store.getState().notice).toEqual(before.notice);
+  });
+
+  it('a notice already posted at mount is answered by one load, not two', async () => {
+    jest.mocked(AdApi.getList).mockResolvedValue(ok([]) as never);
+    jest.mocked(NoticeApi.getList).mockResolvedValue(ok([{ typeCode: 1, noRead: 1 }]) as never);
+    const store = makeStore();
+    store.dispatch(dataSyncUpdate({ newNotice: true }));
+    await render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
+    expect(store.getState().dataSync.newNotice).toBe(false);
+    expect(NoticeApi.getList).toHaveBeenCalledTimes(1);
+  });
+
+  it('replies that arrive after the tabs are gone (signed out) leave the cleared store alone', async () => {
+    const ads = deferred();
+    const notices = deferred();
+    jest.mocked(AdApi.getList).mockReturnValue(ads.promise as never);
+    jest.mocked(NoticeApi.getList).mockReturnValue(notices.promise as never);
+    const store = makeStore();
+    const view = await render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    await view.unmount();
+    const cleared = store.getState();
+    await act(async () => {
+      ads.resolve(ok([{ siteCode: 1, adId: 'a' }]));
+      notices.resolve(ok([{ typeCode: 2, noRead: 4 }]));
+      await Promise.all([ads.promise, notices.promise]);
+    });
+    expect(store.getState()).toEqual(cleared);
   });
 
   it('reloads the notices whenever newNotice is posted, and resets it', async () => {

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,18 +6,13 @@ import { PhotoPicker, type PickedMedia } from '@/components/PhotoPicker';
 import { Pictures } from '@/reference/pictures';
 import { Box, COLORS, Font, FontColor, px2sp } from '@/reference/style';
 
-import { hasPageRoute } from '../routes';
+import type { AppNavigation } from '../navigation';
 
 interface Props {
   visible: boolean;
   onClose: () => void;
   /** The tabs' handle: the editors are routes of the pages stack above it. */
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
-}
-
-function openIfRegistered(navigation: Props['navigation'], name: string, params?: object) {
-  // The editors land in later releases; until then their rows only close the menu.
-  if (hasPageRoute(name)) navigation.navigate(name, params);
+  navigation: Pick<AppNavigation, 'navigate'>;
 }
 
 export async function pickVideo(): Promise<PickedMedia | undefined> {
@@ -42,7 +36,7 @@ export function PublishModal({ visible, onClose, navigation }: Props) {
       onPress: () => {
         onClose();
         void pickVideo().then((file) => {
-          if (file) openIfRegistered(navigation, 'VideoEditPage', { file });
+          if (file) navigation.navigate('VideoEditPage', { file });
         });
       },
     },
@@ -50,7 +44,7 @@ export function PublishModal({ visible, onClose, navigation }: Props) {
       title: '发布教师圈',
       picture: Pictures.moment,
       onPress: () => {
-        openIfRegistered(navigation, 'MomentEditPage');
+        navigation.navigate('MomentEditPage');
         onClose();
       },
     },
@@ -58,7 +52,7 @@ export function PublishModal({ visible, onClose, navigation }: Props) {
       title: '分享资源',
       picture: Pictures.resource,
       onPress: () => {
-        openIfRegistered(navigation, 'ResourceEditPage');
+        navigation.navigate('ResourceEditPage');
         onClose();
       },
     },

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { handleResponse } from '@/service';
 import { AdApi, NoticeApi } from '@/service/api';
@@ -28,37 +28,37 @@ export function groupAds(list: readonly AdRecord[]): Record<string, AdRecord[]> 
 export function useTabsData(): void {
   const dispatch = useAppDispatch();
   const newNotice = useAppSelector((s) => s.dataSync.newNotice === true);
+  // Replies that arrive after the tabs are gone (signed out) must not refill the cleared store.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   useEffect(() => {
-    let live = true;
     AdApi.getList({}).then((reply) => {
-      if (live && handleResponse(reply)) {
+      if (live.current && handleResponse(reply)) {
         dispatch(
           dataSyncUpdate({ adObj: groupAds(Array.isArray(reply.list) ? (reply.list as AdRecord[]) : []) }),
         );
       }
     });
-    return () => {
-      live = false;
-    };
   }, [dispatch]);
 
+  // One load at mount, and one each time a screen posts `newNotice` (a notice already set at mount is
+  // answered by the mount's load).
+  const loadedAtMount = useRef(false);
   useEffect(() => {
-    loadNotices(dispatch);
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (!newNotice) return;
-    dispatch(dataSyncUpdate({ newNotice: false }));
-    loadNotices(dispatch);
+    if (newNotice) dispatch(dataSyncUpdate({ newNotice: false }));
+    if (!newNotice && loadedAtMount.current) return;
+    loadedAtMount.current = true;
+    NoticeApi.getList({}).then((reply) => {
+      if (!live.current || !handleResponse(reply)) return;
+      const list = Array.isArray(reply.list) ? (reply.list as NoticeSummary[]) : [];
+      dispatch(noticeFetched(list));
+      dispatch(dataSyncUpdate({ hasNoReadNotice: list.some((n) => Number(n?.noRead) > 0) }));
+    });
   }, [newNotice, dispatch]);
-}
-
-function loadNotices(dispatch: ReturnType<typeof useAppDispatch>) {
-  NoticeApi.getList({}).then((reply) => {
-    if (!handleResponse(reply)) return;
-    const list = Array.isArray(reply.list) ? (reply.list as NoticeSummary[]) : [];
-    dispatch(noticeFetched(list));
-    dispatch(dataSyncUpdate({ hasNoReadNotice: list.some((n) => Number(n?.noRead) > 0) }));
-  });
 }

@@ -1,10 +1,10 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { COLORS, px2dp } from '@/reference';
 
 import { ListEmpty, ListFooter } from './ListParts';
-import { footerState, type FooterRule } from './rules';
+import { footerState } from './rules';
 import type { PagedList as PagedListModel } from './usePagedList';
 
 type Passed<T> = Omit<
@@ -16,11 +16,26 @@ export interface PagedListProps<T> extends Passed<T> {
   list: PagedListModel<T>;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
-  footer: FooterRule;
-  /** Show the empty picture on an empty list; a text replaces "暂无内容". */
-  empty?: boolean | { text: string };
+  /** The empty state's text where the screen has its own (it shows only where the screen's rule has one). */
+  emptyText?: string;
   /** Runs with every pull, besides the reload of page 1 (a screen's other blocks). */
   onPull?: () => void;
+}
+
+/**
+ * Keys of the rows and of the cards in them. Pages that shift while the user pages can bring an item twice
+ * (the list keeps both); the repeat gets a key of its own so React never sees two equal keys.
+ */
+function rowKeysOf<T>(rows: T[][], keyOf: (item: T, index: number) => string, columns: number) {
+  const seen = new Map<string, number>();
+  return rows.map((row, r) =>
+    row.map((item, i) => {
+      const base = keyOf(item, r * columns + i);
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      return n === 0 ? base : `${base}~${n}`;
+    }),
+  );
 }
 
 /** A paged list screen body over FlatList: pull to refresh, load-more at the end, footer and empty state by rule. */
@@ -28,54 +43,61 @@ export function PagedList<T>({
   list,
   renderItem,
   keyExtractor,
-  footer,
-  empty = false,
+  emptyText,
   onPull,
   ...rest
 }: PagedListProps<T>) {
   const grid = list.columns === 2;
+  const keys = useMemo(
+    () => rowKeysOf(list.rows, keyExtractor, list.columns),
+    [list.rows, keyExtractor, list.columns],
+  );
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
   const renderRow = useCallback(
     ({ item: row, index }: { item: T[]; index: number }) => {
       if (!grid) return renderItem(row[0]!, index);
       return (
         <View style={styles.row}>
           {row.map((item, i) => (
-            <View key={keyExtractor(item, index * 2 + i)}>{renderItem(item, index * 2 + i)}</View>
+            <View key={keysRef.current[index]?.[i] ?? i}>{renderItem(item, index * 2 + i)}</View>
           ))}
         </View>
       );
     },
-    [grid, renderItem, keyExtractor],
+    [grid, renderItem],
   );
   const rowKey = useCallback(
-    (row: T[], index: number) => row.map((item, i) => keyExtractor(item, index * list.columns + i)).join('+'),
-    [keyExtractor, list.columns],
+    (_row: T[], index: number) => keysRef.current[index]?.join('+') ?? String(index),
+    [],
   );
-  // A first page shorter than the list raises no end-reached on some platforms: ask for the next one,
-  // once per length of the list, so a page that failed (search keeps load-more on) is not asked in a loop.
-  const size = useRef({ content: 0, box: 0 });
+
+  // A first page too short to fill the box raises no end-reached: ask for the next page once per length of
+  // the list, and only after the rows of that length have been measured (never against an older height).
+  const size = useRef({ content: 0, measuredCount: -1, box: 0 });
   const askedAt = useRef(0);
-  const fillIfShort = useCallback(() => {
-    const { content, box } = size.current;
+  const fillIfShort = () => {
+    const { content, measuredCount, box } = size.current;
     const count = list.items.length;
     if (count === 0) askedAt.current = 0;
     if (
       box > 0 &&
       content > 0 &&
       content < box &&
+      measuredCount === count &&
+      count > 0 &&
       !list.loading &&
       list.isNextPage &&
-      count > 0 &&
       askedAt.current !== count
     ) {
       askedAt.current = count;
       list.onEndReached();
     }
-  }, [list]);
-  useEffect(fillIfShort, [fillIfShort]);
+  };
 
+  const { footer, empty } = list.rule;
   const state = footerState(footer, list.loading, list.rows.length, list.isNextPage);
-  const showEmpty = !!empty && !list.loading && list.items.length === 0;
+  const showEmpty = empty && !list.loading && list.items.length === 0;
   return (
     <FlatList
       {...rest}
@@ -85,7 +107,9 @@ export function PagedList<T>({
       onEndReached={list.onEndReached}
       onEndReachedThreshold={0.1}
       onContentSizeChange={(w, h) => {
+        // This render's rows are the ones measured.
         size.current.content = h;
+        size.current.measuredCount = list.items.length;
         fillIfShort();
         rest.onContentSizeChange?.(w, h);
       }}
@@ -104,9 +128,7 @@ export function PagedList<T>({
           colors={[COLORS.green]}
         />
       }
-      ListEmptyComponent={
-        showEmpty ? <ListEmpty text={typeof empty === 'object' ? empty.text : undefined} /> : null
-      }
+      ListEmptyComponent={showEmpty ? <ListEmpty text={emptyText} /> : null}
       ListFooterComponent={showEmpty ? null : <ListFooter state={state} />}
     />
   );

@@ -1,16 +1,16 @@
 /**
  * The paged list of every list screen. A screen only configures it:
  *
- *   const rule = LIST_SCREENS.MyVideoListPage;
  *   const list = usePagedList({
+ *     screen: 'MyVideoListPage',     // its row of LIST_SCREENS: columns, paging, footer, empty state
  *     fetchPage: (q) => CourseApi.getUserPageList({ ...q, userId }),
  *     params: { userId },            // filters and sort; a change reloads page 1 (the last choice wins)
- *     columns: rule.columns,         // grids of two
  *   });
  *   useEffect(() => { if (videoDeleted) { list.reload(); dispatch(dataSyncUpdate({ videoDeleted: false })); } }, …);
- *   <PagedList list={list} footer={rule.footer} empty={rule.empty} keyExtractor={…} renderItem={…} />
+ *   <PagedList list={list} keyExtractor={…} renderItem={…} />
  *
- * Cursor paging: `paging: 'cursor', cursorOf: (m) => m.id`. Search: `variant: 'search'` (silent failures).
+ * Cursor paging and the search variant come from the row too; a cursor is the last item's `id` unless
+ * `cursorOf` says otherwise.
  */
 export {
   usePagedList,

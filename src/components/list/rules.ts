@@ -32,6 +32,7 @@ export function groupRows<T>(items: readonly T[], columns = 2): T[][] {
   return rows;
 }
 
+/** How one list screen pages and what it shows below its rows; the hook and the list body read it. */
 export interface ListScreenRule {
   footer: FooterRule;
   /** Whether the empty picture with "暂无内容" (or the screen's own text) shows on an empty list. */

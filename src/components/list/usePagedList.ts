@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { handleResponse, type Reply } from '@/service';
 
-import { groupRows, type ListScreenRule } from './rules';
+import { groupRows, LIST_SCREENS, type ListScreenName, type ListScreenRule } from './rules';
 
 /** What a list screen's request receives: its own parameters plus the paging of this load. */
 export type PageQuery<P> = P & {
@@ -13,19 +13,15 @@ export type PageQuery<P> = P & {
 };
 
 export interface PagedListConfig<T, P extends object> {
+  /** The screen's row of LIST_SCREENS (or a rule of its own, for demos): paging, columns, footer, empty state. */
+  screen: ListScreenName | ListScreenRule;
   /** The endpoint of the screen. */
   fetchPage: (query: PageQuery<P>) => Promise<Reply<T>>;
   /** The screen's filters, sort, user id…; a change reloads page 1. Compared by value. */
   params?: P;
-  paging?: 'page' | 'cursor';
-  /** Cursor paging: how many items a page asks for, and the id of an item. */
+  /** Cursor paging: how many items a page asks for, and the id of an item (default: its `id`). */
   cursorSize?: number;
   cursorOf?: (item: T) => number | string;
-  /** 'search': no toast, a reply without a list only clears loading, paging left as it was. */
-  variant?: 'default' | 'search';
-  /** Sent only when set (most screens use the service's default). */
-  pageSize?: number;
-  columns?: 1 | 2;
   /** Run the first load on mount (default true). */
   autoLoad?: boolean;
 }
@@ -41,6 +37,8 @@ export interface PagedListState<T> {
 }
 
 export interface PagedList<T> extends PagedListState<T> {
+  /** The screen's rule, read by the list body for its footer and empty state. */
+  rule: ListScreenRule;
   /** Items grouped in rows (grids of two); one item a row otherwise. */
   rows: T[][];
   columns: 1 | 2;
@@ -66,6 +64,12 @@ const INITIAL = {
   refreshing: false,
 };
 
+/** The id an item of a cursor-paged list is known by. */
+function defaultCursor(item: unknown): number | string {
+  const id = (item as { id?: unknown } | null)?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : 0;
+}
+
 function stableKey(p: object | undefined): string {
   if (!p) return '';
   return JSON.stringify(
@@ -77,14 +81,24 @@ function stableKey(p: object | undefined): string {
 
 /** Paging rules shared by every list screen; a screen only configures it. */
 export function usePagedList<T, P extends object = Record<string, never>>(
-  config: PagedListConfig<T, P> &
-    Partial<Pick<ListScreenRule, 'paging' | 'variant' | 'pageSize' | 'columns'>>,
+  config: PagedListConfig<T, P>,
 ): PagedList<T> {
   const cfg = useRef(config);
   cfg.current = config;
-  const columns = config.columns ?? 1;
+  const rule: ListScreenRule =
+    typeof config.screen === 'string' ? LIST_SCREENS[config.screen] : config.screen;
+  const ruleRef = useRef(rule);
+  ruleRef.current = rule;
+  const columns = rule.columns ?? 1;
 
-  const [state, setState] = useState<PagedListState<T>>({ items: [], ...INITIAL });
+  // A list that loads on mount shows the spinner from its first frame, never the empty state.
+  const [state, setState] = useState<PagedListState<T>>(() => ({
+    items: [],
+    ...INITIAL,
+    loading: config.autoLoad !== false,
+  }));
+  // The guard: true from sending until the reply is handled (the state's flag may show early).
+  const inFlight = useRef(false);
   // The guard must see the latest values at once, not after a render.
   const live = useRef(state);
   const commit = useCallback((next: Partial<PagedListState<T>>) => {
@@ -106,9 +120,10 @@ export function usePagedList<T, P extends object = Record<string, never>>(
   const load = useCallback(
     (reset: boolean) => {
       const s = live.current;
-      if (s.loading || !(reset || s.isNextPage)) return;
+      if (inFlight.current || !(reset || s.isNextPage)) return;
       const c = cfg.current;
-      const cursor = c.paging === 'cursor';
+      const r = ruleRef.current;
+      const cursor = r.paging === 'cursor';
       const size = c.cursorSize ?? 10;
       const query = { ...(c.params ?? ({} as P)) } as PageQuery<P>;
       if (cursor) {
@@ -116,24 +131,27 @@ export function usePagedList<T, P extends object = Record<string, never>>(
         query.maxId = reset ? 0 : s.maxId;
       } else {
         query.pageIndex = reset ? 1 : s.pageIndex + 1;
-        if (c.pageSize) query.pageSize = c.pageSize;
+        if (r.pageSize) query.pageSize = r.pageSize;
       }
       const gen = generation.current;
+      inFlight.current = true;
       commit({ loading: true });
 
       const settle = (reply: Reply<T> | undefined) => {
+        inFlight.current = false;
         if (!mounted.current) return;
         const now = live.current;
         if (gen !== generation.current) {
           // Belongs to an earlier choice of filters: keep the list of the newer one.
           commit({ loading: false, refreshing: false });
-        } else if (c.variant === 'search') {
-          const ok = handleResponse(reply, false) && Array.isArray(reply?.list);
-          if (ok && reply) {
+        } else if (r.variant === 'search') {
+          if (handleResponse(reply, false) && reply) {
+            // A reply without a list is a page with nothing on it, not the previous search's results.
+            const list = Array.isArray(reply.list) ? reply.list : [];
             commit({
               refreshing: false,
               loading: false,
-              items: reset ? [...reply.list!] : [...now.items, ...reply.list!],
+              items: reset ? [...list] : [...now.items, ...list],
               pageIndex: reply.pageIndex ?? query.pageIndex ?? now.pageIndex,
               isNextPage: !!reply.isNextPage,
             });
@@ -150,7 +168,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
                 loading: false,
                 items,
                 isNextPage: full,
-                maxId: full && last !== undefined ? (c.cursorOf?.(last) ?? now.maxId) : now.maxId,
+                maxId: full && last !== undefined ? (c.cursorOf ?? defaultCursor)(last) : now.maxId,
               });
             } else {
               commit({
@@ -181,7 +199,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
   );
 
   const reload = useCallback(() => {
-    if (live.current.loading) pendingReset.current = true;
+    if (inFlight.current) pendingReset.current = true;
     else load(true);
   }, [load]);
 
@@ -225,6 +243,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
   return {
     ...state,
     more: state.isNextPage,
+    rule,
     rows,
     columns,
     load,

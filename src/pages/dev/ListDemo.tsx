@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LIST_SCREENS, PagedList, type PageQuery, usePagedList } from '@/components/list';
+import { PagedList, type PageQuery, usePagedList } from '@/components/list';
 import { COLORS, Font, px2dp, ScreenWidth } from '@/reference';
 import type { Reply } from '@/service';
 
@@ -27,7 +27,11 @@ function demoPage(query: PageQuery<{ order: number }>): Promise<Reply<Demo>> {
 export function ListDemo() {
   const [order, setOrder] = useState(1);
   const fetchPage = useCallback(demoPage, []);
-  const list = usePagedList<Demo, { order: number }>({ fetchPage, params: { order }, columns: 2 });
+  const list = usePagedList<Demo, { order: number }>({
+    screen: 'VideoIndexPage',
+    fetchPage,
+    params: { order },
+  });
   return (
     <GallerySection title="分页列表（两列）">
       <DemoRow>
@@ -38,8 +42,6 @@ export function ListDemo() {
       <View style={styles.box}>
         <PagedList
           list={list}
-          footer={LIST_SCREENS.VideoIndexPage.footer}
-          empty={LIST_SCREENS.VideoIndexPage.empty}
           nestedScrollEnabled
           keyExtractor={(d) => String(d.id)}
           renderItem={(d) => (

@@ -110,7 +110,7 @@ export async function ImgUploader(
       const reply: Reply = {
         resultCode: -1,
         resultMessage: PICTURE_FAILED_MESSAGE,
-        status: r.event.responseCode,
+        storageStatus: r.event.responseCode,
       };
       throw reply;
     }

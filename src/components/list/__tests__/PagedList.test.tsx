@@ -5,38 +5,49 @@ import type { Reply } from '@/service';
 import { renderWithProviders } from '@/test-utils';
 
 import { PagedList } from '../PagedList';
-import { LIST_SCREENS, type ListScreenRule } from '../rules';
+import type { ListScreenName } from '../rules';
 import { usePagedList } from '../usePagedList';
 
 type Item = { id: number };
 
-function Screen({ rule, fetchPage }: { rule: ListScreenRule; fetchPage: () => Promise<Reply<Item>> }) {
-  const list = usePagedList<Item>({ fetchPage, columns: rule.columns, variant: rule.variant });
+function Screen({ rule, fetchPage }: { rule: ListScreenName; fetchPage: () => Promise<Reply<Item>> }) {
+  const list = usePagedList<Item>({ screen: rule, fetchPage });
   return (
     <PagedList
       testID="paged-list"
       list={list}
-      footer={rule.footer}
-      empty={rule.empty}
       keyExtractor={(i) => String(i.id)}
       renderItem={(i) => <Text>{`卡片${i.id}`}</Text>}
     />
   );
 }
 
+const ok = (ids: number[], pageIndex: number, isNextPage: boolean): Reply<Item> => ({
+  resultCode: 1,
+  list: ids.map((id) => ({ id })),
+  pageIndex,
+  isNextPage,
+});
+
+async function measure(height: { box: number; content: number }) {
+  const list = screen.getByTestId('paged-list');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: height.box } } });
+    fireEvent(list, 'contentSizeChange', 375, height.content);
+  });
+}
+
 describe('PagedList', () => {
   it('shows only the spinner while the first load is in flight', async () => {
-    await renderWithProviders(
-      <Screen rule={LIST_SCREENS.MyCommentListPage} fetchPage={() => new Promise(() => {})} />,
-    );
+    await renderWithProviders(<Screen rule={'MyCommentListPage'} fetchPage={() => new Promise(() => {})} />);
     expect(screen.getByTestId('list-footer-spinner')).toBeTruthy();
     expect(screen.queryByText('暂无内容')).toBeNull();
   });
 
   it.each([
-    ['with an empty state', LIST_SCREENS.MyCommentListPage, true, false],
-    ['without one', LIST_SCREENS.VideoIndexPage, false, true],
-  ])('an empty first page %s', async (_n, rule, picture, endText) => {
+    ['with an empty state', 'MyCommentListPage', true, false],
+    ['without one', 'VideoIndexPage', false, true],
+  ] as const)('an empty first page %s', async (_n, rule, picture, endText) => {
     let answer: (r: Reply<Item>) => void = () => {};
     await renderWithProviders(<Screen rule={rule} fetchPage={() => new Promise((r) => (answer = r))} />);
     await act(async () => answer({ resultCode: 1, list: [], pageIndex: 1, isNextPage: false }));
@@ -47,7 +58,7 @@ describe('PagedList', () => {
   it('lays a grid of two out by rows', async () => {
     let answer: (r: Reply<Item>) => void = () => {};
     await renderWithProviders(
-      <Screen rule={LIST_SCREENS.VideoIndexPage} fetchPage={() => new Promise((r) => (answer = r))} />,
+      <Screen rule={'VideoIndexPage'} fetchPage={() => new Promise((r) => (answer = r))} />,
     );
     await act(async () =>
       answer({ resultCode: 1, list: [1, 2, 3].map((id) => ({ id })), pageIndex: 1, isNextPage: false }),
@@ -62,16 +73,55 @@ describe('PagedList', () => {
       .fn<Promise<Reply<Item>>, []>()
       .mockResolvedValueOnce({ resultCode: 1, list: [{ id: 1 }, { id: 2 }], pageIndex: 1, isNextPage: true })
       .mockResolvedValue({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
-    await renderWithProviders(<Screen rule={LIST_SCREENS.SearchPage} fetchPage={fetchPage} />);
+    await renderWithProviders(<Screen rule={'SearchPage'} fetchPage={fetchPage} />);
     await act(async () => undefined);
-    const list = screen.getByTestId('paged-list');
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-      fireEvent(list, 'contentSizeChange', 375, 120);
-    });
+    await measure({ box: 600, content: 120 });
     for (let i = 0; i < 5; i += 1) await act(async () => undefined);
     expect(fetchPage).toHaveBeenCalledTimes(2);
     expect(fetchPage.mock.calls[1]).toEqual([expect.objectContaining({ pageIndex: 2 })]);
     expect(screen.getByText('卡片2')).toBeTruthy();
+  });
+
+  it('a height measured before the first page arrived does not ask for page 2; the measured page does, once', async () => {
+    let answer: (r: Reply<Item>) => void = () => {};
+    const fetchPage = jest.fn(() => new Promise<Reply<Item>>((r) => (answer = r)));
+    await renderWithProviders(<Screen rule="MyCommentListPage" fetchPage={fetchPage} />);
+    // Only the spinner is measured, then the page lands: no request until its rows are measured.
+    await measure({ box: 600, content: 40 });
+    await act(async () => answer(ok([1, 2], 1, true)));
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    // A tall page fills the box: nothing more without a scroll.
+    await act(async () => {
+      fireEvent(screen.getByTestId('paged-list'), 'contentSizeChange', 375, 900);
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no empty state in its first frame, before the first load has even started', async () => {
+    const frames: boolean[] = [];
+    function Probe() {
+      const list = usePagedList<Item>({
+        screen: 'MyCommentListPage',
+        fetchPage: () => new Promise(() => {}),
+      });
+      // What the empty-state rule sees on each render.
+      frames.push(!list.loading && list.items.length === 0);
+      return null;
+    }
+    await renderWithProviders(<Probe />);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.every((showsEmpty) => !showsEmpty)).toBe(true);
+  });
+
+  it('draws an item that came twice (pages shifted) under keys of its own', async () => {
+    const spy = jest.spyOn(console, 'error');
+    let answer: (r: Reply<Item>) => void = () => {};
+    await renderWithProviders(
+      <Screen rule="VideoIndexPage" fetchPage={() => new Promise((r) => (answer = r))} />,
+    );
+    await act(async () => answer(ok([1, 2, 3, 3, 1], 1, false)));
+    expect(screen.getAllByText('卡片3')).toHaveLength(2);
+    expect(screen.getAllByText('卡片1')).toHaveLength(2);
+    expect(spy.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
   });
 });

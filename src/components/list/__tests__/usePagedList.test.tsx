@@ -27,7 +27,13 @@ const page = (ids: number[], pageIndex: number, isNextPage: boolean): Reply<Item
 async function mount(over: Partial<PagedListConfig<Item, Params>> = {}, params: Params = {}) {
   const ep = fakeEndpoint();
   const hook = await renderHook(
-    (p: Params) => usePagedList<Item, Params>({ fetchPage: ep.fetchPage, params: p, ...over }),
+    (p: Params) =>
+      usePagedList<Item, Params>({
+        screen: 'MyCommentListPage',
+        fetchPage: ep.fetchPage,
+        params: p,
+        ...over,
+      }),
     {
       initialProps: params,
     },
@@ -125,7 +131,7 @@ describe('usePagedList', () => {
   });
 
   it('cursor paging asks 10 from maxId and follows the last id while pages are full', async () => {
-    const m = await mount({ paging: 'cursor', cursorOf: (i) => i.id });
+    const m = await mount({ screen: 'MessageListPage', cursorOf: (i) => i.id });
     expect(m.calls[0]!.query).toEqual({ number: 10, maxId: 0 });
     await m.answer(0, page([20, 19, 18, 17, 16, 15, 14, 13, 12, 11], 0, false));
     expect(m.list.isNextPage).toBe(true);
@@ -136,8 +142,15 @@ describe('usePagedList', () => {
     expect(m.list.items).toHaveLength(12);
   });
 
+  it("a cursor without cursorOf is the last item's id, so the second page is not page 1 again", async () => {
+    const m = await mount({ screen: 'MessageListPage' });
+    await m.answer(0, page([20, 19, 18, 17, 16, 15, 14, 13, 12, 11], 0, false));
+    await act(async () => m.list.onEndReached());
+    expect(m.calls[1]!.query).toEqual({ number: 10, maxId: 11 });
+  });
+
   it('the search variant stays silent on failure and leaves load-more on', async () => {
-    const m = await mount({ variant: 'search' });
+    const m = await mount({ screen: 'SearchPage' });
     await m.answer(0, page([1, 2], 1, true));
     await act(async () => m.list.onEndReached());
     await m.answer(1, { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
@@ -147,8 +160,17 @@ describe('usePagedList', () => {
     expect(m.calls[2]!.query).toEqual({ pageIndex: 2 });
   });
 
+  it('a new search answered with success but no list shows no results, not the previous ones', async () => {
+    const m = await mount({ screen: 'SearchPage' }, { sort: 1 });
+    await m.answer(0, page([1, 2], 1, true));
+    await act(async () => m.hook.rerender({ sort: 2 }));
+    await m.answer(1, { resultCode: 1, pageIndex: 1, isNextPage: false });
+    expect(m.list.items).toEqual([]);
+    expect(m.list.isNextPage).toBe(false);
+  });
+
   it('restores a kept list with its paging, and load-more goes on from there', async () => {
-    const m = await mount({ variant: 'search' });
+    const m = await mount({ screen: 'SearchPage' });
     await m.answer(0, page([1], 1, true));
     await act(async () =>
       m.list.restore({ items: [1, 2, 3].map((id) => ({ id })), pageIndex: 3, isNextPage: true }),
@@ -160,7 +182,7 @@ describe('usePagedList', () => {
   });
 
   it('groups seven videos into four rows, the last holding one', async () => {
-    const m = await mount({ columns: 2 });
+    const m = await mount({ screen: 'VideoIndexPage' });
     await m.answer(0, page([0, 1, 2, 3, 4, 5, 6], 1, false));
     expect(m.list.rows.map((r) => r.map((i) => i.id))).toEqual([[0, 1], [2, 3], [4, 5], [6]]);
   });

@@ -99,7 +99,7 @@ describe('uploads to the stand-in bucket', () => {
     await expect(ImgUploader('ts', [picture(1), picture(2)])).rejects.toMatchObject({
       resultCode: -1,
       resultMessage: '图片上传失败，请重试',
-      status: 403,
+      storageStatus: 403,
     });
   });
 

@@ -139,6 +139,15 @@ describe('ImgUploader', () => {
     expect(started[2]!.cancelled).toBe(true);
   });
 
+  it("keeps the storage's 401 apart from the service's, so a refused upload does not sign the user out", async () => {
+    const pending = ImgUploader('jsq', [pic('1.jpg')]);
+    await flush();
+    emit(0, 'error', { responseCode: 401 });
+    const failure = await pending.catch((e: unknown) => e);
+    expect(failure).toMatchObject({ resultCode: -1, storageStatus: 401 });
+    expect(failure).not.toHaveProperty('status');
+  });
+
   it('fails when the batch outlasts its time limit', async () => {
     const pending = ImgUploader('jsq', [pic('1.jpg')], undefined, { timeoutMs: 30 });
     await expect(pending).rejects.toMatchObject({ resultCode: -1, resultMessage: '图片上传超时，请重试' });

@@ -1,0 +1,6 @@
+// Placeholder until the real screen lands; replace this file.
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export default function CommentEditPage() {
+  return <PlaceholderScreen title="点评" />;
+}
