@@ -17,14 +17,13 @@ const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
 /** Once the first tab has painted, the other tabs' code comes, so a first visit shows no spinner. */
 function usePreloadTabs() {
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The tab shown has its code already: preloading it again does nothing.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preload(...names), 0);
-    });
+    let live = true;
+    // Two frames on: the first tab has been put on the screen by then. The tab shown has its code
+    // already, so preloading it again does nothing.
+    const later = (run: () => void) => requestAnimationFrame(() => setTimeout(() => live && run(), 0));
+    later(() => later(() => void preload(...names)));
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
+      live = false;
     };
   }, []);
 }
