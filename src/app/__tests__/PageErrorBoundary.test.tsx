@@ -93,13 +93,11 @@ describe('lazyScreen', () => {
   });
 
   it('a failed fetch can be tried again', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: () => <Text>OK</Text> });
+    const module = { default: () => <Text>OK</Text> };
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
     const { preload } = lazyScreen(load);
     await expect(preload()).rejects.toThrow('offline');
-    await expect(preload()).resolves.toBeDefined();
+    await expect(preload()).resolves.toBe(module);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
