@@ -251,6 +251,29 @@ test.describe('accounts', () => {
     await expect(await field(page, '密码')).toHaveValue(DEMO_PASSWORD);
   });
 
+  test('a missed puzzle says so in the sheet and offers a fresh one there, which signs in', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, { consented: true });
+    await (await field(page, '手机号')).fill(DEMO_MOBILE);
+    await (await field(page, '密码')).fill(DEMO_PASSWORD);
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const first = nextPuzzle(page, request);
+    await loginButton(page).click();
+    const { handle } = await first();
+    await expect(handle).toBeFocused();
+    // Let go at the very start: every gap lies well to the right of it.
+    const fresh = nextPuzzle(page, request);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('验证未通过，请重试')).toBeVisible();
+    await expect(handle).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByText('人机验证失败')).toHaveCount(0);
+    await shot(page, 'account-captcha-miss');
+    await solveByKeyboard(page, request, fresh);
+    await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
+  });
+
   test('the licence opens from the sign-in page', async ({ page }) => {
     await openApp(page, { consented: true });
     await page.getByText('营业执照', { exact: true }).click();

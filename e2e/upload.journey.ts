@@ -150,7 +150,7 @@ test.describe('uploads through the web file chooser', () => {
     await page.getByTestId('video-fullscreen-close').click();
     await page.getByText('不存在', { exact: true }).click();
     await page.getByTestId('gallery-states-frame').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await expect(page.getByText('内容审核末通过或已删除')).toBeInViewport();
+    await expect(page.getByText('内容审核未通过或已删除')).toBeInViewport();
     await shot(page, 'gallery-states');
     await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 1000));
     // Page 1 does not fill the list, so page 2 follows by itself: seven demo items.

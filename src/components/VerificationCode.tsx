@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { Toast } from '@/components/ui';
 import { COLORS, Font, px2sp, verifyStr } from '@/reference';
-import { geetest, handleResponse } from '@/service';
+import { captchaFailureText, geetest, handleResponse } from '@/service';
 import { SmsApi } from '@/service/api';
 
 // The "get code" button at the end of an SMS-code field: captcha first, then the send, then a 60-second count.
@@ -59,7 +59,8 @@ export function VerificationCode({ account = '', type, style }: VerificationCode
     try {
       const pass = await geetest(1);
       if (pass.resultCode !== 1) {
-        Toast.show(pass.resultMessage || '验证失败， 请重试');
+        const text = captchaFailureText(pass);
+        if (text) Toast.show(text);
         end();
         return;
       }

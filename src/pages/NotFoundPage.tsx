@@ -4,7 +4,7 @@ import { HEADER } from '@/components/HEADER';
 import { COLORS, Font, px2dp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 
-export const NOT_FOUND_DEFAULT_MESSAGE = '内容审核末通过或已删除';
+export const NOT_FOUND_DEFAULT_MESSAGE = '内容审核未通过或已删除';
 
 export interface NotFoundPageProps {
   errMsg?: string;

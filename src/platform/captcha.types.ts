@@ -27,6 +27,15 @@ export interface CaptchaOptions {
   language?: string;
   /** Whether a tap on the background closes the puzzle. */
   cancelOnBackground?: boolean;
+  /**
+   * Misses allowed before the puzzle gives up and fails; each miss is told in the puzzle, which offers a fresh one.
+   */
+  maxAttempts?: number;
+  /**
+   * A fresh challenge after a miss (the next `Geetest/Register` info as JSON text, or null when none could be had).
+   * The app's own puzzle asks through this; the captcha SDK fetches its fresh puzzles itself.
+   */
+  refresh?: () => Promise<string | null>;
 }
 
 export type CaptchaFailureReason = 'closed' | 'failed' | 'error' | 'busy';
@@ -46,6 +55,7 @@ export const CAPTCHA_DEFAULTS = {
   loadTimeout: 10000,
   requestTimeout: 10000,
   cancelOnBackground: false,
+  maxAttempts: 5,
 } as const;
 
 export type CaptchaStart = (options: CaptchaOptions) => Promise<CaptchaResult>;

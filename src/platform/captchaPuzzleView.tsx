@@ -33,7 +33,13 @@ export interface PuzzleViewProps {
   focusHandle?: boolean;
   /** Extra style of the handle (the browser keeps its own touch gestures off it). */
   handleStyle?: StyleProp<ViewStyle>;
+  /** A line over the foot of the picture (the last attempt missed). */
+  notice?: string | null;
+  /** The piece was let go beside the gap: drawn as missed, and the handle waits for the fresh puzzle. */
+  missed?: boolean;
   onReady(): void;
+  /** The handle moved for the first time in this showing. */
+  onMove?(): void;
   onRelease(result: CaptchaResult): void;
   onClose(): void;
 }
@@ -55,7 +61,10 @@ export function PuzzleView({
   puzzle,
   focusHandle = false,
   handleStyle,
+  notice,
+  missed = false,
   onReady,
+  onMove,
   onRelease,
   onClose,
 }: PuzzleViewProps) {
@@ -70,6 +79,8 @@ export function PuzzleView({
   const handleRef = useRef<View>(null);
 
   const move = (next: number) => {
+    if (released.current) return;
+    if (next !== xRef.current) onMove?.();
     xRef.current = next;
     setX(next);
   };
@@ -159,8 +170,17 @@ export function PuzzleView({
         />
         <View
           pointerEvents="none"
-          style={[styles.piece, { left, top: puzzle.pieceY * k, width: piecePx, height: piecePx }]}
+          style={[
+            styles.piece,
+            missed && styles.pieceMissed,
+            { left, top: puzzle.pieceY * k, width: piecePx, height: piecePx },
+          ]}
         />
+        {notice ? (
+          <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Text style={[Font.lSmall, FontColor.white]}>{notice}</Text>
+          </View>
+        ) : null}
       </View>
       <View style={[styles.track, { width: displayWidth }]}>
         <View style={[styles.trail, { width: handleLeft + handleWidth / 2 }]} />
@@ -175,6 +195,7 @@ export function PuzzleView({
           accessibilityRole="adjustable"
           accessibilityLabel="拖动滑块"
           accessibilityHint="左右方向键移动，回车键松开"
+          aria-busy={missed}
           aria-valuemin={0}
           aria-valuemax={maxOffset(puzzle)}
           aria-valuenow={x}
@@ -230,6 +251,17 @@ const styles = StyleSheet.create({
     borderColor: COLORS.white,
     borderRadius: px2sp(4),
     backgroundColor: COLORS.green,
+  },
+  pieceMissed: { backgroundColor: COLORS.red },
+  notice: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: px2sp(6),
+    alignItems: 'center',
+    backgroundColor: COLORS.red,
+    opacity: 0.85,
   },
   track: {
     marginTop: px2sp(16),

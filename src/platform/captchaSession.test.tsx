@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
 
-import { type CaptchaError, type CaptchaEvent } from './captcha.types';
-import { runPuzzle } from './captchaSession';
+import { type CaptchaError, type CaptchaOptions } from './captcha.types';
+import { MISS_NOTICE, runPuzzle } from './captchaSession';
 
 const puzzle = { kind: 'slide', width: 300, height: 160, pieceSize: 50, pieceY: 30, targetX: 120 };
 const startWith = (extra: object = {}) =>
@@ -18,9 +18,7 @@ async function mountHost() {
 }
 
 /** Starts a puzzle and keeps its outcome so tests can look at it after acting on the screen. */
-async function begin(
-  extra: { onEvent?: (e: CaptchaEvent) => void; loadTimeout?: number; api1Result?: string } = {},
-) {
+async function begin(extra: Partial<CaptchaOptions> = {}) {
   const outcome: { result?: unknown; error?: CaptchaError } = {};
   let pending!: Promise<void>;
   await act(() => {
@@ -87,23 +85,94 @@ describe('runPuzzle', () => {
     expect(third.outcome.result).toMatchObject({ geetest_validate: '0' });
   });
 
-  // With a tolerance the piece checks itself, as the SDK does: 120 ± 6 fits; the arrow keys move by one unit.
-  it.each<[string, number, string]>([
-    ['at the gap', 120, 'result'],
-    ['at the edge of the tolerance', 126, 'result'],
-    ['just beyond it', 127, 'failed'],
-    ['before the gap', 113, 'failed'],
-  ])('released %s (%p) it gives %p', async (_name, x, outcomeType) => {
-    await mountHost();
-    const events: string[] = [];
-    const run = await begin({ api1Result: startWith({ tolerance: 6 }), onEvent: (e) => events.push(e.type) });
+  /** Moves the handle to x with the arrow keys and lets go. */
+  async function releaseAt(x: number) {
     const handle = await screen.findByLabelText('拖动滑块');
     for (let i = 0; i < x; i++) await fireEvent(handle, 'keyDown', { key: 'ArrowRight' });
     await fireEvent(handle, 'keyDown', { key: 'Enter' });
+  }
+  const withTolerance = (challenge: string, targetX: number) =>
+    JSON.stringify({ challenge, sign: 's', puzzle: { ...puzzle, targetX, tolerance: 6 } });
+
+  // With a tolerance the piece checks itself, as the SDK does: 120 ± 6 fits; the arrow keys move by one unit.
+  it.each<[string, number]>([
+    ['at the gap', 120],
+    ['at the edge of the tolerance', 126],
+  ])('released %s (%p) it answers', async (_name, x) => {
+    await mountHost();
+    const events: string[] = [];
+    const run = await begin({
+      api1Result: withTolerance('feedbeef', 120),
+      onEvent: (e) => events.push(e.type),
+    });
+    await releaseAt(x);
     await run.settle();
-    expect(events).toEqual(['ready', outcomeType]);
-    if (outcomeType === 'result') expect(run.outcome.result).toMatchObject({ geetest_validate: String(x) });
-    else expect(run.outcome.error?.reason).toBe('failed');
+    expect(events).toEqual(['ready', 'result']);
+    expect(run.outcome.result).toMatchObject({ geetest_validate: String(x) });
+    expect(screen.queryByTestId('captcha-puzzle')).toBeNull();
+  });
+
+  it.each<[string, number]>([
+    ['just beyond the tolerance', 127],
+    ['before the gap', 113],
+  ])(
+    'a miss %s (%p) says so in the sheet and offers a fresh puzzle there, which can be solved',
+    async (_n, x) => {
+      await mountHost();
+      const refresh = jest.fn(async () => withTolerance('cafe0002', 80));
+      const run = await begin({ api1Result: withTolerance('cafe0001', 120), refresh });
+      await releaseAt(x);
+      expect(await screen.findByText(MISS_NOTICE)).toBeOnTheScreen();
+      // The fresh puzzle takes the place of the missed one, its handle back at the start.
+      await waitFor(() => expect(screen.getByLabelText('拖动滑块').props['aria-valuenow']).toBe(0));
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(run.outcome).toEqual({});
+      expect(screen.getByText(MISS_NOTICE)).toBeOnTheScreen();
+      // Moving the handle again clears the notice.
+      await fireEvent(screen.getByLabelText('拖动滑块'), 'keyDown', { key: 'ArrowRight' });
+      expect(screen.queryByText(MISS_NOTICE)).toBeNull();
+      await releaseAt(79);
+      await run.settle();
+      expect(run.outcome.result).toEqual({
+        geetest_challenge: 'cafe0002',
+        geetest_validate: '80',
+        geetest_seccode: '80|jordan',
+      });
+    },
+  );
+
+  it('after a miss closing the sheet reports it closed; without a fresh challenge the same puzzle comes again', async () => {
+    await mountHost();
+    const refresh = jest.fn(async () => null);
+    const run = await begin({ api1Result: withTolerance('cafe0001', 120), refresh });
+    await releaseAt(10);
+    expect(screen.getByLabelText('拖动滑块').props['aria-busy']).toBe(true);
+    await waitFor(() => expect(screen.getByLabelText('拖动滑块').props['aria-valuenow']).toBe(0));
+    expect(screen.getByLabelText('拖动滑块').props['aria-busy']).toBe(false);
+    expect(run.outcome).toEqual({});
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await run.settle();
+    expect(run.outcome.error?.reason).toBe('closed');
+  });
+
+  it('fails once the attempts are used up', async () => {
+    await mountHost();
+    const events: string[] = [];
+    let n = 0;
+    const refresh = jest.fn(async () => withTolerance(`cafe000${++n}`, 120));
+    const run = await begin({
+      api1Result: withTolerance('cafe0000', 120),
+      maxAttempts: 2,
+      refresh,
+      onEvent: (e) => events.push(e.type),
+    });
+    await releaseAt(0);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByLabelText('拖动滑块').props['aria-busy']).toBe(false));
+    await releaseAt(0);
+    await run.settle();
+    expect(run.outcome.error?.reason).toBe('failed');
+    expect(events.filter((e) => e !== 'ready')).toEqual(['failed']);
     expect(screen.queryByTestId('captcha-puzzle')).toBeNull();
   });
 

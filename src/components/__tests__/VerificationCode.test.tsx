@@ -74,6 +74,18 @@ describe('VerificationCode', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('adds no toast over a failure the captcha has shown itself (the network alert)', async () => {
+    captcha.mockResolvedValue({
+      resultCode: -1,
+      resultMessage: '网络连接不上, 请查看网络连接',
+      notified: true,
+    });
+    await renderWithProviders(<VerificationCode account="13800138000" type={2} />);
+    await fireEvent.press(button());
+    expect(screen.getByText('重新发送')).toBeOnTheScreen();
+    expect(screen.queryByText('网络连接不上, 请查看网络连接')).toBeNull();
+  });
+
   it('shows the refusal of the send and offers 重新发送', async () => {
     captcha.mockResolvedValue({ resultCode: 1, info: 'PASS' });
     send.mockResolvedValue({ resultCode: 0, resultMessage: '发送过于频繁，请45秒后再试' });

@@ -147,7 +147,7 @@ describe('HandlePageLoading', () => {
     );
     const seen = {
       loading: !!screen.queryByTestId('page-loading'),
-      notFound: !!screen.queryByText('内容审核末通过或已删除'),
+      notFound: !!screen.queryByText('内容审核未通过或已删除'),
       userGone: !!screen.queryByText('用户已不存在'),
       page: !!screen.queryByText('页面内容'),
     };

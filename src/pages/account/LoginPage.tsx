@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ListItem } from '@/components/ListItem';
 import { Toast } from '@/components/ui';
 import { FLEX, Font, FontColor, px2sp, validate } from '@/reference';
-import { geetest, handleResponse } from '@/service';
+import { captchaFailureText, geetest, handleResponse } from '@/service';
 import { AccountApi } from '@/service/api';
 
 import { AccountScreen, PasswordField, SubmitButton, useAgreement, useBusy } from './AccountForm';
@@ -43,7 +43,8 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
       const pass = await geetest(1);
       if (pass.resultCode !== 1) {
         setBusy(false);
-        Toast.show(pass.resultMessage || '验证失败， 请重试');
+        const text = captchaFailureText(pass);
+        if (text) Toast.show(text);
         return;
       }
       const reply = await AccountApi.login({ account: mobile, password, sign: pass.info ?? '' });
