@@ -1,44 +1,60 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { linking, px2dp } from '@/reference';
-import { useAppSelector, type AdRecord } from '@/store';
+import { COLORS, linking, px2sp, ScreenWidth } from '@/reference';
 
 import { Carousel } from './Carousel';
 
-const NO_ADS: AdRecord[] = [];
+/** An ad as the tabs keep it under its site code (`dataSync.adObj`). */
+export interface BannerAd {
+  imgPath?: unknown;
+  href?: unknown;
+  title?: unknown;
+  [field: string]: unknown;
+}
 
 export interface BannerProps {
-  /** Which group of the loaded ads: 1 home page, 2 resource list, 3 lesson video list. */
-  siteCode: number;
-  width: number;
-  height: number;
+  /** The ads of one site code, in reply order; nothing is drawn without one. */
+  ads?: readonly BannerAd[] | null;
   style?: StyleProp<ViewStyle>;
 }
 
+export const BANNER_WIDTH = ScreenWidth - px2sp(32);
+export const BANNER_HEIGHT = (ScreenWidth * 98) / 343;
+
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The ads of one site code as a carousel that plays by itself; nothing at all when there are none. */
-export function Banner({ siteCode, width, height, style }: BannerProps) {
-  const ads = useAppSelector((s) => s.dataSync.adObj?.[String(siteCode)] ?? NO_ADS);
-  const shown = ads.filter((ad) => textOf(ad.imgPath) !== '');
-  if (shown.length === 0) return null;
+/** The ads of a site code as a carousel that turns by itself; a tap opens the ad's link. */
+export const Banner = memo(function Banner({ ads, style }: BannerProps) {
+  const list = (Array.isArray(ads) ? ads : []).filter((a) => textOf(a?.imgPath));
+  if (list.length === 0) return null;
   return (
     <Carousel
-      pictures={shown.map((ad) => textOf(ad.imgPath))}
-      width={width}
-      height={height}
+      data={list}
+      width={BANNER_WIDTH}
+      height={BANNER_HEIGHT}
       autoplay
-      resizeMode="contain"
-      label="横幅"
-      onPress={(i) => void linking(textOf(shown[i]?.href))}
-      style={[styles.banner, style]}
-      testID={`banner-${siteCode}`}
+      style={[styles.box, style]}
+      testID="banner"
+      keyOf={(ad, i) => `${i}-${textOf(ad.imgPath)}`}
+      renderItem={(ad) => (
+        <Pressable
+          onPress={() => void linking(textOf(ad.href))}
+          accessibilityRole="link"
+          accessibilityLabel={textOf(ad.title) || '广告'}
+          style={styles.page}
+        >
+          <Image source={{ uri: textOf(ad.imgPath) }} style={styles.picture} resizeMode="contain" />
+        </Pressable>
+      )}
     />
   );
-}
+});
 
 export default Banner;
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: px2dp(6), overflow: 'hidden' },
+  box: { alignSelf: 'center', borderRadius: px2sp(6), overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: COLORS.lightWhite },
+  picture: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
 });

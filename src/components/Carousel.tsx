@@ -1,115 +1,139 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
-  Image,
-  type ImageResizeMode,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  type StyleProp,
+  ScrollView,
   StyleSheet,
   View,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, px2dp } from '@/reference';
+import { COLORS, px2sp } from '@/reference';
 
-export interface CarouselProps {
-  /** Picture URLs, in order. */
-  pictures: readonly string[];
+export interface CarouselProps<T> {
+  data: readonly T[];
+  /** Width and height of one page; the carousel is exactly one page wide. */
   width: number;
   height: number;
-  /** Moves on by itself, looping (banners). */
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyOf?: (item: T, index: number) => string;
+  /** Turns the pages by itself (banners). */
   autoplay?: boolean;
-  /** Milliseconds per picture while playing by itself. */
+  /** Milliseconds a page stays before the next one (autoplay). */
   interval?: number;
-  /** Page dots under the pictures. */
+  /** Page dots below the middle of the pages. */
   dots?: boolean;
-  resizeMode?: ImageResizeMode;
-  onPress?: (index: number) => void;
-  /** Spoken name of each picture ("横幅", "教案"). */
-  label?: string;
+  onIndexChange?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** Pictures side by side, one page each; swiped by hand or moving on by itself. */
-export const Carousel = memo(function Carousel({
-  pictures,
+/** Pages side by side, one shown at a time: swiped, or turned by itself; page dots on request. */
+export function Carousel<T>({
+  data,
   width,
   height,
+  renderItem,
+  keyOf,
   autoplay = false,
   interval = 4000,
   dots = false,
-  resizeMode = 'cover',
-  onPress,
-  label,
+  onIndexChange,
   style,
   testID,
-}: CarouselProps) {
-  const list = useRef<FlatList<string>>(null);
+}: CarouselProps<T>) {
+  const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
-  const current = useRef(0);
-  const count = pictures.length;
+  const indexRef = useRef(0);
+  const dragging = useRef(false);
+  const count = data.length;
+
+  const settle = useCallback(
+    (i: number) => {
+      if (i === indexRef.current) return;
+      indexRef.current = i;
+      setIndex(i);
+      onIndexChange?.(i);
+    },
+    [onIndexChange],
+  );
+
+  // A shorter list (a reload) must not leave the carousel past its last page.
+  useEffect(() => {
+    if (count > 0 && indexRef.current >= count) {
+      scroller.current?.scrollTo({ x: 0, animated: false });
+      settle(0);
+    }
+  }, [count, settle]);
+
+  const goTo = useCallback(
+    (i: number, animated = true) => {
+      scroller.current?.scrollTo({ x: i * width, animated });
+      settle(i);
+    },
+    [width, settle],
+  );
 
   useEffect(() => {
     if (!autoplay || count < 2) return undefined;
     const timer = setInterval(() => {
-      const next = (current.current + 1) % count;
-      list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
-      current.current = next;
-      setIndex(next);
+      if (dragging.current) return;
+      const next = (indexRef.current + 1) % count;
+      goTo(next, next !== 0);
     }, interval);
     return () => clearInterval(timer);
-  }, [autoplay, count, interval, width]);
-
-  // A shorter list (a picture removed) never leaves the page past its end.
-  if (index >= count && count > 0) {
-    current.current = 0;
-    setIndex(0);
-  }
+  }, [autoplay, count, interval, goTo]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (page !== current.current && page >= 0 && page < count) {
-      current.current = page;
-      setIndex(page);
-    }
+    const x = e.nativeEvent.contentOffset.x;
+    if (width > 0) settle(Math.max(0, Math.min(count - 1, Math.round(x / width))));
   };
 
+  if (count === 0) return null;
   return (
     <View style={[{ width, height }, style]} testID={testID}>
-      <FlatList
-        ref={list}
-        data={pictures as string[]}
+      <ScrollView
+        ref={scroller}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(url, i) => `${i}-${url}`}
-        onScroll={onScroll}
         scrollEventThrottle={32}
-        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: i }) => (
-          <Pressable
-            onPress={onPress ? () => onPress(i) : undefined}
-            disabled={!onPress}
-            accessibilityRole={onPress ? 'imagebutton' : 'image'}
-            accessibilityLabel={label ? `${label}${i + 1}` : undefined}
-          >
-            <Image source={{ uri: item }} style={{ width, height }} resizeMode={resizeMode} />
-          </Pressable>
-        )}
-      />
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          dragging.current = true;
+        }}
+        onScrollEndDrag={() => {
+          dragging.current = false;
+        }}
+        scrollEnabled={count > 1}
+        style={{ width, height }}
+      >
+        {data.map((item, i) => (
+          <View key={keyOf ? keyOf(item, i) : String(i)} style={{ width, height }}>
+            {renderItem(item, i)}
+          </View>
+        ))}
+      </ScrollView>
       {dots && count > 1 ? (
-        <View style={styles.dots}>
-          {pictures.map((url, i) => (
-            <View key={`${i}-${url}`} style={[styles.dot, i === index && styles.dotOn]} />
+        <View style={styles.dots} pointerEvents="box-none">
+          {data.map((_, i) => (
+            <Pressable
+              key={`dot-${i}`}
+              onPress={() => goTo(i)}
+              hitSlop={px2sp(6)}
+              accessibilityRole="button"
+              accessibilityLabel={`第${i + 1}页`}
+              accessibilityState={{ selected: i === index }}
+              style={[styles.dot, i === index && styles.dotOn]}
+            />
           ))}
         </View>
       ) : null}
     </View>
   );
-});
+}
 
 export default Carousel;
 
@@ -118,17 +142,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: px2dp(8),
+    bottom: px2sp(8),
     flexDirection: 'row',
     justifyContent: 'center',
-    pointerEvents: 'none',
   },
   dot: {
-    width: px2dp(6),
-    height: px2dp(6),
-    borderRadius: px2dp(3),
-    marginHorizontal: px2dp(3),
-    backgroundColor: COLORS.dark03,
+    width: px2sp(6),
+    height: px2sp(6),
+    borderRadius: px2sp(3),
+    marginHorizontal: px2sp(4),
+    backgroundColor: 'rgba(255,255,255,0.5)',
   },
-  dotOn: { width: px2dp(12), backgroundColor: COLORS.white },
+  dotOn: { width: px2sp(14), backgroundColor: COLORS.white },
 });

@@ -11,9 +11,11 @@ import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
 import { SortLayer } from '@/components/SortLayer';
 import { TabHeaderActions } from '@/components/TabHeaderActions';
-import { TextBookModal, type TextBookSelection } from '@/components/TextBookModal';
-import { COLORS, Font, getTextbookByCode, px2dp, px2sp, ScreenWidth } from '@/reference';
+import { TextbookFilter } from '@/components/TextbookFilter';
+import type { TextBookSelection } from '@/components/TextBookModal';
+import { COLORS, Font, px2dp, px2sp } from '@/reference';
 import { CourseApi, type CourseItem } from '@/service/api';
+import { useAppSelector } from '@/store';
 
 export const SORT_OPTIONS = [
   { value: 1, label: '按点评时间' },
@@ -22,45 +24,30 @@ export const SORT_OPTIONS = [
 
 type Sort = (typeof SORT_OPTIONS)[number]['value'];
 
-const NO_TEXTBOOK: TextBookSelection = { stage: 0, grade: 0, subject: 0, version: 0 };
-// A code not chosen is left out of the request.
-const codeOrNone = (code: number) => (code ? code : undefined);
-
-const BANNER_WIDTH = ScreenWidth - px2dp(32);
-const BANNER_HEIGHT = (ScreenWidth * 98) / 343;
+// A code not chosen (or "全部") is left out of the request.
+const codeOrNone = (code: number | undefined) => (code ? code : undefined);
 
 /** The 评课 tab: published lesson videos, filtered by textbook and sorted, two cards a row. */
 export default function VideoIndexPage() {
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const [textbook, setTextbook] = useState<TextBookSelection>(NO_TEXTBOOK);
+  const [textbook, setTextbook] = useState<TextBookSelection | null>(null);
+  const ads = useAppSelector((s) => s.dataSync.adObj?.['3']);
   const [sort, setSort] = useState<Sort>(1);
   const [sortTop, setSortTop] = useState<number | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const sortControl = useRef<View>(null);
 
   const list = usePagedList({
     screen: 'VideoIndexPage',
     fetchPage: (q) => CourseApi.getPageList(q),
     params: {
-      versionCode: codeOrNone(textbook.version),
-      subjectCode: codeOrNone(textbook.subject),
-      stageCode: codeOrNone(textbook.stage),
-      gradeCode: codeOrNone(textbook.grade),
+      versionCode: codeOrNone(textbook?.version),
+      subjectCode: codeOrNone(textbook?.subject),
+      stageCode: codeOrNone(textbook?.stage),
+      gradeCode: codeOrNone(textbook?.grade),
       order: sort,
     },
   });
-
-  const chosen = textbook.stage > 0 && textbook.grade > 0;
-  const label = chosen
-    ? getTextbookByCode(textbook.stage, textbook.grade, textbook.subject, textbook.version)
-    : '选择教材';
-
-  const closePicker = (selection?: TextBookSelection) => {
-    setPickerOpen(false);
-    // Only a finished choice replaces the filter.
-    if (selection && selection.stage && selection.grade) setTextbook(selection);
-  };
 
   const toggleSort = () => {
     if (sortTop !== null) {
@@ -80,35 +67,9 @@ export default function VideoIndexPage() {
   const sortOn = sortTop !== null || sort === 2;
   const header = (
     <View>
-      <Banner siteCode={3} width={BANNER_WIDTH} height={BANNER_HEIGHT} style={styles.banner} />
+      <Banner ads={ads} style={styles.banner} />
       <View style={styles.filters}>
-        <View style={styles.textbook}>
-          <Pressable
-            onPress={() => setPickerOpen(true)}
-            style={styles.textbookButton}
-            accessibilityRole="button"
-            accessibilityHint="选择教材"
-          >
-            <Text
-              style={[Font.lSmall, chosen ? styles.dark : styles.light, styles.textbookText]}
-              numberOfLines={1}
-            >
-              {label}
-            </Text>
-            {chosen ? null : <Icon name="arrow_down" size={px2dp(10)} color={COLORS.grayLight} />}
-          </Pressable>
-          {chosen ? (
-            <Pressable
-              onPress={() => setTextbook(NO_TEXTBOOK)}
-              hitSlop={12}
-              style={styles.clear}
-              accessibilityRole="button"
-              accessibilityLabel="清除教材"
-            >
-              <Icon name="close" size={px2dp(12)} color={COLORS.grayLight} />
-            </Pressable>
-          ) : null}
-        </View>
+        <TextbookFilter value={textbook} onChange={setTextbook} style={styles.textbook} />
         <Pressable
           ref={sortControl}
           onPress={toggleSort}
@@ -148,7 +109,6 @@ export default function VideoIndexPage() {
           }}
         />
       ) : null}
-      <TextBookModal visible={pickerOpen} showAll onClose={closePicker} />
     </View>
   );
 }
@@ -173,11 +133,6 @@ const styles = StyleSheet.create({
     marginBottom: px2dp(4),
   },
   textbook: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: px2dp(12) },
-  textbookButton: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', minHeight: px2dp(44) },
-  textbookText: { flexShrink: 1, marginRight: px2dp(4) },
-  clear: { padding: px2dp(4), marginLeft: px2dp(2) },
-  dark: { color: COLORS.grayDark },
-  light: { color: COLORS.grayLight },
   sort: { flexDirection: 'row', alignItems: 'center', minHeight: px2dp(44), paddingLeft: px2dp(8) },
   green: { color: COLORS.green, marginRight: px2dp(4) },
   grey: { color: COLORS.grayLight, marginRight: px2dp(4) },

@@ -123,7 +123,7 @@ describe('VideoIndexPage', () => {
     const store = makeStore();
     store.dispatch(dataSyncUpdate({ adObj: { 1: [{ siteCode: 1, imgPath: 'http://a/1.png' }] } }));
     await open(store);
-    expect(screen.queryByTestId('banner-3')).toBeNull();
+    expect(screen.queryByTestId('banner')).toBeNull();
     expect(screen.queryByTestId('notice-dot')).toBeNull();
     await act(async () => {
       store.dispatch(
@@ -133,7 +133,7 @@ describe('VideoIndexPage', () => {
         }),
       );
     });
-    expect(screen.getByTestId('banner-3')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
     expect(screen.getByTestId('notice-dot')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^消息/ }));
     expect(mockNav.navigate).toHaveBeenCalledWith('MessageIndexPage');
