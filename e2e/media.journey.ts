@@ -99,3 +99,38 @@ test('the picture viewer turns by touch swipe and by mouse drag; pinch and doubl
   await expect(counter).toHaveText('5 / 5');
   await shot(page, 'media-viewer');
 });
+
+test('the players: one play glyph on a video without cover, one full-screen control beside the browser bar', async ({
+  page,
+  request,
+}) => {
+  await openGallery(page, request);
+  await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollBy(0, 700));
+  // The video without cover: the placeholder's own glyph, no badge over it.
+  const bare = page.getByTestId('embed-video').filter({ has: page.getByTestId('embed-video-placeholder') });
+  await expect(bare).toHaveCount(1);
+  await expect(bare.getByTestId('embed-video-badge')).toHaveCount(0);
+  await shot(page, 'media-embed-covers');
+
+  await page.getByTestId('detail-video').getByLabel('播放').click();
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused)))
+    .toBe(true);
+  // The app draws the full screen: the browser bar keeps its other controls but not a second full-screen button.
+  const video = page.getByTestId('detail-video').locator('video');
+  await expect(video).toHaveAttribute('controlslist', /nofullscreen/);
+  expect(
+    await page.evaluate(() =>
+      [...document.styleSheets].some((s) =>
+        [...s.cssRules].some((r) => r.cssText.includes('-webkit-media-controls-fullscreen-button')),
+      ),
+    ),
+  ).toBe(true);
+  await expect(page.getByTestId('detail-video-fullscreen')).toHaveCount(1);
+  await page.getByTestId('detail-video').hover();
+  await shot(page, 'media-detail-playing');
+  await page.getByTestId('detail-video-fullscreen').click();
+  await expect(page.getByTestId('video-fullscreen-close')).toBeVisible();
+  await page.mouse.move(187, 600);
+  await shot(page, 'media-detail-fullscreen');
+});

@@ -143,13 +143,15 @@ describe('PhotoViewerModal', () => {
 });
 
 describe('EmbedVideo', () => {
+  // One play glyph either way: the badge on a cover, the placeholder picture's own without one.
   it.each([
-    ['http://c/cover.jpg', 'embed-video-cover'],
-    ['', 'embed-video-placeholder'],
-    [undefined, 'embed-video-placeholder'],
-  ])('cover %p shows %s', async (cover, id) => {
+    ['http://c/cover.jpg', 'embed-video-cover', 1],
+    ['', 'embed-video-placeholder', 0],
+    [undefined, 'embed-video-placeholder', 0],
+  ])('cover %p shows %s with %p play badge', async (cover, id, badges) => {
     await renderWithProviders(<EmbedVideo uri="http://v/1.mp4" cover={cover} />);
     expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryAllByTestId('embed-video-badge')).toHaveLength(badges);
   });
 
   it('on Android tells true then false around the full-screen sheet', async () => {
