@@ -11,6 +11,7 @@ import path from 'node:path';
 // autocannon ships no types
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<AutocannonResult>;
 
+import { tokenFor } from '../server/src/accounts/users';
 import { buildServers } from '../server/src/app';
 import { type SampleIds, explain, hotPaths, queriesOf } from '../server/src/content/hotPaths';
 import { indexContent } from '../server/src/content/logs';
@@ -242,7 +243,7 @@ function fill(dataDir: string): SampleIds {
 
 async function plans(dataDir: string, ids: SampleIds): Promise<{ token: string; bad: number }> {
   const s = await buildServers({ dataDir, seedDemo: false, logRequests: false });
-  const token = await s.ctx.tokens.sign({ h: '', n: '老师0', u: 1, t: '', tn: '' });
+  const token = await tokenFor(s.ctx, 1);
   let bad = 0;
   log('\n== query plans ==');
   for (const p of hotPaths(ids)) {

@@ -39,8 +39,10 @@ function secret(settings: Settings, given: string, file: string): string {
 
 function fastify(settings: Settings): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  // The app sends Content-Type application/json on every request, also on a POST without data.
-  app.removeContentTypeParser('application/json');
+  // Only JSON bodies are read: a body of any other type (text/plain included) is refused with 415, never
+  // taken for an empty one. The app sends Content-Type application/json on every request, also on a POST
+  // without data.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
@@ -54,7 +56,13 @@ function fastify(settings: Settings): FastifyInstance {
   app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     const message =
-      status === 413 ? '请求内容过大' : status === 500 ? '服务器开小差了，请稍后再试' : '请求格式错误';
+      status === 413
+        ? '请求内容过大'
+        : status === 415
+          ? '请求内容须为JSON格式'
+          : status === 500
+            ? '服务器开小差了，请稍后再试'
+            : '请求格式错误';
     return reply.code(status).send({ resultCode: 0, resultMessage: message });
   });
   if (settings.logRequests) {
@@ -78,12 +86,17 @@ export async function buildServers(over: Partial<Settings> = {}): Promise<Server
       : path.join(settings.dataDir, 'objects');
   fs.mkdirSync(objectsDir, { recursive: true });
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
+  const tokenAccount = db.prepare('SELECT created_at, token_version FROM users WHERE id = ?');
   const ctx: Ctx = {
     db,
     settings,
     tokens,
     objectsDir,
     userExists: (id) => userExists.get(id) !== undefined,
+    tokenHolder: ({ u, c, v }) => {
+      const a = tokenAccount.get(u) as { created_at: number; token_version: number } | undefined;
+      return a && a.created_at === c && a.token_version === v ? u : undefined;
+    },
     log: (line) => {
       if (settings.logRequests) process.stdout.write(`${line}\n`);
     },

@@ -16,8 +16,13 @@ export function openDb(dataDir: string): DB {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  // Off while migrating: a migration may rebuild a table that others reference (dropping the old copy must
+  // not cascade); every reference is checked before the database is used.
+  db.pragma('foreign_keys = OFF');
   migrate(db);
+  const broken = db.pragma('foreign_key_check') as unknown[];
+  if (broken.length > 0) throw new Error(`migrations left ${broken.length} dangling references`);
+  db.pragma('foreign_keys = ON');
   return db;
 }
 

@@ -60,6 +60,8 @@ describe('accounts', () => {
         u: reg.body.info.userId,
         t: '无工作经验',
         tn: '初中道德与法治老师',
+        c: claims(token).c,
+        v: 0,
         exp: 0,
         iat: 0,
       },
@@ -212,6 +214,15 @@ describe('accounts', () => {
         .resultCode;
     assert.equal(await login(u.mobile, u.password), 0);
     assert.equal(await login(u.mobile, 'fresh2025'), 1);
+    // The reset ended the session signed in with the old password.
+    assert.equal((await call(s, 'GET', 'UserInfo/GetInfo', undefined, u.token)).status, 401);
+    u.token = (
+      await call(s, 'POST', 'Account/Login', {
+        account: u.mobile,
+        password: 'fresh2025',
+        sign: await captchaPass(s, 1),
+      })
+    ).body.info.token;
 
     const other = await makeUser(s);
     assert.equal(
@@ -290,7 +301,7 @@ describe('accounts', () => {
       ['stage without subject', { titleCode: 20 }, '学科学段无效'],
       ['unknown subject', { titleCode: 2098 }, '学科学段无效'],
       ['long introduction', { introduce: '字'.repeat(501) }, '自我介绍最多500个字'],
-      ['text as a code', { teachAgeCode: 'abc' }, '参数teachAgeCode无效'],
+      ['text as a code', { teachAgeCode: 'abc' }, '参数teachAgeCode须为整数'],
       // "|" separates the parts of the packed user text every card reads.
       ['separator in nickname', { nickName: '冯|2' }, '昵称不能包含“|”'],
     ];

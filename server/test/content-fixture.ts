@@ -1,6 +1,7 @@
 // Users made straight in the database (no SMS round trip) and shortcuts for the content operations.
 import assert from 'node:assert/strict';
 
+import { tokenFor } from '../src/accounts/users';
 import { type TestServer, call } from './helpers';
 
 export interface TUser {
@@ -20,7 +21,7 @@ export async function makeUser(s: TestServer, name: string): Promise<TUser> {
     )
     .run(String(mobile++), name, Date.now());
   const id = Number(r.lastInsertRowid);
-  const token = await s.ctx.tokens.sign({ h: '', n: name, u: id, t: '5年经验', tn: '小学语文' });
+  const token = await tokenFor(s.ctx, id);
   return { id, token, name };
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { verifyPassword } from '../src/accounts/password';
+import { tokenFor } from '../src/accounts/users';
 import { adjustCounter, removeUserContent } from '../src/lib/content';
 import { DEMO_MOBILE, DEMO_PASSWORD, recount } from '../src/seed';
 import { type TUser, okCall } from './content-fixture';
@@ -22,7 +23,7 @@ describe('demo content', () => {
   let colleague: TUser;
   before(async () => {
     s = await startTestServer({ seedDemo: true });
-    const token = async (id: number) => s.ctx.tokens.sign({ h: '', n: '', u: id, t: '', tn: '' });
+    const token = (id: number) => tokenFor(s.ctx, id);
     demo = { id: 1, token: await token(1), name: '林晓' };
     colleague = { id: 2, token: await token(2), name: '王芳' };
   });

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import ts from 'typescript';
 
+import { tokenFor } from '../src/accounts/users';
 import { type TestServer, call, startTestServer } from './helpers';
 
 const TYPES_FILE = path.resolve(__dirname, '../../src/service/api/types.ts');
@@ -151,7 +152,7 @@ describe('reply fields the screens read', () => {
   let s: TestServer;
   let viewer: string;
   let shapes: (name: string) => Shape;
-  const tokenOf = (id: number) => s.ctx.tokens.sign({ h: '', n: '', u: id, t: '', tn: '' });
+  const tokenOf = (id: number) => tokenFor(s.ctx, id);
   const first = (sql: string) => (s.ctx.db.prepare(sql).get() as { id: number }).id;
 
   before(async () => {

@@ -85,7 +85,7 @@ describe('users and social records', () => {
     const cases: [string, unknown, number, string][] = [
       ['self', a.userId, 0, '不能关注自己'],
       ['missing user', 999999, -1, '用户不存在'],
-      ['not a number', 'x', 0, '参数followUserId无效'],
+      ['not a number', 'x', 0, '参数followUserId须为整数'],
     ];
     for (const [name, id, code, message] of cases) {
       const r = await post(s, 'Follow/Add', { followUserId: id }, a);
@@ -359,7 +359,7 @@ describe('users and social records', () => {
     const reviews = await get(s, 'MyReview/GetPageList', { userId: a.userId, pageIndex: 1 });
     assert.deepEqual([reviews.list[0].courseId, reviews.list[0].content], [v1, '目标清楚']);
     const paged = await get(s, 'MyAsk/GetPageList', { userId: t.userId, pageIndex: 1, pageSize: 0 });
-    assert.equal(paged.pageIndex, 1);
+    assert.deepEqual([paged.resultCode, paged.resultMessage], [0, '参数pageSize须在1到50之间']);
   });
 
   it('stores complaints through the object for the kind of target', async () => {

@@ -30,6 +30,8 @@ export interface RouteRow<P extends object | undefined = undefined> {
   load: Loader;
   /** Path in the web build (no leading slash). Plain parameters travel in the query string; others never do. */
   path: string;
+  /** Further paths that open the screen ("*": every address no other row names). */
+  alias?: string[];
   /** Values a screen reads for parameters it was not given. */
   defaults?: P extends object ? Defaults<P> : undefined;
   /** Turns query-string values back into parameter values (numbers, flags). */
@@ -233,7 +235,8 @@ export const pageRoutes = {
   PrivacyPage: statementRoutes.PrivacyPage,
   ThirdSDKPage: statementRoutes.ThirdSDKPage,
   YingYeZhiZhaoPage: row({ load: () => import('@/pages/account/YingYeZhiZhaoPage'), path: 'licence' }),
-  NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found' }),
+  // An address that names no page shows the not-found page and keeps the address.
+  NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found', alias: ['*'] }),
 };
 
 /** Pages wrapped without the error page (the legal texts). */
@@ -301,6 +304,7 @@ for (const table of [statementRoutes, tabRoutes, pageRoutes] as Record<
 
 interface LinkingNode {
   path?: string;
+  alias?: string[];
   parse?: Record<string, (v: string) => unknown>;
   screens?: Record<string, LinkingNode | string>;
 }
@@ -308,7 +312,11 @@ interface LinkingNode {
 function linkingOf(table: Record<string, RouteRow<object | undefined>>): Record<string, LinkingNode> {
   const out: Record<string, LinkingNode> = {};
   for (const [name, r] of Object.entries(table)) {
-    out[name] = r.parse ? { path: r.path, parse: r.parse as LinkingNode['parse'] } : { path: r.path };
+    out[name] = {
+      path: r.path,
+      ...(r.alias ? { alias: r.alias } : null),
+      ...(r.parse ? { parse: r.parse as LinkingNode['parse'] } : null),
+    };
   }
   return out;
 }

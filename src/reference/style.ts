@@ -48,6 +48,10 @@ export const COLORS = {
   grayLight: '#999999',
   grayDark01: 'rgba(40,40,40,.05)',
   dark01: 'rgba(0,0,0,.1)',
+  /** Veil over video covers. */
+  dark03: 'rgba(0,0,0,.3)',
+  /** Play badges and labels over pictures. */
+  dark06: 'rgba(0,0,0,.6)',
   white: '#ffffff',
   lightWhite: '#f7f7f7',
   placeholder: '#c5c5c5',

@@ -1,13 +1,13 @@
 // Sign-up, sign-in, password reset, captcha and SMS codes, and the development-only helpers.
 import type { Ctx } from '../ctx';
-import { type Args, int, oneOf, str } from '../lib/args';
+import { type Args, int, intIn, str } from '../lib/args';
 import { ok } from '../lib/envelope';
 import { ReplyError, badInput } from '../lib/errors';
 import type { RouteDef } from '../lib/router';
 import { CAPTCHA_TYPES } from './captcha';
 import { hashPassword, isGoodPassword, isMobile, verifyPassword } from './password';
 import { SMS_MESSAGES, SMS_PURPOSES } from './sms';
-import { getUserByMobile, isFull, issueToken } from './users';
+import { endTokens, getUserByMobile, isFull, issueToken } from './users';
 
 /** Captcha purposes: 1 signing in and sending SMS codes, 2 deleting the account. */
 export const CAPTCHA_LOGIN = 1;
@@ -54,7 +54,7 @@ export const authRoutes: RouteDef[] = [
     path: 'Geetest/Register',
     auth: 'none',
     handler: ({ args }, ctx) => {
-      const type = oneOf(int(args, 'type', 1), CAPTCHA_TYPES as readonly number[], 'type');
+      const type = intIn(args, 'type', CAPTCHA_TYPES, 1);
       return ok(ctx.captcha.register(type), '获取成功');
     },
   },
@@ -80,7 +80,7 @@ export const authRoutes: RouteDef[] = [
     auth: 'none',
     handler: ({ args }, ctx) => {
       const mobile = mobileArg(args);
-      const purpose = oneOf(int(args, 'validTypeCode'), SMS_PURPOSES as readonly number[], 'validTypeCode');
+      const purpose = intIn(args, 'validTypeCode', SMS_PURPOSES);
       spendPass(ctx, args, CAPTCHA_LOGIN);
       const registered = getUserByMobile(ctx.db, mobile) !== undefined;
       if ((purpose === SMS_REGISTER || purpose === SMS_PHONE) && registered) throw badInput('该手机号已注册');
@@ -134,7 +134,13 @@ export const authRoutes: RouteDef[] = [
       const user = getUserByMobile(ctx.db, mobile);
       if (!user) throw badInput('该手机号尚未注册');
       spendSmsCode(ctx, mobile, SMS_RESET, args);
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+          .run(hashPassword(password), user.id);
+        // Whoever held a session on the old password holds it no longer.
+        endTokens(ctx.db, user.id);
+      })();
       return ok(undefined, '密码重置成功，请重新登录');
     },
   },

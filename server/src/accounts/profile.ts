@@ -9,7 +9,7 @@ import { timeText } from '../lib/time';
 import { CAPTCHA_DELETE, SMS_PHONE, mobileArg, spendPass, spendSmsCode } from './auth';
 import { contentCounts, previewLists } from './contentViews';
 import { teachAgeLabel, titleLabel } from './dict';
-import { getUser, getUserByMobile, issueToken, profileOf } from './users';
+import { endTokens, getUser, getUserByMobile, issueToken, profileOf } from './users';
 
 /** A picture URL handed back by the upload pipeline. */
 export function urlArg(value: string | undefined, label: string, required: boolean): string {
@@ -102,13 +102,17 @@ export const profileRoutes: RouteDef[] = [
     method: 'POST',
     path: 'UserInfo/ModifyPhone',
     auth: 'required',
-    handler: ({ args, userId }, ctx) => {
+    handler: async ({ args, userId }, ctx) => {
       const mobile = mobileArg(args);
       const other = getUserByMobile(ctx.db, mobile);
       if (other) throw badInput(other.id === userId ? '新手机号与当前手机号相同' : '该手机号已注册');
       spendSmsCode(ctx, mobile, SMS_PHONE, args);
-      ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
-      return ok(undefined, '手机号修改成功');
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
+        // Sessions signed in with the old number end; this one goes on with the fresh token in the reply.
+        endTokens(ctx.db, userId!);
+      })();
+      return ok({ token: await issueToken(ctx, getUser(ctx.db, userId!)!) }, '手机号修改成功');
     },
   },
   {

@@ -1,7 +1,7 @@
 // Follows, likes, collects and downloads, the activity lists, notices, ads and complaints.
 import type { Ctx } from '../ctx';
 import type { DB } from '../db';
-import { int, oneOf, optStr, str } from '../lib/args';
+import { int, intIn, oneOf, optStr, str } from '../lib/args';
 import { adjustCounter, lookupContent, type RecordKind } from '../lib/content';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, notFound } from '../lib/errors';
@@ -245,7 +245,7 @@ function noticeRoutes(): RouteDef[] {
         auth: 'required',
         handler: ({ args, userId }, ctx) => {
           const maxId = int(args, 'maxId', 0);
-          const number = Math.min(Math.max(int(args, 'number', 10), 1), 50);
+          const number = int(args, 'number', 10, { min: 1, max: 50 });
           const rows = ctx.db
             .prepare(
               `${NOTICE_SELECT} WHERE n.user_id = ? AND n.type_code = ? AND (? <= 0 OR n.id < ?) ORDER BY n.id DESC LIMIT ?`,
@@ -377,7 +377,7 @@ export const socialRoutes: RouteDef[] = [
     auth: 'none',
     handler: ({ args }, ctx) => {
       const userId = int(args, 'userId');
-      const type = name === 'MyComment' ? oneOf(int(args, 'type', 1), [1, 2], 'type') : 0;
+      const type = name === 'MyComment' ? intIn(args, 'type', [1, 2], 1) : 0;
       return activityPage(ctx.db, name, userId, type, pageArgs(args));
     },
   })),

@@ -15,6 +15,8 @@ export interface UserRow {
   introduce: string;
   description: string;
   created_at: number;
+  /** Moves on when the password or the phone changes: older tokens stop naming the account. */
+  token_version: number;
 }
 
 export function getUser(db: DB, id: number): UserRow | undefined {
@@ -43,9 +45,23 @@ export const claimsOf = (u: UserRow): TokenClaims => ({
   u: u.id,
   t: u.teach_age_name,
   tn: u.title_name,
+  c: u.created_at,
+  v: u.token_version,
 });
 
 export const issueToken = (ctx: Ctx, u: UserRow) => ctx.tokens.sign(claimsOf(u));
+
+/** A token for the account as it stands now (tests and tools sign in this way too). */
+export function tokenFor(ctx: Ctx, userId: number): Promise<string> {
+  const u = getUser(ctx.db, userId);
+  if (!u) throw new Error(`no user ${userId}`);
+  return issueToken(ctx, u);
+}
+
+/** Ends every token issued so far to the account. */
+export function endTokens(db: DB, userId: number): void {
+  db.prepare('UPDATE users SET token_version = token_version + 1 WHERE id = ?').run(userId);
+}
 
 /** The signed-in user's own profile record (UserInfo/GetInfo). */
 export const profileOf = (u: UserRow) => ({

@@ -6,6 +6,9 @@ import { all, get } from './sql';
 
 export const now = () => Date.now();
 
+/** Longest video length the editors may report, in whole seconds (a day). */
+export const MAX_VIDEO_SECONDS = 24 * 3600;
+
 /** Id ranges of content: the message centre and the records tell the kind from the id alone. */
 export const COURSE_BASE = 100_000_000;
 export const SHARE_BASE = 200_000_000;

@@ -2,7 +2,7 @@
 import { userInfoSql } from '../accounts/users';
 import type { Ctx } from '../ctx';
 import type { DB } from '../db';
-import { type Args, int, optInt } from '../lib/args';
+import { type Args, int, intIn, optInt, optNum, optStr, records } from '../lib/args';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import { addNotice } from '../lib/notices';
@@ -10,7 +10,18 @@ import type { RouteDef } from '../lib/router';
 import { timeText } from '../lib/time';
 import { COURSE_SELECT, type CourseRow, courseCard, courseRow } from './cards';
 import { deleteCommentsOf } from './comments';
-import { Where, imgList, now, optUrl, text, textbook, textbookFilter, tx, viewerFlags } from './common';
+import {
+  MAX_VIDEO_SECONDS,
+  Where,
+  imgList,
+  now,
+  optUrl,
+  text,
+  textbook,
+  textbookFilter,
+  tx,
+  viewerFlags,
+} from './common';
 import { codeName } from './dict';
 import { dropActivities, dropActivityRef, indexContent, logActivity, unindexContent } from './logs';
 import { all, get, run } from './sql';
@@ -38,7 +49,7 @@ export function courseScores(db: DB, courseId: number): Record<string, number> {
 
 export function listCourses(db: DB, args: Args) {
   const p = pageArgs(args);
-  const order = int(args, 'order', 1) === 2 ? 2 : 1;
+  const order = intIn(args, 'order', [1, 2], 1);
   const f = textbookFilter(args);
   const where = new Where();
   // stage and grade lead the textbook indexes; subject and edition narrow within them
@@ -152,7 +163,7 @@ export const courseRoutes: RouteDef[] = [
       const videoPath = optUrl(args, 'videoPath', '视频');
       const coverPath = optUrl(args, 'coverPath', '封面');
       const imgPath = imgList(args, 'imgPath');
-      const duration = Math.max(0, Math.floor(Number(args.videoDuration ?? 0)) || 0);
+      const duration = int(args, 'videoDuration', 0, { max: MAX_VIDEO_SECONDS });
       const tb = textbook(args, true);
       if (!videoPath) throw badInput('讲课视频不能为空');
       const t = now();
@@ -362,27 +373,24 @@ interface ItemIn {
   content: string;
 }
 
-function critiqueItems(raw: unknown): ItemIn[] {
-  if (!Array.isArray(raw) || raw.length === 0) throw badInput('请先点评，再提交');
+function critiqueItems(args: Args): ItemIn[] {
+  const raw = records(args, 'courseCommentItem', '点评内容');
+  if (raw.length === 0) throw badInput('请先点评，再提交');
   if (raw.length > 30) throw badInput('点评维度太多');
   const seen = new Set<number>();
-  return raw.map((x) => {
-    if (!x || typeof x !== 'object') throw badInput('点评内容无效');
-    const o = x as Record<string, unknown>;
-    const code = Number(o.itemCode);
-    if (!Number.isInteger(code) || code < 0 || code > 7) throw badInput('点评维度无效');
+  return raw.map((o) => {
+    const code = int(o, 'itemCode', undefined, { max: 7 });
     if (code !== 0) {
       if (seen.has(code)) throw badInput('点评维度重复');
       seen.add(code);
     }
-    const score = Number(o.score);
-    if (!SCORES.includes(score)) throw badInput('评分只能是3、3.5、4、4.5或5分');
-    const content = typeof o.content === 'string' ? o.content.trim() : '';
+    const score = optNum(o, 'score');
+    if (score === undefined || !SCORES.includes(score)) throw badInput('评分只能是3、3.5、4、4.5或5分');
+    const content = (optStr(o, 'content', 100_000) ?? '').trim();
     if (!content) throw badInput('点评内容不能为空');
     if (content.length > 1000) throw badInput('点评内容不能超过1000个字');
     // standard dimensions carry the dictionary's name; custom ones the critic's own
-    let name =
-      code === 0 ? (typeof o.itemName === 'string' ? o.itemName.trim() : '') : codeName('course', code);
+    let name = code === 0 ? (optStr(o, 'itemName', 100_000) ?? '').trim() : codeName('course', code);
     if (!name) throw badInput('维度名称不能为空');
     if (name.length > 50) name = name.slice(0, 50);
     return { itemCode: code, itemName: name, score, content };
@@ -391,7 +399,7 @@ function critiqueItems(raw: unknown): ItemIn[] {
 
 function submitCritique({ db }: Ctx, uid: number, args: Args) {
   const course = mustCourse(db, int(args, 'courseId'));
-  const items = critiqueItems(args.courseCommentItem);
+  const items = critiqueItems(args);
   const t = now();
   tx(db, () => {
     const id = Number(

@@ -1,9 +1,8 @@
 // The follow feed (what the people one follows did) and keyword search over all content.
 import { userInfoSql } from '../accounts/users';
 import type { DB } from '../db';
-import { int, optInt, optStr } from '../lib/args';
+import { optInt, optIntIn, optStr } from '../lib/args';
 import { pageArgs, paged } from '../lib/envelope';
-import { badInput } from '../lib/errors';
 import type { RouteDef } from '../lib/router';
 import { timeText } from '../lib/time';
 import { contentCard } from './cards';
@@ -82,15 +81,14 @@ export const feedRoutes: RouteDef[] = [
     path: 'Resource/GetSearchPageList',
     auth: 'optional',
     handler: ({ args }, { db }) => {
-      const key = optStr(args, 'key', 100);
-      if (key === undefined && args.key !== undefined) throw badInput('关键词无效');
-      const opType = optInt(args, 'opType');
-      const typeCode = optInt(args, 'typeCode');
-      const p = pageArgs(args, int(args, 'pageSize', 10) || 10);
+      const key = optStr(args, 'key', 100) ?? '';
+      const opType = optIntIn(args, 'opType', [1, 2, 3, 4, 5, 6]);
+      const typeCode = optInt(args, 'typeCode', { min: 1, max: 7 });
+      const p = pageArgs(args);
       const rows = all<{ id: number }>(
         db,
         SEARCH_SQL,
-        searchMatch(key ?? '', opType, typeCode),
+        searchMatch(key, opType, typeCode),
         p.pageSize + 1,
         p.offset,
       );

@@ -1,13 +1,24 @@
 // Teacher-circle posts (typeCode 3) and questions (1 about a video or asked directly, 2 about a resource).
 import type { DB } from '../db';
-import { type Args, int, optStr } from '../lib/args';
+import { type Args, int, intIn, optIntIn, optStr } from '../lib/args';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import { addNotice } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
 import { FORUM_SELECT, type ForumRow, forumCard, forumRow } from './cards';
 import { deleteCommentsOf } from './comments';
-import { FORUM_BASE, Where, imgList, now, optText, optUrl, text, tx, viewerFlags } from './common';
+import {
+  FORUM_BASE,
+  MAX_VIDEO_SECONDS,
+  Where,
+  imgList,
+  now,
+  optText,
+  optUrl,
+  text,
+  tx,
+  viewerFlags,
+} from './common';
 import { dropActivities, indexContent, logActivity, unindexContent } from './logs';
 import { all, get, run } from './sql';
 
@@ -21,8 +32,8 @@ function mustForum(db: DB, id: number): ForumRow {
 export function listForums(args: Args) {
   const p = pageArgs(args);
   const talkInfoId = int(args, 'talkInfoId', 0);
-  const type = int(args, 'type', 0);
-  const order = int(args, 'order', 1) === 2 ? 2 : 1;
+  const type = intIn(args, 'type', [0, 1, 2], 0);
+  const order = intIn(args, 'order', [1, 2], 1);
   const where = new Where();
   if (talkInfoId) where.add('f.talk_info_id = ?', talkInfoId);
   if (type === 1 || type === 2) where.add('f.kind = ?', type);
@@ -65,7 +76,7 @@ function media(args: Args): Media {
   const imgPath = imgList(args, 'imgPath');
   const videoPath = optUrl(args, 'videoPath', '视频');
   const coverPath = optUrl(args, 'coverPath', '封面');
-  const videoDuration = Math.max(0, Math.floor(Number(args.videoDuration ?? 0)) || 0);
+  const videoDuration = int(args, 'videoDuration', 0, { max: MAX_VIDEO_SECONDS });
   let ft = int(args, 'fileTypeCode', 0);
   if (![0, 1, 2].includes(ft)) throw badInput('附件类型无效');
   if (ft === 0) ft = imgPath ? 1 : videoPath ? 2 : 0;
@@ -104,6 +115,11 @@ const moveAskCount = (db: DB, typeCode: number, moduleId: number, delta: number)
 
 function publish(db: DB, uid: number, args: Args) {
   const forumId = int(args, 'forumId', 0);
+  // Every field is checked, also those an edit or a post does not use.
+  const kind = optIntIn(args, 'typeCode', [1, 2, 3]);
+  const givenModuleId = int(args, 'moduleId', 0);
+  const givenLinkUserId = int(args, 'linkUserId', 0);
+  const linkUserInfo = optStr(args, 'linkUserInfo', 2000) ?? '';
   const m = media(args);
   const content = optText(args, 'content', '描述', 500);
   const talkInfoId = topicOf(db, args);
@@ -138,14 +154,14 @@ function publish(db: DB, uid: number, args: Args) {
     return ok({ forumId }, '修改成功');
   }
 
-  const typeCode = int(args, 'typeCode');
-  if (![1, 2, 3].includes(typeCode)) throw badInput('类型无效');
+  if (kind === undefined) throw badInput('缺少参数typeCode');
+  const typeCode = kind;
   const title = text(args, 'title', typeCode === 3 ? '标题' : '问题', typeCode === 3 ? 80 : 100);
   let moduleId = 0;
   let linkUserId = 0;
   let moduleOwner = 0;
   if (typeCode !== 3) {
-    moduleId = int(args, 'moduleId', 0);
+    moduleId = givenModuleId;
     if (typeCode === 2 && !moduleId) throw badInput('请选择提问的资源');
     if (moduleId) {
       const owner = get<{ user_id: number }>(
@@ -157,11 +173,10 @@ function publish(db: DB, uid: number, args: Args) {
       moduleOwner = owner.user_id;
     }
     // The user asked is named by id (or the id inside the packed text); the text itself is rebuilt from the account.
-    linkUserId = int(args, 'linkUserId', 0);
+    linkUserId = givenLinkUserId;
     if (!linkUserId) {
-      const packed = optStr(args, 'linkUserInfo', 2000) ?? '';
-      const fromText = Number(packed.split('|')[1]);
-      if (Number.isSafeInteger(fromText) && fromText > 0) linkUserId = fromText;
+      const fromText = linkUserInfo.split('|')[1] ?? '';
+      if (/^\d{1,15}$/.test(fromText)) linkUserId = Number(fromText);
     }
     if (linkUserId && !get(db, 'SELECT 1 FROM users WHERE id = ?', linkUserId))
       throw badInput('提问的用户不存在');

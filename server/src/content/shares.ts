@@ -1,11 +1,12 @@
 // Shared teaching resources: pictures, a video or a document; premium ones carry a purchase link.
 import type { DB } from '../db';
-import { type Args, int, optBool, optInt, optStr } from '../lib/args';
+import { type Args, int, intIn, optBool, optInt, optStr } from '../lib/args';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import type { RouteDef } from '../lib/router';
 import { SHARE_SELECT, type ShareRow, shareCard, shareRow } from './cards';
 import {
+  MAX_VIDEO_SECONDS,
   SHARE_BASE,
   Where,
   imgList,
@@ -37,8 +38,7 @@ const ORDERS = [
 /** GetPageList: kind, textbook and level filters; order 0 newest, 1 likes, 2 collects, 3 downloads. */
 export function listShares(args: Args) {
   const p = pageArgs(args);
-  const o = int(args, 'order', 0);
-  const order = o >= 0 && o < ORDERS.length ? o : 0;
+  const order = intIn(args, 'order', [0, 1, 2, 3], 0);
   const where = new Where();
   const typeCode = optInt(args, 'typeCode');
   if (typeCode) where.add('s.type_code = ?', typeCode);
@@ -87,7 +87,7 @@ function shareInput(args: Args): ShareIn {
   const coverPath = optUrl(args, 'coverPath', '封面');
   const filePath = optUrl(args, 'filePath', '文件');
   const fileName = (optStr(args, 'fileName', 200) ?? '').trim();
-  const videoDuration = Math.max(0, Math.floor(Number(args.videoDuration ?? 0)) || 0);
+  const videoDuration = int(args, 'videoDuration', 0, { max: MAX_VIDEO_SECONDS });
   const base = { typeCode, title, content, ...tb, fileTypeCode: ft };
   const none = { imgPath: '', videoPath: '', coverPath: '', videoDuration: 0, fileName: '', filePath: '' };
   if (ft === 1) {

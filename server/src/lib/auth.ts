@@ -1,13 +1,24 @@
 import { SignJWT, jwtVerify } from 'jose';
 
-/** Claims the app reads from the token payload: head image, nickname, user id, teaching age, title name. */
+/**
+ * Claims of a token. The app reads the first five: head image, nickname, user id, teaching age, title name.
+ * `c` (the account's creation time) and `v` (its token version) tie the token to that very account: ids are
+ * never handed out twice, and a password reset or a phone change moves the version on.
+ */
 export interface TokenClaims {
   h: string;
   n: string;
   u: number;
   t: string;
   tn: string;
+  c: number;
+  v: number;
 }
+
+/** What a verified token names: the account it was issued to. */
+export type TokenAccount = Pick<TokenClaims, 'u' | 'c' | 'v'>;
+
+const isInt = (x: unknown): x is number => typeof x === 'number' && Number.isSafeInteger(x);
 
 export class TokenService {
   private key: Uint8Array;
@@ -26,12 +37,12 @@ export class TokenService {
       .sign(this.key);
   }
 
-  /** The user id of a valid, unexpired token; undefined otherwise. */
-  async verify(token: string): Promise<number | undefined> {
+  /** The account a valid, unexpired token was issued to; undefined otherwise. */
+  async verify(token: string): Promise<TokenAccount | undefined> {
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      const u = payload.u;
-      return typeof u === 'number' && Number.isSafeInteger(u) ? u : undefined;
+      const { u, c, v } = payload;
+      return isInt(u) && isInt(c) && isInt(v) ? { u, c, v } : undefined;
     } catch {
       return undefined;
     }

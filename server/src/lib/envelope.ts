@@ -1,3 +1,5 @@
+import { type Args, int } from './args';
+
 export interface Envelope {
   resultCode: number;
   resultMessage: string;
@@ -18,6 +20,8 @@ export const okList = (list: unknown[], resultMessage = '获取成功'): Envelop
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 50;
+/** Far beyond any list a teacher pages through; keeps the row offset a small, exact integer. */
+export const MAX_PAGE_INDEX = 10_000;
 
 export interface PageArgs {
   pageIndex: number;
@@ -25,12 +29,10 @@ export interface PageArgs {
   offset: number;
 }
 
-/** Reads pageIndex/pageSize with defaults; asks one row more to learn isNextPage. */
-export function pageArgs(args: Record<string, unknown>, defaultSize = DEFAULT_PAGE_SIZE): PageArgs {
-  const pi = Number(args.pageIndex);
-  const ps = Number(args.pageSize);
-  const pageIndex = Number.isInteger(pi) && pi >= 1 ? pi : 1;
-  const pageSize = Number.isInteger(ps) && ps >= 1 ? Math.min(ps, MAX_PAGE_SIZE) : defaultSize;
+/** Reads pageIndex and pageSize (each left out for page 1 and the default size); asks one row more to learn isNextPage. */
+export function pageArgs(args: Args, defaultSize = DEFAULT_PAGE_SIZE): PageArgs {
+  const pageIndex = int(args, 'pageIndex', 1, { min: 1, max: MAX_PAGE_INDEX });
+  const pageSize = int(args, 'pageSize', defaultSize, { min: 1, max: MAX_PAGE_SIZE });
   return { pageIndex, pageSize, offset: (pageIndex - 1) * pageSize };
 }
 

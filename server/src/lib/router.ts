@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../ctx';
-import type { Args } from './args';
+import { type Args, argsOf } from './args';
 import type { Envelope } from './envelope';
 import { ReplyError, unauthorized } from './errors';
 
@@ -30,6 +30,14 @@ export function bearer(req: FastifyRequest): string | undefined {
   return t || undefined;
 }
 
+/** Parameters from the query (GET, DELETE) or the JSON body (others); a body must be one JSON object. */
+function requestArgs(method: Method, req: FastifyRequest): Args {
+  const raw = method === 'GET' || method === 'DELETE' ? req.query : req.body;
+  if (raw === undefined || raw === null) return {};
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw new ReplyError('请求内容须为JSON对象', 0, 400);
+  return raw as Args;
+}
+
 /** Registers API routes: parameters from the query (GET, DELETE) or the JSON body (others). */
 export function mountRoutes(app: FastifyInstance, ctx: Ctx, routes: RouteDef[], prefix = '/api/v1/'): void {
   for (const r of routes) {
@@ -37,15 +45,18 @@ export function mountRoutes(app: FastifyInstance, ctx: Ctx, routes: RouteDef[], 
       method: r.method,
       url: prefix + r.path,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        const fromQuery = r.method === 'GET' || r.method === 'DELETE';
-        const raw = fromQuery ? req.query : req.body;
-        const args: Args = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Args) : {};
         try {
+          const args = argsOf(
+            requestArgs(r.method, req),
+            r.method === 'GET' || r.method === 'DELETE' ? 'query' : 'body',
+          );
           let userId: number | undefined;
           if (r.auth !== 'none') {
             const token = bearer(req);
-            userId = token ? await ctx.tokens.verify(token) : undefined;
-            if (userId !== undefined && !ctx.userExists(userId)) userId = undefined;
+            const claims = token ? await ctx.tokens.verify(token) : undefined;
+            // A token names its account by id, creation stamp and version: a deleted account, a password
+            // reset or a phone change ends every token issued before.
+            userId = claims && ctx.tokenHolder(claims);
             if (r.auth === 'required' && userId === undefined) throw unauthorized();
           }
           return await r.handler({ args, userId, req }, ctx);
