@@ -197,18 +197,21 @@ export function HonourLines({ honours }: { honours: readonly { honorId?: number;
   );
 }
 
-/** A white card with a bold heading and, at the right, an optional link. */
+/** A white card with a bold heading and, at the right, an optional link ("全部(5)"). */
 export function SectionCard({
   title,
   more,
+  flush = false,
   children,
 }: {
   title: string;
   more?: { text: string; onPress: () => void };
+  /** Full width without rounding (the sections of a user's page). */
+  flush?: boolean;
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, flush && styles.flush]}>
       <View style={styles.cardHead}>
         <Text style={[Font.large, Font.bold, styles.cardTitle]}>{title}</Text>
         {more ? (
@@ -274,6 +277,7 @@ const styles = StyleSheet.create({
     borderRadius: px2sp(8),
     backgroundColor: COLORS.white,
   },
+  flush: { marginHorizontal: 0, marginTop: px2sp(8), borderRadius: 0 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { color: COLORS.grayDark },
   more: { color: COLORS.grayLight },
