@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import type { PickedMedia } from '@/components/PhotoPicker';
 import type { TalkInfoRecord } from '@/service/api';
 
+import { bootScreenFor, type BootRoute } from './bootScreen';
+import { BootSlot } from './BootSlot';
 import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { registerPreload } from './preload';
 import { lazyScreen, suspenseNoError, suspenseWrap } from './suspense';
@@ -284,7 +286,18 @@ export function screenOf(r: RouteRow<object | undefined>, withErrorPage = true):
   let s = screenCache.get(r);
   if (!s) {
     const { Screen } = lazyOf(r);
-    s = withErrorPage ? suspenseWrap(Screen) : suspenseNoError(Screen);
+    const Wrapped = withErrorPage ? suspenseWrap(Screen) : suspenseNoError(Screen);
+    // The first route of a screen the web entry already drew takes that screen over.
+    const RouteScreen = (props: { route?: BootRoute; navigation?: unknown }) => {
+      const boot = props.route ? bootScreenFor(props.route.name, props.route.key) : null;
+      return boot && props.route ? (
+        <BootSlot boot={boot} navigation={props.navigation} route={props.route} />
+      ) : (
+        <Wrapped {...props} />
+      );
+    };
+    RouteScreen.displayName = Wrapped.displayName;
+    s = RouteScreen;
     screenCache.set(r, s);
   }
   return s;
