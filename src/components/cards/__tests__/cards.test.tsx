@@ -30,7 +30,7 @@ describe('VideoItem', () => {
     expect(screen.getByText('3条点评')).toBeOnTheScreen();
     expect(screen.getByText('01:05')).toBeOnTheScreen();
     expect(screen.getByText('王老师')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('video-item-41'));
+    await fireEvent.press(screen.getByTestId('video-item-41'));
     expect(nav.push).toHaveBeenCalledWith('VideoDetailPage', { id: 41 });
     expect(nav.navigate).not.toHaveBeenCalled();
   });
@@ -40,7 +40,7 @@ describe('VideoItem', () => {
     await renderWithProviders(<VideoItem data={{ courseId: 5 }} navigation={{ push }} />);
     expect(screen.getByText('0条点评')).toBeOnTheScreen();
     expect(screen.getByText('00:00')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('video-item-5'));
+    await fireEvent.press(screen.getByTestId('video-item-5'));
     expect(push).toHaveBeenCalledWith('VideoDetailPage', { id: 5 });
     expect(nav.push).not.toHaveBeenCalled();
   });
@@ -78,7 +78,7 @@ describe('CommonItem2', () => {
     expect(screen.getByText('我发布了教师圈')).toBeOnTheScreen();
     expect(screen.getByText('2020-03-01')).toBeOnTheScreen();
     expect(screen.queryByTestId('common-item2-cover')).toBeNull();
-    fireEvent.press(screen.getByText('春游'));
+    await fireEvent.press(screen.getByText('春游'));
     expect(onPress).toHaveBeenCalled();
   });
 
@@ -97,7 +97,7 @@ describe('AskItem', () => {
       <AskItem data={{ forumId: 9, title: '板书怎么设计？', userInfo: '李老师|3', commentNumber: 2 }} />,
     );
     expect(screen.getByText(/共收到/)).toHaveTextContent('共收到 2 条回答');
-    fireEvent.press(screen.getByText('板书怎么设计？'));
+    await fireEvent.press(screen.getByText('板书怎么设计？'));
     expect(nav.navigate).toHaveBeenCalledWith('QuestionDetailPage', { id: 9 });
   });
 
