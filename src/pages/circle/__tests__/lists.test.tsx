@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setClipboardText } from '@/platform/clipboard';
 import { ForumApi, TalkInfoApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
@@ -14,6 +15,7 @@ jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
   useAppNavigation: () => mockNav,
 }));
+jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
 jest.mock('@/service/api', () => ({
   ForumApi: { getPageList: jest.fn() },
   TalkInfoApi: {
@@ -240,5 +242,15 @@ describe('OneTopicPage', () => {
     expect(screen.getByText('加入成功')).toBeOnTheScreen();
     expect(screen.getByText(' 已加入')).toBeOnTheScreen();
     expect(screen.getByText('12条内容 30人加入')).toBeOnTheScreen();
+  });
+
+  it('shares the topic: its web page under the id it was opened with', async () => {
+    topicGet.mockResolvedValue({ resultCode: 1, info: topic });
+    forumList.mockResolvedValue(page([]));
+    await open({ id: 5 });
+    await flush();
+    await fireEvent.press(screen.getByLabelText('分享'));
+    await fireEvent.press(screen.getByText('复制链接'));
+    expect(setClipboardText).toHaveBeenCalledWith(expect.stringMatching(/\/topic\?talkInfoId=5$/));
   });
 });
