@@ -90,12 +90,7 @@ export function TextLink({
   size?: 'lSmall' | 'iSmall';
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="link"
-      hitSlop={{ left: 6, right: 6 }}
-      style={styles.link}
-    >
+    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={{ left: 6, right: 6 }} style={styles.link}>
       <Text style={[Font[size], FontColor[color]]}>{children}</Text>
     </Pressable>
   );
