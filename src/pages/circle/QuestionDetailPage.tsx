@@ -85,7 +85,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
       nav.goBack();
     });
   };
-  const openMenu = () => showOwnerMenu({ onEdit: () => undefined, onDelete: remove });
+  const openMenu = () => showOwnerMenu({ onDelete: remove });
   const openLinked = () => {
     if (!moduleId) return;
     if (q.typeCode === 1) nav.navigate('VideoDetailPage', { id: moduleId });
