@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { toastMessage } from '@/components/thread';
+import { toastMessage } from '@/components/thread/LikeControl';
 import { ActionSheet, Dialog } from '@/components/ui';
 import { handleResponse, type Reply } from '@/service';
 
