@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BootRoute, BootScreen } from './bootScreen';
+import NavigationService from './NavigationService';
 
 /**
  * The navigator's screen for the route that takes over the screen the entry drew first: it moves that
@@ -23,7 +24,14 @@ export function BootSlot({
     return () => boot.release();
   }, [boot]);
   useEffect(() => {
-    boot.adopt(navigation as Parameters<BootScreen['adopt']>[0], route);
+    // Calls the screen made meanwhile are played on this route's handle, once the container can take them.
+    let frame = 0;
+    const adopt = () => {
+      if (NavigationService.isReady()) boot.adopt(navigation as Parameters<BootScreen['adopt']>[0], route);
+      else frame = requestAnimationFrame(adopt);
+    };
+    adopt();
+    return () => cancelAnimationFrame(frame);
   });
   return <View ref={ref} style={styles.fill} />;
 }

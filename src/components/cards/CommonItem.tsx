@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2sp(6),
     paddingVertical: px2sp(1),
     borderRadius: px2sp(8),
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.dark06,
   },
   countText: { color: COLORS.white },
   cover: {
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     width: px2sp(48),
     height: px2sp(48),
     borderRadius: px2sp(24),
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: COLORS.dark06,
     alignItems: 'center',
     justifyContent: 'center',
   },

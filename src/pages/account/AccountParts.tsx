@@ -1,5 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,7 @@ import { tokenUpdate, useAppDispatch } from '@/store';
 // Pieces shared by the sign-in, registration and password screens.
 
 export type AccountNavigation = Pick<
-  StackNavigationProp<ParamListBase>,
+  NativeStackNavigationProp<ParamListBase>,
   'navigate' | 'replace' | 'reset' | 'goBack' | 'addListener'
 >;
 
