@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HEADER } from '@/components/HEADER';
+import { HEADER, HeaderAction } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
 import { PickerItem } from '@/components/PickerItem';
 import { StageSubjectModal, type StageSubject } from '@/components/StageSubjectModal';
 import { Picker, Toast } from '@/components/ui';
-import { code2Name, COLORS, FLEX, Font, FontColor, getTitle, teachAge, validate } from '@/reference';
+import { code2Name, COLORS, FLEX, getTitle, teachAge, validate } from '@/reference';
 import { handleResponse } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
@@ -100,9 +100,7 @@ function InfoEditForm({ navigation, route }: Props) {
   return (
     <View style={[FLEX.flex1, styles.page]}>
       <HEADER title="用户信息" noback={from === 1}>
-        <Text style={[Font.large, FontColor.green]} onPress={() => void save()} accessibilityRole="button">
-          保存
-        </Text>
+        <HeaderAction title="保存" onPress={() => void save()} />
       </HEADER>
       <ScrollView keyboardShouldPersistTaps="handled">
         <ListItem

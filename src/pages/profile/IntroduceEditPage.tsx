@@ -1,17 +1,9 @@
 import React, { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HEADER } from '@/components/HEADER';
+import { HEADER, HeaderAction } from '@/components/HEADER';
 import { Toast } from '@/components/ui';
-import { COLORS, FLEX, Font, FontColor, px2sp } from '@/reference';
+import { COLORS, FLEX, FocusStyle, Font, FontColor, px2sp } from '@/reference';
 import { handleResponse } from '@/service';
 import { UserInfoApi, type UserEditArgs } from '@/service/api';
 import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
@@ -68,14 +60,12 @@ function IntroduceForm({ navigation }: EditScreenProps) {
   return (
     <View style={[FLEX.flex1, styles.page]}>
       <HEADER title="自我介绍">
-        <Text style={[Font.large, FontColor.green]} onPress={() => void save()} accessibilityRole="button">
-          保存
-        </Text>
+        <HeaderAction title="保存" onPress={() => void save()} />
       </HEADER>
       <KeyboardAvoidingView style={FLEX.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[FLEX.flex1, styles.body]}>
           <TextInput
-            style={[FLEX.flex1, Font.normal, styles.input, noFocusRing]}
+            style={[FLEX.flex1, Font.normal, styles.input, FocusStyle.noRing]}
             value={text}
             onChangeText={setText}
             multiline
@@ -100,11 +90,4 @@ const styles = StyleSheet.create({
   body: { padding: px2sp(16) },
   input: { color: COLORS.grayDark, padding: 0 },
   count: { textAlign: 'right', marginTop: px2sp(8) },
-});
-
-// The whole page is the field: no focus ring around it in the browser. Chrome draws its ring with outline-style
-// auto, which ignores a zero width, so the style itself has to go; the phone's style type has no "none".
-const noFocusRing = Platform.select<TextStyle>({
-  web: { outlineStyle: 'none' } as unknown as TextStyle,
-  default: {},
 });

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER } from '@/components/HEADER';
+import { HEADER, HeaderAction } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
 import { PhotoPicker, type PickedMedia } from '@/components/PhotoPicker';
 import { PickerItem } from '@/components/PickerItem';
@@ -144,9 +144,7 @@ function RewardForm({ navigation, route }: Props) {
   return (
     <View style={[FLEX.flex1, styles.page]}>
       <HEADER title="获得证书">
-        <Text style={[Font.large, FontColor.green]} onPress={() => void save()} accessibilityRole="button">
-          保存
-        </Text>
+        <HeaderAction title="保存" onPress={() => void save()} />
       </HEADER>
       <ScrollView keyboardShouldPersistTaps="handled">
         <CertificatePicture uri={picked?.path ?? honour?.imgPath} onPress={() => void pickPicture()} />
