@@ -170,7 +170,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
                   onPress={() => askedId > 0 && nav.navigate('HeDetailPage', { userId: askedId })}
                   style={styles.atChip}
                   accessibilityRole="link"
-                  hitSlop={8}
+                  hitSlop={10}
                 >
                   <Text style={[Font.mSmall, styles.atText]} numberOfLines={1}>{`@${asked.name ?? ''}`}</Text>
                 </Pressable>
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   scroll: { paddingBottom: px2sp(16) },
   body: { paddingHorizontal: px2sp(16), paddingTop: px2sp(14) },
-  glyph: { width: px2sp(40), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
+  glyph: { width: px2sp(44), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
   title: { color: COLORS.grayDark, lineHeight: px2sp(26), marginBottom: px2sp(14) },
   content: { color: COLORS.grayDark, marginTop: px2sp(12), lineHeight: px2sp(24) },
   video: { marginTop: px2sp(12) },
