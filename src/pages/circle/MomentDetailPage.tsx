@@ -9,7 +9,8 @@ import { HEADER } from '@/components/HEADER';
 import { Icon, type IconName } from '@/components/Icon';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
 import { ShareModal } from '@/components/ShareModal';
-import { itemTarget, ReplyInputModal, type ReplyTarget } from '@/components/thread';
+import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
+import { itemTarget, type ReplyTarget } from '@/components/thread/targets';
 import { COLORS, Font, ImageUtil, parseImagePath, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
 import { CollectRecordApi, FollowApi, ForumApi, LikeRecordApi } from '@/service/api';
@@ -29,6 +30,7 @@ function BarButton({
   label,
   onPress,
   selected,
+  testID,
 }: {
   glyph: IconName;
   color: string;
@@ -36,6 +38,7 @@ function BarButton({
   label: string;
   onPress: () => void;
   selected?: boolean;
+  testID?: string;
 }) {
   return (
     <Pressable
@@ -44,6 +47,7 @@ function BarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      testID={testID}
     >
       <Icon name={glyph} size={px2sp(20)} color={color} />
       <Text style={[Font.iSmall, styles.barCount]}>{String(count)}</Text>
@@ -209,6 +213,7 @@ export default function MomentDetailPage({ route }: RouteProps<{ id?: number }>)
             label={post.isLike ? '取消点赞' : '点赞'}
             selected={post.isLike === true}
             onPress={toggleLike}
+            testID="moment-like"
           />
           <BarButton
             glyph={post.isCollect ? 'collect_click' : 'collect'}
@@ -217,6 +222,7 @@ export default function MomentDetailPage({ route }: RouteProps<{ id?: number }>)
             label={post.isCollect ? '取消收藏' : '收藏'}
             selected={post.isCollect === true}
             onPress={toggleCollect}
+            testID="moment-collect"
           />
           <BarButton
             glyph="recover"
@@ -224,6 +230,7 @@ export default function MomentDetailPage({ route }: RouteProps<{ id?: number }>)
             count={commentNumber}
             label="回复"
             onPress={() => openInput(itemTarget(id))}
+            testID="moment-replies"
           />
         </View>
         <ReplyInputModal
