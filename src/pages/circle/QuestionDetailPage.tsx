@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
+import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { EmbedVideo } from '@/components/EmbedVideo';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HEADER } from '@/components/HEADER';
@@ -42,6 +43,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
   const [shareOpen, setShareOpen] = useState(false);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
   const [fullscreen, setFullscreen] = useState(false);
+  const [editOpen, setEditOpen] = useState(false);
 
   useEffect(() => {
     if (sameId(questionUpdated, id)) {
@@ -86,7 +88,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
       nav.goBack();
     });
   };
-  const openMenu = () => showOwnerMenu({ onDelete: remove });
+  const openMenu = () => showOwnerMenu({ onEdit: () => setEditOpen(true), onDelete: remove });
   const openLinked = () => {
     if (!moduleId) return;
     if (q.typeCode === 1) nav.navigate('VideoDetailPage', { id: moduleId });
@@ -214,6 +216,19 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
             }
           }}
         />
+        {isMine ? (
+          <QuestionEditModal
+            visible={editOpen}
+            id={id}
+            moduleId={moduleId}
+            linkUserInfo={q.linkUserInfo ?? ''}
+            typeCode={Number(q.typeCode) || 1}
+            onClose={(published) => {
+              setEditOpen(false);
+              if (published) reload();
+            }}
+          />
+        ) : null}
         <PhotoViewerModal
           visible={viewerAt !== null}
           list={pictures.map((url) => ({ url }))}
