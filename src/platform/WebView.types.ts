@@ -8,6 +8,7 @@ export interface WebViewProps {
   /** Page scripts run only when asked for. */
   javaScriptEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The page has loaded (or failed to); until then the view shows the loading indicator. */
   onLoadEnd?: () => void;
   testID?: string;
   /** Accessible name of the frame (screen readers, tests). */

@@ -1,7 +1,8 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './WebView.types';
+import { WebViewLoading } from './WebViewLoading';
 
 export type { WebViewProps, WebViewSource } from './WebView.types';
 
@@ -17,16 +18,25 @@ export function WebView({
   testID,
   title,
 }: WebViewProps) {
+  const [loaded, setLoaded] = useState(false);
   const frame = createElement('iframe', {
     src: 'uri' in source ? source.uri : undefined,
     srcDoc: 'html' in source ? source.html : undefined,
     sandbox: javaScriptEnabled ? SANDBOX_SCRIPTS : '',
     title,
     'data-testid': testID,
-    onLoad: onLoadEnd,
+    onLoad: () => {
+      setLoaded(true);
+      onLoadEnd?.();
+    },
     style: frameStyle,
   });
-  return <View style={[styles.box, style]}>{frame}</View>;
+  return (
+    <View style={[styles.box, style]}>
+      {frame}
+      {loaded ? null : <WebViewLoading />}
+    </View>
+  );
 }
 
 export default WebView;
