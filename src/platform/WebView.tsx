@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewProps } from './WebView.types';
@@ -10,17 +10,28 @@ export type { WebViewProps, WebViewSource } from './WebView.types';
 export function WebView({
   source,
   javaScriptEnabled = false,
+  scrollEnabled = true,
+  onContentHeight,
   style,
   onLoadEnd,
   testID,
   title,
 }: WebViewProps) {
   const [loaded, setLoaded] = useState(false);
+  // The scroll event carries the content size; with scripts off it is the only way to learn it.
+  const scroll = onContentHeight
+    ? {
+        onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          onContentHeight(e.nativeEvent.contentSize.height),
+      }
+    : {};
   return (
     <View style={[styles.box, style]}>
       <NativeWebView
+        {...(scroll as Partial<ComponentProps<typeof NativeWebView>>)}
         source={source}
         javaScriptEnabled={javaScriptEnabled}
+        scrollEnabled={scrollEnabled}
         style={styles.fill}
         onLoadEnd={() => {
           setLoaded(true);

@@ -40,3 +40,25 @@ describe('WebView in the browser', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('WebView in the browser, measured', () => {
+  it('reports the content height at load, keeping scripts off and the frame unscrolled when asked', () => {
+    const onContentHeight = jest.fn();
+    render(
+      <WebView
+        source={{ html: '<p>精品介绍</p>' }}
+        title="精品介绍"
+        scrollEnabled={false}
+        onContentHeight={onContentHeight}
+      />,
+    );
+    const frame = screen.getByTitle('精品介绍') as HTMLIFrameElement;
+    // Same origin for the parent to read the height; no allow-scripts, so nothing inside runs.
+    expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+    expect(frame).toHaveAttribute('scrolling', 'no');
+    const doc = frame.contentDocument!;
+    Object.defineProperty(doc.documentElement, 'scrollHeight', { configurable: true, value: 812 });
+    fireEvent.load(frame);
+    expect(onContentHeight).toHaveBeenCalledWith(812);
+  });
+});
