@@ -6,7 +6,8 @@
 // Target: p99 at most LOADTEST_P99_MS (20) on every path, no errors, no full scan; the script exits with 1 when
 // one is missed. LOADTEST_ONLY=<regex> measures only the paths whose names match; LOADTEST_CPU_PROF=<folder>
 // writes a CPU profile of the service process there (open it in Chrome's DevTools). LOADTEST_KEEP=<folder> builds
-// the database in that folder and keeps it afterwards (to look at it with sqlite3).
+// the database in that folder and keeps it afterwards (to look at it with sqlite3). LOADTEST_READ_CACHE=0 runs the
+// service without its kept replies (every request computed afresh: the cost of reads the cache does not serve).
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -37,6 +38,7 @@ const P99_TARGET_MS = Number(process.env.LOADTEST_P99_MS ?? 20);
 const ONLY = process.env.LOADTEST_ONLY ? new RegExp(process.env.LOADTEST_ONLY) : undefined;
 const CPU_PROF = process.env.LOADTEST_CPU_PROF;
 const KEEP = process.env.LOADTEST_KEEP;
+const READ_CACHE = process.env.LOADTEST_READ_CACHE !== '0';
 const N = {
   users: Math.round(2000 * SCALE),
   topics: 500,
@@ -343,6 +345,7 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; api: string
           SERVER_SEED: '0',
           SERVER_LOG: '0',
           SERVER_DEV: '0',
+          SERVER_READ_CACHE: READ_CACHE ? '1' : '0',
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       },
@@ -370,7 +373,9 @@ async function main(): Promise<number> {
     if (bad > 0) missed.push(`${bad} full scans of big tables`);
     const started = await startChild(dataDir);
     child = started.child;
-    log(`\n== load: ${SECONDS} s per path, ${CONNECTIONS} connections, service in its own process ==`);
+    log(
+      `\n== load: ${SECONDS} s per path, ${CONNECTIONS} connections, service in its own process, kept replies ${READ_CACHE ? 'on' : 'off'} ==`,
+    );
     log(
       `load average before: ${os
         .loadavg()
