@@ -10,5 +10,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: config.slug ?? 'xueyifang',
     android: { ...config.android, package: androidPackage },
     ios: { ...config.ios, bundleIdentifier: iosBundleId },
+    // The app does not use Expo Router. Without a root named here the CLI takes src/app (our app shell) for
+    // one and says so on every start.
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'src/app' } },
   };
 };

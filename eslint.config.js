@@ -69,8 +69,8 @@ module.exports = tseslint.config(
           })),
           patterns: [
             {
-              group: ['@/service/*', '!@/service/api', '!@/service/types'],
-              message: 'Import the service layer through "@/service" or "@/service/api".',
+              group: ['@/service/*', '!@/service/api', '!@/service/types', '!@/service/local'],
+              message: 'Import the service layer through "@/service", "@/service/api" or "@/service/local".',
             },
             {
               group: ['**/*.test', '**/*.test.tsx', '**/__tests__/**'],

@@ -13,6 +13,8 @@ const common = {
 module.exports = {
   // A busy CI machine can take seconds for a first render; a test that really hangs still fails within a minute.
   testTimeout: 60000,
+  // Spies (a silenced console, a stubbed method) end with their test, whether it passed or not.
+  restoreMocks: true,
   projects: [
     {
       ...common,
@@ -20,7 +22,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.after.ts', '<rootDir>/jest.setup.native.ts'],
     },
     {
       ...common,
@@ -29,7 +31,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       // bson's browser build is an ES module (.mjs), which Jest does not transform: use its CommonJS build.
       moduleNameMapper: { ...common.moduleNameMapper, '^bson$': '<rootDir>/node_modules/bson/lib/bson.cjs' },
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.web.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.after.ts', '<rootDir>/jest.setup.web.ts'],
     },
   ],
 };

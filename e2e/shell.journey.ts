@@ -56,6 +56,23 @@ test.describe('first start and consent', () => {
     expect(await page.evaluate(() => localStorage.getItem('_nfo_'))).toBeNull();
   });
 
+  test('a legal page shows the loading indicator until its web page has loaded', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/privacyPolicy\?nohead=1$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await expectConsent(page);
+    await page.getByText('隐私条款', { exact: true }).click();
+    await expect(page.getByTestId('webview-loading')).toBeVisible();
+    await shot(page, 'shell-legal-loading');
+    release();
+    await expect(page.getByTestId('webview-loading')).toHaveCount(0);
+    await expect(page.locator('iframe[title="隐私政策"]')).toBeVisible();
+  });
+
   test('"不同意" quits and stores nothing', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: '不同意' }).click();
@@ -115,6 +132,53 @@ test.describe('web addresses when signed in', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('addresses that name no page, and addresses opened signed out', () => {
+  test('an unknown address shows the not-found page and keeps the address; back leads to the tabs', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/no/such/page?x=1' });
+    await expect(page.getByText('内容审核未通过或已删除')).toBeVisible();
+    await expect(page).toHaveURL(/\/no\/such\/page\?x=1$/);
+    await shot(page, 'shell-not-found');
+    await page.getByLabel('返回').last().click();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    // Inside the app too: an address that names nothing is the not-found page.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/lesson/nothing');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByText('内容审核未通过或已删除')).toBeVisible();
+    await expect(page).toHaveURL(/\/lesson\/nothing$/);
+  });
+
+  for (const [address, shows] of [
+    ['/register', (p: Page) => p.getByRole('heading', { name: '注册', exact: true })],
+    ['/forgot', (p: Page) => p.getByRole('heading', { name: '重置密码', exact: true })],
+    ['/licence', (p: Page) => p.getByRole('img', { name: '营业执照' })],
+    ['/privacy', (p: Page) => p.locator('iframe[title="隐私政策"]')],
+    ['/no/such/page', (p: Page) => p.getByText('内容审核未通过或已删除')],
+  ] as const) {
+    test(`signed out, a reload on ${address} shows that page above the sign-in page`, async ({ page }) => {
+      await openApp(page, { consented: true, path: address });
+      await expect(shows(page).last()).toBeVisible();
+      await page.reload();
+      await expect(shows(page).last()).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(address);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(signIn(page)).toBeVisible();
+    });
+  }
+
+  test('signed out, a page for signed-in users waits for the sign-in', async ({ page }) => {
+    await openApp(page, { consented: true, path: '/profile/edit' });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(signIn(page)).toBeVisible();
   });
 });
 

@@ -1,33 +1,74 @@
-// Start-up cost of the web build beside a bare one-screen Expo web app built in the same run:
-// JavaScript loaded before the first screen (raw, gzip), all JavaScript of the build, and the time
-// from navigation start to the first screen in headless Chromium (median of several runs, without
-// and with 4x CPU throttling).
-//   tsx scripts/bench-startup.ts [--runs 7]
+// Start-up cost of the web build, measured beside a bare one-screen Expo web app built in the same run,
+// the loads of all of them interleaved so that a busy machine weighs on each alike. For each start:
+// JavaScript loaded before the first screen (raw, gzip), time to the first screen and to the first
+// contentful paint (cold and cached, without and with 4x CPU throttling) and the longest task before
+// the first screen. The signed-in start runs against the stand-in service with its demo content; after
+// its first tab it opens every other tab and checks that none shows the loading spinner.
+// Every target is a ratio to the bare app; the script exits non-zero when one is missed.
+//   tsx scripts/bench-startup.ts [--runs 7] [--latency MS] [--json FILE]
 import fs from 'node:fs';
 import type http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { startServers } from '../server/src/app';
 import { buildWeb } from './build-web';
 import { CHROMIUM_ARGS } from './chromium';
 import { startWebServer } from './serve-web';
 
 const ROOT = path.resolve(__dirname, '..');
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = Math.max(1, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 7) || 7);
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+const RUNS = Math.max(1, Number(arg('runs') ?? 7) || 7);
+/** Added round-trip time per request (ms), as on a slow network. */
+const LATENCY = Math.max(0, Number(arg('latency') ?? 0) || 0);
+const JSON_OUT = arg('json');
+const HOST = '127.0.0.1';
+
+/** The targets, each a ratio to the bare app's figure of the same kind. */
+export const LIMITS = {
+  /** JavaScript before the first screen, gzip. */
+  jsGzip: 1.25,
+  /** Time to the first screen and to the first contentful paint, each throttling and cache state. */
+  time: 1.3,
+  /** Signed in: time to the first tab's content against the bare app's first screen. */
+  signedIn: 2,
+  /** Longest task before the first screen at 4x, in ms. */
+  longTaskMs: 200,
+};
 
 interface Target {
+  key: 'consent' | 'signIn' | 'signedIn' | 'bare';
   name: string;
-  dir: string;
-  /** Text that is on the first screen. */
+  base: string;
+  /** Text that is on the first screen (for the signed-in start: in the first tab's own content). */
   firstScreenText: string;
-  /** localStorage entries present before the start (an earlier consent). */
+  /** localStorage entries present before the start. */
   seed?: Record<string, string>;
 }
+
+/** One page load. */
+interface Load {
+  first: number;
+  fcp: number;
+  longest: number;
+  scripts: string[];
+}
+
+type Mode = 'cold1' | 'cached1' | 'cold4' | 'cached4';
+const MODES: Mode[] = ['cold1', 'cached1', 'cold4', 'cached4'];
+const MODE_LABEL: Record<Mode, string> = {
+  cold1: 'cold 1x',
+  cached1: 'cached 1x',
+  cold4: 'cold 4x',
+  cached4: 'cached 4x',
+};
 
 /** A one-screen Expo app that borrows this project's packages. */
 function makeBareApp(): string {
@@ -52,6 +93,7 @@ function makeBareApp(): string {
 }
 
 function median(xs: number[]): number {
+  if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
@@ -71,76 +113,169 @@ function jsFiles(dir: string): string[] {
 }
 
 const gz = (buf: Buffer) => zlib.gzipSync(buf, { level: 9 }).length;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)}`;
+const chunkName = (p: string) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '');
 
-interface Figures {
-  firstRaw: number;
-  firstGzip: number;
-  firstFiles: number;
-  firstNames: string[];
-  totalRaw: number;
-  totalGzip: number;
-  totalFiles: number;
-  msPlain: number;
-  msThrottled: number;
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, HOST, () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
 }
 
-async function measure(browser: Browser, t: Target): Promise<Figures> {
-  const server: http.Server = await startWebServer(t.dir, '127.0.0.1', 0);
-  const port = (server.address() as AddressInfo).port;
-  const base = `http://127.0.0.1:${port}`;
-  let firstScripts: string[] = [];
-  const timeOnce = async (throttle: number) => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
-    if (t.seed) {
-      await page.addInitScript((seed) => {
-        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-      }, t.seed);
-    }
-    if (throttle > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
-      t.firstScreenText,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const at = (await handle.jsonValue()) as number;
-    firstScripts = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until && e.name.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
-      at,
-    );
-    await context.close();
-    return at;
+/**
+ * Runs in the page before its own scripts: the moment the first screen's text is in the document,
+ * the first contentful paint and the long tasks.
+ */
+function probe({ text, seed }: { text: string; seed: Record<string, string> }) {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  const b = { first: 0, fcp: 0, tasks: [] as [number, number][], spinner: false };
+  (window as unknown as { __bench: typeof b }).__bench = b;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (!b.first && document.body?.textContent?.includes(text)) b.first = performance.now();
+    if (document.querySelector('[data-testid="page-loading"]')) b.spinner = true;
   };
-  const plain: number[] = [];
-  const throttled: number[] = [];
-  await timeOnce(1); // warm-up: the file cache of the server, not the browser's (each run is a new context)
-  for (let i = 0; i < RUNS; i++) plain.push(await timeOnce(1));
-  for (let i = 0; i < RUNS; i++) throttled.push(await timeOnce(4));
-  server.close();
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
 
-  const read = (p: string) => fs.readFileSync(path.join(t.dir, p));
-  const first = [...new Set(firstScripts)].map(read);
-  const all = jsFiles(t.dir).map((f) => fs.readFileSync(f));
+async function loadOnce(page: Page, t: Target): Promise<Load> {
+  await page.goto(`${t.base}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench?: { first: number; fcp: number } }).__bench;
+      return !!b && b.first > 0 && b.fcp > 0;
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { first: number; fcp: number; tasks: [number, number][] } })
+      .__bench;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= b.first && e.name.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    const longest = Math.max(0, ...b.tasks.filter(([start]) => start < b.first).map(([, d]) => d));
+    return { first: b.first, fcp: b.fcp, longest, scripts };
+  });
+}
+
+/** A cold load in a fresh context, then a reload from its cache. */
+async function loadPair(browser: Browser, t: Target, throttle: number): Promise<[Load, Load, Page]> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  // As text: tsx names functions with a helper (__name) that the page lacks.
+  const probeArg = JSON.stringify({ text: t.firstScreenText, seed: t.seed ?? {} });
+  await page.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})(${probeArg});` });
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (LATENCY > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  const cold = await loadOnce(page, t);
+  const cached = await loadOnce(page, t);
+  return [cold, cached, page];
+}
+
+const OTHER_TABS = ['评课', '教师圈', '我'];
+
+/** After the first tab: which tab chunks came after the first paint, and does any other tab spin? */
+async function visitTabs(page: Page): Promise<{ spinner: string[]; early: string[]; chunks: string[] }> {
+  // The other tabs' code is fetched once the first screen has painted; give it time to arrive.
+  await page.waitForLoadState('networkidle');
+  const chunks = await page.evaluate(() => {
+    const fcp = (window as unknown as { __bench: { fcp: number } }).__bench.fcp;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => [new URL(e.name).pathname, e.startTime >= fcp] as const);
+  });
+  const tabChunks = chunks.filter(([p]) =>
+    /^(VideoIndexPage|MomentsListPage|MineIndexPage)$/.test(chunkName(p)),
+  );
+  const spinner: string[] = [];
+  for (const label of OTHER_TABS) {
+    await page.evaluate(() => {
+      (window as unknown as { __bench: { spinner: boolean } }).__bench.spinner = false;
+    });
+    await page
+      .getByRole('tab', { name: label })
+      .or(page.getByRole('button', { name: label }))
+      .first()
+      .click();
+    await page.waitForTimeout(300);
+    const spun = await page.evaluate(
+      () => (window as unknown as { __bench: { spinner: boolean } }).__bench.spinner,
+    );
+    if (spun) spinner.push(label);
+  }
   return {
-    firstRaw: first.reduce((n, b) => n + b.length, 0),
-    firstGzip: first.reduce((n, b) => n + gz(b), 0),
-    firstFiles: first.length,
-    firstNames: [...new Set(firstScripts)].map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')),
-    totalRaw: all.reduce((n, b) => n + b.length, 0),
-    totalGzip: all.reduce((n, b) => n + gz(b), 0),
-    totalFiles: all.length,
-    msPlain: median(plain),
-    msThrottled: median(throttled),
+    spinner,
+    early: tabChunks.filter(([, after]) => !after).map(([p]) => chunkName(p)),
+    chunks: tabChunks.map(([p]) => chunkName(p)),
   };
+}
+
+interface Figures {
+  raw: number;
+  gzip: number;
+  files: string[];
+  /** Medians per mode. */
+  first: Record<Mode, number>;
+  fcp: Record<Mode, number>;
+  /** Median and worst of the longest task before the first screen at 4x (cold and cached). */
+  longTask: number;
+  longTaskWorst: number;
+}
+
+async function signInToken(api: string): Promise<string> {
+  const get = async (p: string) => ((await (await fetch(`${api}${p}`)).json()) as { info: unknown }).info;
+  const post = async (p: string, body: object) =>
+    (await (
+      await fetch(`${api}${p}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as { resultCode: number; resultMessage?: string; info?: unknown };
+  const reg = (await get('Geetest/Register?type=1')) as { challenge: string; sign: string };
+  const ans = (await get(`Dev/CaptchaAnswer?challenge=${encodeURIComponent(reg.challenge)}`)) as Record<
+    string,
+    string
+  >;
+  const pass = await post('Geetest/Validate', {
+    challenge: ans.geetest_challenge,
+    validate: ans.geetest_validate,
+    seccode: ans.geetest_seccode,
+    type: 1,
+    sign: reg.sign,
+  });
+  const { DEMO_MOBILE, DEMO_PASSWORD } = await import('../server/src/seed/data');
+  const login = await post('Account/Login', {
+    account: DEMO_MOBILE,
+    password: DEMO_PASSWORD,
+    sign: pass.info,
+  });
+  const token = (login.info as { token?: string } | undefined)?.token;
+  if (!token) throw new Error(`demo sign-in failed: ${login.resultMessage ?? login.resultCode}`);
+  return token;
 }
 
 async function main() {
@@ -150,55 +285,216 @@ async function main() {
       `Chromium not found at ${executablePath}: apt-get install -y chromium (or set CHROMIUM_PATH)`,
     );
   }
-  process.env.EXPO_PUBLIC_APP_ENV ??= 'dev';
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const staticPort = await freePort();
+  const appPort = await freePort();
+  const barePort = await freePort();
+  const appOrigin = `http://${HOST}:${appPort}`;
+  // A release build (no gallery) that talks to the stand-in started below.
+  Object.assign(process.env, {
+    EXPO_PUBLIC_APP_ENV: 'dev',
+    EXPO_PUBLIC_API_HOST: HOST,
+    EXPO_PUBLIC_API_PORT: String(apiPort),
+    EXPO_PUBLIC_WAP_PORT: String(webPort),
+    EXPO_PUBLIC_STATIC_HOST: `http://${HOST}:${staticPort}`,
+  });
+  delete process.env.EXPO_PUBLIC_DEV_GALLERY;
   process.stdout.write('building the app…\n');
   const app = buildWeb('dist-bench', { quiet: true });
   process.stdout.write(`  ${app.built ? `built in ${app.ms} ms` : 'up to date'}\nbuilding the bare app…\n`);
   const bareDir = makeBareApp();
   const bareOut = path.join(bareDir, 'dist');
+  const closers: (() => Promise<unknown> | void)[] = [
+    () => fs.rmSync(bareDir, { recursive: true, force: true }),
+  ];
   try {
     const bare = buildWeb(bareOut, { quiet: true, cwd: bareDir, force: true });
     process.stdout.write(`  built in ${bare.ms} ms\n`);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: CHROMIUM_ARGS,
+    const stand = await startServers({
+      host: HOST,
+      apiPort,
+      webPort,
+      staticPort,
+      dataDir: ':memory:',
+      dev: true,
+      seedDemo: true,
+      logRequests: false,
+      corsOrigins: [appOrigin],
     });
-    try {
-      const targets: Target[] = [
-        {
-          name: '学谊坊 (first start: consent card)',
-          dir: app.outDir,
-          firstScreenText: '用户服务协议及隐私条款',
-        },
-        {
-          name: '学谊坊 (later start, signed out: sign-in page)',
-          dir: app.outDir,
-          firstScreenText: '注册新账号',
-          seed: { _nfo_: '1700000000000' },
-        },
-        { name: 'bare Expo app (one screen)', dir: bareOut, firstScreenText: 'Bare screen' },
-      ];
-      const rows: [string, Figures][] = [];
-      for (const t of targets) rows.push([t.name, await measure(browser, t)]);
-      process.stdout.write(`\nmedian of ${RUNS} runs each, 375x667, headless Chromium\n`);
-      for (const [name, f] of rows) {
-        process.stdout.write(
-          `\n${name}\n` +
-            `  JS before first screen: ${kb(f.firstRaw)} raw, ${kb(f.firstGzip)} gzip (${f.firstFiles} file(s): ${f.firstNames.join(', ')})\n` +
-            `  JS in the build:        ${kb(f.totalRaw)} raw, ${kb(f.totalGzip)} gzip (${f.totalFiles} file(s))\n` +
-            `  first screen:           ${f.msPlain.toFixed(0)} ms; with 4x CPU throttling ${f.msThrottled.toFixed(0)} ms\n`,
-        );
+    closers.push(() => stand.close());
+    const token = await signInToken(stand.urls.api);
+    const appServer: http.Server = await startWebServer(app.outDir, HOST, appPort);
+    closers.push(() => new Promise((r) => appServer.close(r)));
+    const bareServer: http.Server = await startWebServer(bareOut, HOST, barePort);
+    closers.push(() => new Promise((r) => bareServer.close(r)));
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+
+    const consented = { _nfo_: '1700000000000' };
+    const targets: Target[] = [
+      { key: 'consent', name: 'consent card', base: appOrigin, firstScreenText: '用户服务协议及隐私条款' },
+      {
+        key: 'signIn',
+        name: 'sign-in page',
+        base: appOrigin,
+        firstScreenText: '注册新账号',
+        seed: consented,
+      },
+      {
+        key: 'signedIn',
+        name: 'signed in: first tab',
+        base: appOrigin,
+        // The first tab's own content (the placeholder's line until the home page lands).
+        firstScreenText: '即将上线',
+        seed: { ...consented, _tkn_: token },
+      },
+      {
+        key: 'bare',
+        name: 'bare Expo app',
+        base: `http://${HOST}:${barePort}`,
+        firstScreenText: 'Bare screen',
+      },
+    ];
+    const loads = new Map<string, Load[]>();
+    const put = (t: Target, m: Mode, l: Load) => {
+      const k = `${t.key}:${m}`;
+      loads.set(k, [...(loads.get(k) ?? []), l]);
+    };
+    const tabChecks: Awaited<ReturnType<typeof visitTabs>>[] = [];
+    // One round unrecorded (server file caches, Chromium's own start), then the runs, each in a new order.
+    for (let run = -1; run < RUNS; run++) {
+      const order = targets.map((_, i) => targets[(i + Math.max(run, 0)) % targets.length]!);
+      for (const t of order) {
+        for (const throttle of [1, 4]) {
+          const [cold, cached, page] = await loadPair(browser, t, throttle);
+          if (run >= 0) {
+            put(t, throttle === 1 ? 'cold1' : 'cold4', cold);
+            put(t, throttle === 1 ? 'cached1' : 'cached4', cached);
+            if (t.key === 'signedIn' && throttle === 1) tabChecks.push(await visitTabs(page));
+          }
+          await page.context().close();
+        }
       }
-    } finally {
-      await browser.close();
+      if (run >= 0) process.stdout.write(`  run ${run + 1}/${RUNS} done\n`);
     }
+
+    const figures = {} as Record<Target['key'], Figures>;
+    for (const t of targets) {
+      const dir = t.key === 'bare' ? bareOut : app.outDir;
+      const firstScripts = [...new Set(loads.get(`${t.key}:cold1`)!.flatMap((l) => l.scripts))];
+      const bufs = firstScripts.map((p) => fs.readFileSync(path.join(dir, p)));
+      const of = (m: Mode, f: (l: Load) => number) => median(loads.get(`${t.key}:${m}`)!.map(f));
+      const long4 = [...loads.get(`${t.key}:cold4`)!, ...loads.get(`${t.key}:cached4`)!].map(
+        (l) => l.longest,
+      );
+      figures[t.key] = {
+        raw: bufs.reduce((n, b) => n + b.length, 0),
+        gzip: bufs.reduce((n, b) => n + gz(b), 0),
+        files: firstScripts.map(chunkName),
+        first: Object.fromEntries(MODES.map((m) => [m, of(m, (l) => l.first)])) as Record<Mode, number>,
+        fcp: Object.fromEntries(MODES.map((m) => [m, of(m, (l) => l.fcp)])) as Record<Mode, number>,
+        longTask: median(long4),
+        longTaskWorst: Math.max(0, ...long4),
+      };
+    }
+    const all = jsFiles(app.outDir).map((f) => fs.readFileSync(f));
+    const galleryInRelease = jsFiles(app.outDir).some((f) => chunkName(f).startsWith('GalleryPage'));
+
+    // The verdicts.
+    const b = figures.bare;
+    const checks: { what: string; value: string; ok: boolean }[] = [];
+    const ratio = (x: number, y: number) => x / y;
+    for (const key of ['consent', 'signIn'] as const) {
+      const f = figures[key];
+      const name = targets.find((t) => t.key === key)!.name;
+      const r = ratio(f.gzip, b.gzip);
+      checks.push({
+        what: `${name}: JS before first screen (gzip) ≤ ${LIMITS.jsGzip}x`,
+        value: `${kb(f.gzip)} / ${kb(b.gzip)} KB = ${r.toFixed(2)}x`,
+        ok: r <= LIMITS.jsGzip,
+      });
+      for (const m of MODES) {
+        for (const [label, get] of [
+          ['first screen', (x: Figures) => x.first[m]],
+          ['first contentful paint', (x: Figures) => x.fcp[m]],
+        ] as const) {
+          const q = ratio(get(f), get(b));
+          checks.push({
+            what: `${name}: ${label}, ${MODE_LABEL[m]} ≤ ${LIMITS.time}x`,
+            value: `${get(f).toFixed(0)} / ${get(b).toFixed(0)} ms = ${q.toFixed(2)}x`,
+            ok: q <= LIMITS.time,
+          });
+        }
+      }
+      checks.push({
+        what: `${name}: longest task before first screen at 4x ≤ ${LIMITS.longTaskMs} ms`,
+        value: `${f.longTask.toFixed(0)} ms (worst ${f.longTaskWorst.toFixed(0)} ms)`,
+        ok: f.longTask <= LIMITS.longTaskMs,
+      });
+    }
+    const s = figures.signedIn;
+    for (const m of MODES) {
+      const q = ratio(s.first[m], b.first[m]);
+      checks.push({
+        what: `signed in: first tab's content, ${MODE_LABEL[m]} ≤ ${LIMITS.signedIn}x the bare first screen`,
+        value: `${s.first[m].toFixed(0)} / ${b.first[m].toFixed(0)} ms = ${q.toFixed(2)}x`,
+        ok: q <= LIMITS.signedIn,
+      });
+    }
+    const spun = [...new Set(tabChecks.flatMap((c) => c.spinner))];
+    checks.push({
+      what: 'signed in: first visit to each other tab without a spinner',
+      value: spun.length ? `spinner on ${spun.join(', ')}` : 'none',
+      ok: spun.length === 0,
+    });
+    const early = [...new Set(tabChecks.flatMap((c) => c.early))];
+    // Each run must have fetched all three before the first tap, none of them before the first paint.
+    const complete = tabChecks.every((c) => new Set(c.chunks).size === OTHER_TABS.length);
+    checks.push({
+      what: "signed in: the other tabs' code fetched after the first paint, before their first visit",
+      value: early.length
+        ? `before the first paint: ${early.join(', ')}`
+        : complete
+          ? 'yes'
+          : 'not fetched before the visit',
+      ok: early.length === 0 && complete,
+    });
+    checks.push({
+      what: 'release build without the dev gallery chunk',
+      value: galleryInRelease ? 'GalleryPage chunk present' : 'absent',
+      ok: !galleryInRelease,
+    });
+
+    const out = process.stdout;
+    out.write(
+      `\nmedians of ${RUNS} interleaved runs, 375x667, headless Chromium${LATENCY ? `, +${LATENCY} ms per request` : ''}\n\n`,
+    );
+    out.write(
+      '| start | JS before first screen, raw / gzip KB | first screen, cold 1x / 4x | cached 1x / 4x | FCP cold 1x / 4x | cached 1x / 4x | longest task 4x |\n|---|---|---|---|---|---|---|\n',
+    );
+    for (const t of targets) {
+      const f = figures[t.key];
+      const ms = (r: Record<Mode, number>, a: Mode, c: Mode) => `${r[a].toFixed(0)} / ${r[c].toFixed(0)}`;
+      out.write(
+        `| ${t.name} | ${kb(f.raw)} / ${kb(f.gzip)} (${f.files.join(', ')}) | ${ms(f.first, 'cold1', 'cold4')} | ${ms(f.first, 'cached1', 'cached4')} | ${ms(f.fcp, 'cold1', 'cold4')} | ${ms(f.fcp, 'cached1', 'cached4')} | ${f.longTask.toFixed(0)} |\n`,
+      );
+    }
+    out.write(
+      `\nwhole build: ${kb(all.reduce((n, x) => n + x.length, 0))} KB raw, ${kb(all.reduce((n, x) => n + gz(x), 0))} KB gzip in ${all.length} files\n\n`,
+    );
+    for (const c of checks) out.write(`${c.ok ? 'ok  ' : 'MISS'}  ${c.what}: ${c.value}\n`);
+    const missed = checks.filter((c) => !c.ok).length;
+    out.write(`\n${checks.length - missed} targets met, ${missed} missed\n`);
+    if (JSON_OUT)
+      fs.writeFileSync(JSON_OUT, JSON.stringify({ runs: RUNS, latency: LATENCY, figures, checks }, null, 2));
+    process.exitCode = missed ? 1 : 0;
   } finally {
-    fs.rmSync(bareDir, { recursive: true, force: true });
+    for (const close of closers.reverse()) await close();
   }
 }
 
 main().catch((e: unknown) => {
-  process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
   process.exit(1);
 });

@@ -96,9 +96,27 @@ export function buildWeb(
     if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${r.status})`);
   }
+  deferSharedChunk(out);
   fs.writeFileSync(settingsFile, settings);
   if (hash) fs.writeFileSync(stampFile, hash);
   return { outDir: out, built: true, ms: Date.now() - started };
+}
+
+/**
+ * The export loads the chunk of modules shared by the lazy chunks before the entry, though nothing before the
+ * first screen needs it. Its script tag gives way to a meta tag naming it; the app fetches it with the first
+ * lazy chunk (src/app/sharedChunk.web.ts).
+ */
+export function deferSharedChunk(outDir: string): void {
+  for (const name of fs.readdirSync(outDir).filter((f) => f.endsWith('.html'))) {
+    const file = path.join(outDir, name);
+    const html = fs.readFileSync(file, 'utf8');
+    const next = html.replace(
+      /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+      '<meta name="xyf-shared-chunk" content="$1" />',
+    );
+    if (next !== html) fs.writeFileSync(file, next);
+  }
 }
 
 if (require.main === module) {

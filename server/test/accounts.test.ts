@@ -315,6 +315,17 @@ describe('accounts', () => {
     await call(s, 'POST', 'UserInfo/Edit', { introduce: '热爱语文' }, u.token);
     const after = (await call(s, 'GET', 'UserInfo/GetInfo', undefined, u.token)).body.info;
     assert.deepEqual([after.nickName, after.introduce, after.isFull], ['冯老师', '热爱语文', true]);
+    // The first teaching ages are below zero.
+    for (const [code, name] of [
+      [-2, '在读学生'],
+      [-1, '应届生'],
+      [0, '无工作经验'],
+    ] as const) {
+      const r = await call(s, 'POST', 'UserInfo/Edit', { teachAgeCode: code }, u.token);
+      assert.equal(r.body.resultCode, 1, r.body.resultMessage);
+      const got = (await call(s, 'GET', 'UserInfo/GetInfo', undefined, u.token)).body.info;
+      assert.deepEqual([got.teachAgeCode, got.teachAgeName], [code, name]);
+    }
     for (const headImg of ['javascript:alert(1)', 'http://127.0.0.1:1/oss/tx/a.jpg|9']) {
       const head = await call(s, 'POST', 'UserInfo/EditHeadImg', { headImg }, u.token);
       assert.equal(head.body.resultCode, 0, headImg);

@@ -1,3 +1,6 @@
+// First: on the web it arranges for the shared chunk to come with the first lazy chunk.
+import './sharedChunk';
+
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 

@@ -17,6 +17,11 @@ function ready(): TopLevelNavigator | null {
   return navigator && navigator.isReady() ? navigator : null;
 }
 
+/** True once the root container has mounted and can take actions. */
+export function isReady(): boolean {
+  return ready() !== null;
+}
+
 export function setTopLevelNavigator(nav: TopLevelNavigator | null): void {
   navigator = nav;
 }
@@ -37,5 +42,5 @@ export const replace: AppNavigation['replace'] = over.replace;
 export const reset: AppNavigation['reset'] = over.reset;
 export const goBack: AppNavigation['goBack'] = over.goBack;
 
-const NavigationService = { setTopLevelNavigator, navigate, push, replace, reset, goBack };
+const NavigationService = { setTopLevelNavigator, isReady, navigate, push, replace, reset, goBack };
 export default NavigationService;

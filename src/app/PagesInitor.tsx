@@ -26,13 +26,14 @@ export default function PagesInitor({ navigation }: { navigation: NavigationProp
           // A token that cannot be read would only fail later requests: drop it and sign in again.
           Storage.removeItem(Keys.token).catch(() => undefined);
         }
-        // A web address opened or reloaded: once signed in, go on to the page it names.
-        const target = takeBootTarget();
+        // A web address opened or reloaded: go on to the page it names, if this user may see it now.
+        const target = takeBootTarget(usable);
         // The splash is still up: fetch the next screen's code first, so it draws at once.
-        await preload(...(usable ? ['TabsStack', 'HomePage'] : ['LoginPage']));
+        await preload(...(usable ? ['TabsStack', 'HomePage'] : ['LoginPage']), target?.name);
         if (!live) return;
         navigation.dispatch(StackActions.replace(usable ? 'TabsStack' : 'LoginPage'));
-        if (usable && target) navigation.navigate(target.name, target.params);
+        // A plain navigate action, which may carry the address to keep.
+        if (target) navigation.dispatch({ type: 'NAVIGATE', payload: target });
         // Not cancelled on unmount: this route is replaced right away, the splash must still go.
         setTimeout(hideSplash, SPLASH_HIDE_DELAY);
       });

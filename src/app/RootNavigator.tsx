@@ -3,6 +3,7 @@ import {
   getStateFromPath as defaultStateFromPath,
   NavigationContainer,
   useNavigationContainerRef,
+  type InitialState,
   type LinkingOptions,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
@@ -49,12 +50,14 @@ function makeLinking(): LinkingOptions<RootParamList> {
   };
 }
 
-export function RootNavigator() {
+/** `initialState`: where a start whose decision is already made begins (the web entry's first screen). */
+export function RootNavigator({ initialState }: { initialState?: InitialState }) {
   const navRef = useNavigationContainerRef<RootParamList>();
   const linking = useMemo(makeLinking, []);
   return (
     <NavigationContainer
       ref={navRef}
+      initialState={initialState}
       linking={linking}
       onReady={() => NavigationService.setTopLevelNavigator(navRef)}
       documentTitle={{ formatter: () => '学谊坊' }}

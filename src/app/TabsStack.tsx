@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Font, FontColor } from '@/reference/style';
 
 import { useAppNavigation } from './navigation';
+import { preload } from './preload';
 import { screenOf, tabLabels, tabRoutes, type RouteRow, type TabsParamList } from './routes';
 import { PublishButton } from './tabs/PublishButton';
 import { PublishModal } from './tabs/PublishModal';
@@ -13,11 +14,26 @@ import { useTabsData } from './tabs/useTabsData';
 const Tab = createBottomTabNavigator<TabsParamList>();
 const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
 
+/** Once the first tab has painted, the other tabs' code comes, so a first visit shows no spinner. */
+function usePreloadTabs() {
+  useEffect(() => {
+    let live = true;
+    // Two frames on: the first tab has been put on the screen by then. The tab shown has its code
+    // already, so preloading it again does nothing.
+    const later = (run: () => void) => requestAnimationFrame(() => setTimeout(() => live && run(), 0));
+    later(() => later(() => void preload(...names)));
+    return () => {
+      live = false;
+    };
+  }, []);
+}
+
 /** The signed-in home: four tabs, and the publish button over the middle one. */
 export default function TabsStack() {
   const navigation = useAppNavigation();
   const [publishOpen, setPublishOpen] = useState(false);
   useTabsData();
+  usePreloadTabs();
 
   return (
     <View style={styles.root}>

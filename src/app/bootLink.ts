@@ -3,8 +3,8 @@ import { getStateFromPath, type NavigationState, type PartialState } from '@reac
 import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { hasPageRoute, linkingConfig, pageRoutes, tabRoutes, type RouteRow } from './routes';
 
-// The address the web app was opened at. The start-up decision runs first; afterwards a signed-in
-// user is taken on to the page that address names.
+// The address the web app was opened at. The start-up decision runs first; afterwards the user is taken on to
+// the page that address names: any page when signed in, the account and legal pages when signed out.
 let bootPath: string | undefined;
 
 export function rememberBootPath(path: string): void {
@@ -40,14 +40,26 @@ export function plainState<S extends AnyState>(state: S): S {
 
 // Pages that make no sense to reopen once signed in.
 const SKIP = new Set(['LoginPage', 'RegisterPage', 'ForgotPage']);
+// What a signed-out user may open from an address (above the sign-in page); the rest wait for the sign-in.
+const SIGNED_OUT = new Set([
+  'RegisterPage',
+  'ForgotPage',
+  'YingYeZhiZhaoPage',
+  'AgreementPage',
+  'PrivacyPage',
+  'ThirdSDKPage',
+  'NotFoundPage',
+]);
 
 export interface BootTarget {
   name: string;
   params?: object;
+  /** The address to keep showing (an address that names no page). */
+  path?: string;
 }
 
 /** The page (or tab) the boot address names inside the pages, once; undefined when none. */
-export function takeBootTarget(): BootTarget | undefined {
+export function takeBootTarget(signedIn = true): BootTarget | undefined {
   const path = bootPath;
   bootPath = undefined;
   if (!path || path === '/') return undefined;
@@ -60,14 +72,18 @@ export function takeBootTarget(): BootTarget | undefined {
   const pages = state?.routes.find((r) => r.name === 'PagesStack')?.state;
   const route = pages?.routes[pages.routes.length - 1];
   if (!route) return undefined;
-  if (route.name === 'TabsStack') {
+  if (!signedIn) {
+    if (!SIGNED_OUT.has(route.name)) return undefined;
+  } else if (route.name === 'TabsStack') {
     const tab = route.state?.routes[route.state.routes.length - 1];
     if (!tab || !(tab.name in tabRoutes) || tab.name === 'publish') return undefined;
     return { name: 'TabsStack', params: { screen: tab.name, params: tab.params } };
   }
   const known = hasPageRoute(route.name) || (devRoutesEnabled && route.name in devRoutes);
-  if (!known || SKIP.has(route.name)) return undefined;
+  if (!known || (signedIn && SKIP.has(route.name))) return undefined;
   const params = route.params as object | undefined;
+  // With the parameters read from the address, so that the address is kept as it was typed.
+  if (route.name === 'NotFoundPage') return { name: route.name, params, path };
   const row = hasPageRoute(route.name) ? (pageRoutes[route.name] as RouteRow<object>) : undefined;
   // What such a screen needs cannot come from an address: the tabs, where it can be chosen again.
   if (row?.addressable && !row.addressable({ ...row.defaults, ...params })) return undefined;

@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import type { PickedMedia } from '@/components/PhotoPicker';
 import type { TalkInfoRecord } from '@/service/api';
 
+import { bootScreenFor, type BootRoute } from './bootScreen';
+import { BootSlot } from './BootSlot';
 import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { registerPreload } from './preload';
 import { lazyScreen, suspenseNoError, suspenseWrap } from './suspense';
@@ -30,6 +32,8 @@ export interface RouteRow<P extends object | undefined = undefined> {
   load: Loader;
   /** Path in the web build (no leading slash). Plain parameters travel in the query string; others never do. */
   path: string;
+  /** Further paths that open the screen ("*": every address no other row names). */
+  alias?: string[];
   /** Values a screen reads for parameters it was not given. */
   defaults?: P extends object ? Defaults<P> : undefined;
   /** Turns query-string values back into parameter values (numbers, flags). */
@@ -233,7 +237,8 @@ export const pageRoutes = {
   PrivacyPage: statementRoutes.PrivacyPage,
   ThirdSDKPage: statementRoutes.ThirdSDKPage,
   YingYeZhiZhaoPage: row({ load: () => import('@/pages/account/YingYeZhiZhaoPage'), path: 'licence' }),
-  NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found' }),
+  // An address that names no page shows the not-found page and keeps the address.
+  NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found', alias: ['*'] }),
 };
 
 /** Pages wrapped without the error page (the legal texts). */
@@ -281,7 +286,18 @@ export function screenOf(r: RouteRow<object | undefined>, withErrorPage = true):
   let s = screenCache.get(r);
   if (!s) {
     const { Screen } = lazyOf(r);
-    s = withErrorPage ? suspenseWrap(Screen) : suspenseNoError(Screen);
+    const Wrapped = withErrorPage ? suspenseWrap(Screen) : suspenseNoError(Screen);
+    // The first route of a screen the web entry already drew takes that screen over.
+    const RouteScreen = (props: { route?: BootRoute; navigation?: unknown }) => {
+      const boot = props.route ? bootScreenFor(props.route.name, props.route.key) : null;
+      return boot && props.route ? (
+        <BootSlot boot={boot} navigation={props.navigation} route={props.route} />
+      ) : (
+        <Wrapped {...props} />
+      );
+    };
+    RouteScreen.displayName = Wrapped.displayName;
+    s = RouteScreen;
     screenCache.set(r, s);
   }
   return s;
@@ -301,6 +317,7 @@ for (const table of [statementRoutes, tabRoutes, pageRoutes] as Record<
 
 interface LinkingNode {
   path?: string;
+  alias?: string[];
   parse?: Record<string, (v: string) => unknown>;
   screens?: Record<string, LinkingNode | string>;
 }
@@ -308,7 +325,11 @@ interface LinkingNode {
 function linkingOf(table: Record<string, RouteRow<object | undefined>>): Record<string, LinkingNode> {
   const out: Record<string, LinkingNode> = {};
   for (const [name, r] of Object.entries(table)) {
-    out[name] = r.parse ? { path: r.path, parse: r.parse as LinkingNode['parse'] } : { path: r.path };
+    out[name] = {
+      path: r.path,
+      ...(r.alias ? { alias: r.alias } : null),
+      ...(r.parse ? { parse: r.parse as LinkingNode['parse'] } : null),
+    };
   }
   return out;
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { COLORS, px2sp } from '@/reference/style';
 
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { sharedChunkReady } from './sharedChunk';
 
 /** Shown while a screen's code is still loading. */
 export function PageLoading() {
@@ -56,13 +57,16 @@ export function lazyScreen(load: () => Promise<Module>): {
   let loaded: Module | undefined;
   let pending: Promise<Module> | undefined;
   const preload = () =>
-    (pending ??= load().then(
-      (m) => (loaded = m),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+    // A screen whose modules all sit in the shared chunk has no chunk of its own to wait for.
+    (pending ??= sharedChunkReady()
+      .then(load)
+      .then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      ));
   const Lazy = lazy(preload);
   function LazyScreen(props: object) {
     const Loaded = loaded?.default;

@@ -111,9 +111,12 @@ export function EmbedVideo({ uri, cover, onStatus }: EmbedVideoProps) {
           resizeMode="cover"
           testID={cover ? 'embed-video-cover' : 'embed-video-placeholder'}
         />
-        <View style={styles.badge}>
-          <PlayIcon size={px2dp(30)} color={COLORS.white} />
-        </View>
+        {/* The placeholder picture draws its own play glyph: a badge on it would be a second one. */}
+        {cover ? (
+          <View style={styles.badge} testID="embed-video-badge">
+            <PlayIcon size={px2dp(30)} color={COLORS.white} />
+          </View>
+        ) : null}
       </Pressable>
       {playing ? (
         Platform.OS === 'ios' ? (

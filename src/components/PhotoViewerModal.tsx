@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  Easing,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -80,14 +80,16 @@ const ZoomablePage = memo(function ZoomablePage({ url, width, height, active, on
       from.current = { ...cur.current };
     })
     .onUpdate((e) => apply(clamp(from.current.s * e.scale, 1, MAX_SCALE), from.current.x, from.current.y))
-    .onEnd(settle);
+    .onEnd(settle)
+    .withTestId(active ? 'photo-viewer-pinch' : `photo-viewer-pinch-${url}`);
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(zoomed)
     .onStart(() => {
       from.current = { ...cur.current };
     })
-    .onUpdate((e) => apply(cur.current.s, from.current.x + e.translationX, from.current.y + e.translationY));
+    .onUpdate((e) => apply(cur.current.s, from.current.x + e.translationX, from.current.y + e.translationY))
+    .withTestId(active ? 'photo-viewer-pan' : `photo-viewer-pan-${url}`);
   const doubleTap = Gesture.Tap()
     .runOnJS(true)
     .numberOfTaps(2)
@@ -95,7 +97,8 @@ const ZoomablePage = memo(function ZoomablePage({ url, width, height, active, on
       if (cur.current.s > 1.01) apply(1, 0, 0);
       else apply(2, 0, 0);
       settle();
-    });
+    })
+    .withTestId(active ? 'photo-viewer-double-tap' : `photo-viewer-double-tap-${url}`);
 
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
@@ -111,7 +114,17 @@ const ZoomablePage = memo(function ZoomablePage({ url, width, height, active, on
   );
 });
 
-/** Full-screen picture viewer: swipe between pictures, pinch to zoom; starts at `startIndex` every time. */
+const PAGE_MS = 220;
+/** A swipe past this share of the width, or this fast (points per second), turns the page. */
+const TURN_SHARE = 0.2;
+const TURN_SPEED = 500;
+const useNative = Platform.OS !== 'web';
+
+/**
+ * Full-screen picture viewer: swipe between pictures, pinch to zoom, double tap to zoom in or back out; starts
+ * at `startIndex` every time. The swipe is a gesture of its own rather than a scrolling list, so that touch and
+ * mouse drive it alike in the browser too (where a gesture view takes the browser's own panning away).
+ */
 export function PhotoViewerModal({
   visible,
   list,
@@ -122,8 +135,31 @@ export function PhotoViewerModal({
   const { width, height: windowHeight } = useWindowDimensions();
   const [current, setCurrent] = useState(startIndex);
   const [zoomed, setZoomed] = useState(false);
-  const [opening, setOpening] = useState(0);
   const [pageHeight, setPageHeight] = useState(windowHeight - px2dp(60));
+  const offset = useRef(new Animated.Value(-startIndex * width)).current;
+  const last = Math.max(0, list.length - 1);
+  // The gesture callbacks read these, not the values of the render that made them.
+  const at = useRef({ current, width, last });
+  at.current = { current, width, last };
+
+  const turnTo = useCallback(
+    (index: number, animated = true) => {
+      const { width: w, last: l } = at.current;
+      const next = clamp(index, 0, l);
+      setCurrent(next);
+      if (!animated) {
+        offset.setValue(-next * w);
+        return;
+      }
+      Animated.timing(offset, {
+        toValue: -next * w,
+        duration: PAGE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: useNative,
+      }).start();
+    },
+    [offset],
+  );
 
   // On each opening, before anything is drawn (no frame of the picture swiped to last time): start again.
   // Only on opening: a new list while open keeps the current picture.
@@ -131,49 +167,89 @@ export function PhotoViewerModal({
   if (visible !== shown) {
     setShown(visible);
     if (visible) {
-      setCurrent(clamp(startIndex, 0, Math.max(0, list.length - 1)));
+      const first = clamp(startIndex, 0, last);
+      setCurrent(first);
       setZoomed(false);
-      setOpening((n) => n + 1);
+      offset.setValue(-first * width);
     }
   }
+  // A turned phone or a resized window keeps the current picture in place.
+  useEffect(() => {
+    offset.setValue(-at.current.current * width);
+  }, [width, offset]);
+  // A shorter list keeps the current picture within it.
+  useEffect(() => {
+    if (current > last) turnTo(last, false);
+  }, [current, last, turnTo]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const i = Math.round(e.nativeEvent.contentOffset.x / width);
-      setCurrent((c) => (i !== c && i >= 0 && i < list.length ? i : c));
-    },
-    [width, list.length],
-  );
+  const swipe = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(!zoomed && list.length > 1)
+    .maxPointers(1)
+    .activeOffsetX([-8, 8])
+    .failOffsetY([-30, 30])
+    .onUpdate((e) => {
+      const { current: c, width: w, last: l } = at.current;
+      let dx = e.translationX;
+      // Beyond the first and the last picture the row only gives a little.
+      if ((c === 0 && dx > 0) || (c === l && dx < 0)) dx /= 3;
+      offset.setValue(-c * w + dx);
+    })
+    .onEnd((e) => {
+      const { current: c, width: w } = at.current;
+      const dx = e.translationX;
+      let next = c;
+      if (dx < -w * TURN_SHARE || e.velocityX < -TURN_SPEED) next = c + 1;
+      else if (dx > w * TURN_SHARE || e.velocityX > TURN_SPEED) next = c - 1;
+      turnTo(next);
+    })
+    .onFinalize((_e, success) => {
+      if (!success) turnTo(at.current.current);
+    })
+    .withTestId('photo-viewer-swipe');
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') turnTo(current + 1);
+    else if (e.nativeEvent.actionName === 'decrement') turnTo(current - 1);
+  };
 
   return (
     <ModalWrap visible={visible} onClose={() => onClose()}>
       <GestureHandlerRootView style={styles.root}>
         <ModalHeader title={title} backFn={() => onClose()} />
-        <View style={styles.stage} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={styles.stage}
+          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+          accessible={list.length > 1}
+          accessibilityRole="adjustable"
+          accessibilityLabel="图片"
+          accessibilityValue={{ text: `${current + 1} / ${list.length}` }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={onAccessibilityAction}
+        >
           {visible && list.length > 0 ? (
-            <FlatList
-              key={opening}
-              data={list}
-              horizontal
-              pagingEnabled
-              scrollEnabled={!zoomed}
-              showsHorizontalScrollIndicator={false}
-              initialScrollIndex={clamp(current, 0, list.length - 1)}
-              getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-              keyExtractor={(item, index) => `${index}:${item.url}`}
-              onScroll={onScroll}
-              scrollEventThrottle={32}
-              renderItem={({ item, index }) => (
-                <ZoomablePage
-                  url={item.url}
-                  width={width}
-                  height={pageHeight}
-                  active={index === current}
-                  onZoomed={setZoomed}
-                />
-              )}
-              testID="photo-viewer-list"
-            />
+            <GestureDetector gesture={swipe}>
+              <Animated.View
+                style={[styles.row, { width: width * list.length, transform: [{ translateX: offset }] }]}
+                testID="photo-viewer-list"
+              >
+                {list.map((item, index) =>
+                  // Only the pictures next to the current one are drawn; the others keep their place.
+                  Math.abs(index - current) <= 1 ? (
+                    <ZoomablePage
+                      key={`${index}:${item.url}`}
+                      url={item.url}
+                      width={width}
+                      height={pageHeight}
+                      active={index === current}
+                      onZoomed={setZoomed}
+                    />
+                  ) : (
+                    <View key={`${index}:${item.url}`} style={{ width, height: pageHeight }} />
+                  ),
+                )}
+              </Animated.View>
+            </GestureDetector>
           ) : null}
           {list.length > 1 ? (
             <Text style={[Font.lSmall, styles.counter]} testID="photo-viewer-counter">
@@ -190,7 +266,8 @@ export default PhotoViewerModal;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.dark },
-  stage: { flex: 1, backgroundColor: COLORS.dark },
+  stage: { flex: 1, backgroundColor: COLORS.dark, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   counter: { position: 'absolute', bottom: px2dp(32), alignSelf: 'center', color: COLORS.white },
 });

@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { PickerCancelledError, type PickedMedia, type PickerOptions } from './imagePicker.types';
 
@@ -27,6 +28,12 @@ function toPickerOptions(o: PickerOptions): ImagePicker.ImagePickerOptions {
 
 const lastSegment = (uri: string) => uri.split(/[?#]/)[0]!.split('/').pop() || 'file';
 
+// The phone pickers report a video's length in milliseconds, the browser's in seconds (a <video>'s duration).
+function durationMs(a: ImagePicker.ImagePickerAsset): number | undefined {
+  if (a.duration == null || !Number.isFinite(a.duration)) return undefined;
+  return Platform.OS === 'web' ? Math.round(a.duration * 1000) : a.duration;
+}
+
 function toMedia(a: ImagePicker.ImagePickerAsset): PickedMedia {
   const isVideo = a.type === 'video';
   return {
@@ -36,7 +43,7 @@ function toMedia(a: ImagePicker.ImagePickerAsset): PickedMedia {
     mime: a.mimeType || (isVideo ? 'video/mp4' : 'image/jpeg'),
     filename: a.fileName || lastSegment(a.uri),
     size: a.fileSize ?? 0,
-    duration: isVideo && a.duration != null ? a.duration : undefined,
+    duration: isVideo ? durationMs(a) : undefined,
   };
 }
 

@@ -4,8 +4,11 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } f
 import { Platform, StyleSheet } from 'react-native';
 
 import type { VideoPlayerHandle, VideoSurfaceProps, VideoSurfaceRef } from './video.types';
+import { installVideoControls } from './videoControls';
 
 export type { VideoPlayerHandle, VideoSurfaceProps, VideoSurfaceRef } from './video.types';
+
+installVideoControls();
 
 /** Loads a video (expo-video on the phone and in the browser); plays at once with `autoPlay`. */
 export function useVideo(uri: string, autoPlay = false): VideoPlayerHandle {

@@ -27,3 +27,6 @@ export interface VideoSurfaceRef {
   /** Presents the platform's own full-screen player. */
   enterFullscreen(): Promise<void>;
 }
+
+/** Adjusts the platform's own video controls to the app's once (the browser's full-screen button). */
+export type InstallVideoControls = () => void;

@@ -58,7 +58,8 @@ export const profileRoutes: RouteDef[] = [
       }
       let teachAgeCode = u.teach_age_code;
       let teachAgeName = u.teach_age_name;
-      const ta = optInt(args, 'teachAgeCode');
+      // The first teaching ages are below zero (在读学生 -2, 应届生 -1); the dictionary decides what is valid.
+      const ta = optInt(args, 'teachAgeCode', { min: -2 });
       if (ta !== undefined) {
         const label = teachAgeLabel(ta);
         if (!label) throw badInput('教龄无效');

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { lazy } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -12,7 +12,7 @@ function Broken(): never {
   throw new Error('cannot draw');
 }
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function Home({ navigation }: { navigation: { navigate(name: string, params?: object): void } }) {
   return (
@@ -93,13 +93,11 @@ describe('lazyScreen', () => {
   });
 
   it('a failed fetch can be tried again', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: () => <Text>OK</Text> });
+    const module = { default: () => <Text>OK</Text> };
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
     const { preload } = lazyScreen(load);
     await expect(preload()).rejects.toThrow('offline');
-    await expect(preload()).resolves.toBeDefined();
+    await expect(preload()).resolves.toBe(module);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

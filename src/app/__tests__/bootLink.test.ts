@@ -12,7 +12,9 @@ describe('takeBootTarget', () => {
     ['/publish', undefined],
     ['/login', undefined],
     ['/consent/agreement', undefined],
-    ['/no/such/page', undefined],
+    // An address that names no page: the not-found page, keeping the address.
+    ['/no/such/page', { name: 'NotFoundPage', path: '/no/such/page' }],
+    ['/consent/nothing?x=1', { name: 'NotFoundPage', params: { x: '1' }, path: '/consent/nothing?x=1' }],
     // A new video's editor needs the file picked in the publish menu: the tabs instead.
     ['/video/edit', undefined],
     ['/video/edit?id=0', undefined],
@@ -21,6 +23,24 @@ describe('takeBootTarget', () => {
   ])('%s → %j', (path, target) => {
     rememberBootPath(path);
     expect(takeBootTarget()).toEqual(target);
+  });
+
+  // Signed out: the account and legal pages (above the sign-in page); everything else waits for the sign-in.
+  it.each([
+    ['/register', { name: 'RegisterPage' }],
+    ['/forgot', { name: 'ForgotPage' }],
+    ['/licence', { name: 'YingYeZhiZhaoPage' }],
+    ['/agreement', { name: 'AgreementPage' }],
+    ['/privacy', { name: 'PrivacyPage' }],
+    ['/third-sdk', { name: 'ThirdSDKPage' }],
+    ['/no/such/page', { name: 'NotFoundPage', path: '/no/such/page' }],
+    ['/login', undefined],
+    ['/moments', undefined],
+    ['/profile/honour?id=12', undefined],
+    ['/user?userId=3', undefined],
+  ])('signed out, %s → %j', (path, target) => {
+    rememberBootPath(path);
+    expect(takeBootTarget(false)).toEqual(target);
   });
 
   it('is taken once', () => {

@@ -1,11 +1,13 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quitApp } from '@/platform/quit';
 import { hideSplash } from '@/platform/splash';
 import { Box, COLORS, Font, FontColor, px2sp } from '@/reference/style';
-import { Keys, Storage } from '@/service';
+// Not the whole service layer: on the web this card is drawn before the rest of the app has loaded.
+import { Keys, Storage } from '@/service/local';
 
 import { CONSENT_SWITCH_DELAY } from '../startup';
 import { QuitScreen } from './QuitScreen';
@@ -13,7 +15,9 @@ import { QuitScreen } from './QuitScreen';
 const EM2 = '\u2003\u2003';
 
 /** First start: the user accepts the agreement and the privacy terms, or the app quits. */
-export default function StatementForcePage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+type Navigation = Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'replace' | 'isFocused'>;
+
+export default function StatementForcePage({ navigation }: { navigation: Navigation }) {
   const [quit, setQuit] = useState(false);
 
   useEffect(() => {
@@ -39,7 +43,8 @@ export default function StatementForcePage({ navigation }: { navigation: Navigat
 
   const agree = () => {
     Storage.setItem(Keys.notFirstOpened, String(Date.now())).catch(() => undefined);
-    setTimeout(() => navigation.dispatch(StackActions.replace('PagesStack')), CONSENT_SWITCH_DELAY);
+    // The consent flow has no such route: the replace goes up to the root navigator.
+    setTimeout(() => navigation.replace('PagesStack'), CONSENT_SWITCH_DELAY);
   };
 
   if (quit) return <QuitScreen />;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Platform, Text } from 'react-native';
+import { State, type PanGesture, type PinchGesture, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithProviders } from '@/test-utils';
 
@@ -53,41 +55,103 @@ function backPress() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('PhotoViewerModal', () => {
+  const swipe = (translationX: number, velocityX = 0) =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('photo-viewer-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.ACTIVE, translationX, velocityX },
+        { state: State.END, translationX, velocityX },
+      ]),
+    );
+  const counter = () => screen.getByTestId('photo-viewer-counter');
+
   it('starts at startIndex on every opening, whatever was swiped to before', async () => {
     const onClose = jest.fn();
     const r = await renderWithProviders(
       <PhotoViewerModal visible list={pics} startIndex={2} title="预览" onClose={onClose} />,
     );
-    expect(screen.getByTestId('photo-viewer-counter')).toHaveTextContent('3 / 5');
+    expect(counter()).toHaveTextContent('3 / 5');
     expect(screen.getByText('预览')).toBeTruthy();
-    await act(() =>
-      fireEvent.scroll(screen.getByTestId('photo-viewer-list'), {
-        nativeEvent: {
-          contentOffset: { x: W * 4, y: 0 },
-          contentSize: { width: W * 5, height: 600 },
-          layoutMeasurement: { width: W, height: 600 },
-        },
-      }),
-    );
-    expect(screen.getByTestId('photo-viewer-counter')).toHaveTextContent('5 / 5');
+    await swipe(-W / 2);
+    await swipe(-W / 2);
+    expect(counter()).toHaveTextContent('5 / 5');
     await act(() => fireEvent.press(screen.getByLabelText('返回')));
     expect(onClose).toHaveBeenCalledWith();
     await act(() =>
       r.rerender(<PhotoViewerModal visible={false} list={pics} startIndex={0} onClose={onClose} />),
     );
     await act(() => r.rerender(<PhotoViewerModal visible list={pics} startIndex={0} onClose={onClose} />));
-    expect(screen.getByTestId('photo-viewer-counter')).toHaveTextContent('1 / 5');
+    expect(counter()).toHaveTextContent('1 / 5');
+  });
+
+  it.each<[string, number, number, string]>([
+    ['a long swipe left turns to the next picture', -W / 2, 0, '3 / 5'],
+    ['a long swipe right to the one before', W / 2, 0, '1 / 5'],
+    ['a short fast flick turns too', -W / 10, -900, '3 / 5'],
+    ['a short slow drag springs back', -W / 10, -100, '2 / 5'],
+  ])('%s', async (_name, dx, v, shown) => {
+    await renderWithProviders(<PhotoViewerModal visible list={pics} startIndex={1} onClose={jest.fn()} />);
+    await swipe(dx, v);
+    expect(counter()).toHaveTextContent(shown);
+  });
+
+  it('stops at the first and the last picture', async () => {
+    await renderWithProviders(<PhotoViewerModal visible list={pics} startIndex={0} onClose={jest.fn()} />);
+    await swipe(W);
+    expect(counter()).toHaveTextContent('1 / 5');
+    for (let i = 0; i < 6; i++) await swipe(-W);
+    expect(counter()).toHaveTextContent('5 / 5');
+  });
+
+  it('does not turn while a picture is zoomed in: double tap zooms, a second double tap lets it swipe again', async () => {
+    await renderWithProviders(<PhotoViewerModal visible list={pics} startIndex={1} onClose={jest.fn()} />);
+    const doubleTap = () =>
+      act(() =>
+        fireGestureHandler<TapGesture>(getByGestureTestId('photo-viewer-double-tap'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]),
+      );
+    await doubleTap();
+    await swipe(-W / 2);
+    expect(counter()).toHaveTextContent('2 / 5');
+    await doubleTap();
+    await swipe(-W / 2);
+    expect(counter()).toHaveTextContent('3 / 5');
+  });
+
+  it('a pinch past 1 zooms, and one back to 1 lets it swipe again', async () => {
+    await renderWithProviders(<PhotoViewerModal visible list={pics} startIndex={1} onClose={jest.fn()} />);
+    const pinch = (scale: number) =>
+      act(() =>
+        fireGestureHandler<PinchGesture>(getByGestureTestId('photo-viewer-pinch'), [
+          { state: State.BEGAN, scale: 1 },
+          { state: State.ACTIVE, scale: 1 },
+          { state: State.ACTIVE, scale },
+          { state: State.END, scale },
+        ]),
+      );
+    await pinch(2.5);
+    await swipe(-W / 2);
+    expect(counter()).toHaveTextContent('2 / 5');
+    await pinch(0.2);
+    await swipe(-W / 2);
+    expect(counter()).toHaveTextContent('3 / 5');
   });
 });
 
 describe('EmbedVideo', () => {
+  // One play glyph either way: the badge on a cover, the placeholder picture's own without one.
   it.each([
-    ['http://c/cover.jpg', 'embed-video-cover'],
-    ['', 'embed-video-placeholder'],
-    [undefined, 'embed-video-placeholder'],
-  ])('cover %p shows %s', async (cover, id) => {
+    ['http://c/cover.jpg', 'embed-video-cover', 1],
+    ['', 'embed-video-placeholder', 0],
+    [undefined, 'embed-video-placeholder', 0],
+  ])('cover %p shows %s with %p play badge', async (cover, id, badges) => {
     await renderWithProviders(<EmbedVideo uri="http://v/1.mp4" cover={cover} />);
     expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryAllByTestId('embed-video-badge')).toHaveLength(badges);
   });
 
   it('on Android tells true then false around the full-screen sheet', async () => {

@@ -1,6 +1,30 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback } from 'react';
 
-export default function MyAnswerListPage() {
-  return <PlaceholderScreen title="回答" />;
+import { useAppNavigation } from '@/app/navigation';
+import { MyCommentApi, type FeedItem } from '@/service/api';
+
+import { ActivityList } from './ActivityList';
+import { listOwner, type UserListRoute } from './listProps';
+
+const bottomType = () => 4;
+
+export default function MyAnswerListPage(props: UserListRoute) {
+  const { userId, isMine } = listOwner(props);
+  const nav = useAppNavigation();
+  const opTitle = useCallback(() => (isMine ? '我回答了问题' : '他回答了问题'), [isMine]);
+  const onPress = useCallback(
+    (item: FeedItem) => nav.navigate('QuestionDetailPage', { id: Number(item.forumId) || 0 }),
+    [nav],
+  );
+  return (
+    <ActivityList
+      screen="MyAnswerListPage"
+      title={isMine ? '我的回答' : '他的回答'}
+      fetchPage={(q) => MyCommentApi.getPageList({ ...q, userId, type: 1 })}
+      params={{ userId }}
+      bottomType={bottomType}
+      opTitle={opTitle}
+      onPress={onPress}
+    />
+  );
 }

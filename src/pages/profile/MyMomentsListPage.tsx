@@ -1,6 +1,31 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback } from 'react';
 
-export default function MyMomentsListPage() {
-  return <PlaceholderScreen title="教师圈" />;
+import { useAppNavigation } from '@/app/navigation';
+import { ForumApi, type FeedItem } from '@/service/api';
+
+import { ActivityList } from './ActivityList';
+import { listOwner, type UserListRoute } from './listProps';
+
+const bottomType = () => 3;
+
+export default function MyMomentsListPage(props: UserListRoute) {
+  const { userId, isMine } = listOwner(props);
+  const nav = useAppNavigation();
+  const opTitle = useCallback(() => (isMine ? '我发布了教师圈' : '他发布了教师圈'), [isMine]);
+  const onPress = useCallback(
+    (item: FeedItem) => nav.navigate('MomentDetailPage', { id: Number(item.forumId) || 0 }),
+    [nav],
+  );
+  return (
+    <ActivityList
+      screen="MyMomentsListPage"
+      title="教师圈"
+      fetchPage={(q) => ForumApi.getUserTeacherPageList({ ...q, userId })}
+      params={{ userId }}
+      bottomType={bottomType}
+      opTitle={opTitle}
+      onPress={onPress}
+      notice="momentDeleted"
+    />
+  );
 }

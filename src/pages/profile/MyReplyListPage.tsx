@@ -1,6 +1,30 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback } from 'react';
 
-export default function MyReplyListPage() {
-  return <PlaceholderScreen title="回复" />;
+import { useAppNavigation } from '@/app/navigation';
+import { MyCommentApi, type FeedItem } from '@/service/api';
+
+import { ActivityList } from './ActivityList';
+import { listOwner, type UserListRoute } from './listProps';
+
+const bottomType = () => 3;
+const opTitle = () => '我发表了回复';
+
+export default function MyReplyListPage(props: UserListRoute) {
+  const { userId } = listOwner(props);
+  const nav = useAppNavigation();
+  const onPress = useCallback(
+    (item: FeedItem) => nav.navigate('MomentDetailPage', { id: Number(item.forumId) || 0 }),
+    [nav],
+  );
+  return (
+    <ActivityList
+      screen="MyReplyListPage"
+      title="我的回复"
+      fetchPage={(q) => MyCommentApi.getPageList({ ...q, userId, type: 2 })}
+      params={{ userId }}
+      bottomType={bottomType}
+      opTitle={opTitle}
+      onPress={onPress}
+    />
+  );
 }

@@ -1,6 +1,34 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback } from 'react';
 
-export default function MyResourceListPage() {
-  return <PlaceholderScreen title="资源" />;
+import { useAppNavigation } from '@/app/navigation';
+import { ShareApi, type FeedItem } from '@/service/api';
+
+import { ActivityList } from './ActivityList';
+import { listOwner, type UserListRoute } from './listProps';
+
+const bottomType = () => 2;
+
+export default function MyResourceListPage(props: UserListRoute) {
+  const { userId, isMine } = listOwner(props);
+  const nav = useAppNavigation();
+  const opTitle = useCallback(
+    (item: FeedItem) => `${isMine ? '我' : '他'}分享了${item.typeName ?? ''}`,
+    [isMine],
+  );
+  const onPress = useCallback(
+    (item: FeedItem) => nav.navigate('ResourceDetailPage', { id: Number(item.shareId) || 0 }),
+    [nav],
+  );
+  return (
+    <ActivityList
+      screen="MyResourceListPage"
+      title="分享的资源"
+      fetchPage={(q) => ShareApi.getUserPageList({ ...q, userId })}
+      params={{ userId }}
+      bottomType={bottomType}
+      opTitle={opTitle}
+      onPress={onPress}
+      notice="resourceDeleted"
+    />
+  );
 }

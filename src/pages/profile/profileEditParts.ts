@@ -1,12 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Keys, Storage, updateToken } from '@/service';
 
 // Shared by the profile and honour editors.
 
 export type EditNavigation = Pick<
-  StackNavigationProp<ParamListBase>,
+  NativeStackNavigationProp<ParamListBase>,
   'navigate' | 'push' | 'replace' | 'reset' | 'goBack'
 >;
 

@@ -1,5 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { launchLibrary, PickerCancelledError } from '../imagePicker';
 
@@ -15,6 +16,8 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -73,6 +76,19 @@ describe('launchLibrary', () => {
     });
     pick.mockResolvedValue({ canceled: true, assets: null });
     await expect(launchLibrary()).rejects.toBeInstanceOf(PickerCancelledError);
+  });
+
+  it.each([
+    ['ios', 61000, 61000],
+    // the browser's picker reads a <video>'s duration, in seconds
+    ['web', 65.4, 65400],
+  ] as const)('reports a video with its duration in milliseconds on %s', async (os, reported, ms) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    pick.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:v', width: 1, height: 1, type: 'video', duration: reported, fileName: 'v.mp4' }],
+    });
+    await expect(launchLibrary({ mediaType: 'video' })).resolves.toMatchObject({ duration: ms });
   });
 
   it('reports a video with its duration and keeps it as recorded', async () => {

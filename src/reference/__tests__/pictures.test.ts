@@ -44,7 +44,10 @@ describe('shipped pictures', () => {
     expect(existsSync(path)).toBe(true);
     const head = readFileSync(path).subarray(0, 4);
     expect(head.subarray(0, file.endsWith('.jpg') ? 3 : 4)).toEqual(file.endsWith('.jpg') ? JPG : PNG);
-    expect(Pictures[key as keyof typeof Pictures]).toBeTruthy();
+    // The key bundles that very file (under Jest an asset module names its source file).
+    expect(Pictures[key as keyof typeof Pictures]).toEqual({
+      testUri: expect.stringMatching(new RegExp(`/src/images/${file}$`)),
+    });
   });
 
   it.each(['icon.png', 'adaptive-icon.png', 'splash.png', 'favicon.png'])('app/%s exists', (file) => {

@@ -1,7 +1,6 @@
 import {
   Box,
   COLORS,
-  FLEX,
   Font,
   FontColor,
   LINE_HEIGHT_VALUES,
@@ -57,10 +56,6 @@ describe('tokens', () => {
     ['iSmall', 12],
   ] as const)('Font.%s is %i units', (name, size) => {
     expect(Font[name]).toEqual({ fontSize: px2sp(size) });
-  });
-
-  it('FLEX.fixed is the same as absolute', () => {
-    expect(FLEX.fixed).toEqual(FLEX.absolute);
   });
 
   it('Box has keys only for the listed values', () => {

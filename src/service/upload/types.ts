@@ -1,5 +1,7 @@
 import type { UploadEvent } from '@/platform/backgroundUpload';
 
+import type { Reply } from '../types';
+
 /** The upload policy the service issues for a folder. */
 export interface OssPolicy {
   host: string;
@@ -42,4 +44,14 @@ export type UploadComplete = (url: string, event: UploadEvent) => void;
 export interface ImgUploadOptions {
   /** The whole batch fails when not every picture is stored by then. */
   timeoutMs?: number;
+}
+
+/**
+ * Optional hooks of a background upload (video, document). `onStart` gives the upload id as soon as the
+ * transfer is under way (before any progress), so a caller can cancel it at once; `onFail` reports a refused
+ * policy, a refused or failed transfer (never a cancellation), so an editor can offer to try again.
+ */
+export interface BackgroundUploadHooks {
+  onStart?: (uploadId: string) => void;
+  onFail?: (reason: Reply) => void;
 }

@@ -6,6 +6,7 @@ import type { Reply } from '../types';
 import { decodeDocumentUri, fileObjectKey, mediaObjectKey, videoLocalPath } from './keys';
 import { formFields, requestPolicy } from './policy';
 import type {
+  BackgroundUploadHooks,
   ImgUploadOptions,
   PictureProgress,
   UploadComplete,
@@ -17,6 +18,7 @@ import type {
 
 export const PICTURE_FAILED_MESSAGE = '图片上传失败，请重试';
 export const PICTURE_TIMEOUT_MESSAGE = '图片上传超时，请重试';
+export const UPLOAD_FAILED_MESSAGE = '上传失败，请重试';
 /** A batch of pictures that has not been stored completely by then fails as a whole. */
 export const PICTURE_BATCH_TIMEOUT_MS = 120_000;
 
@@ -144,10 +146,12 @@ async function uploadInBackground(
   onComplete: UploadComplete | undefined,
   onProgress: UploadProgress | undefined,
   round: boolean,
+  hooks: BackgroundUploadHooks,
 ): Promise<void> {
   const got = await requestPolicy(dir);
   if (!got.ok) {
     log('policy refused', dir, got.reply.resultCode, got.reply.resultMessage);
+    hooks.onFail?.(got.reply);
     return;
   }
   const p = got.policy;
@@ -156,6 +160,7 @@ async function uploadInBackground(
     k = await key(p.dir);
   } catch (e) {
     log('no object key', e);
+    hooks.onFail?.({ resultCode: -1, resultMessage: UPLOAD_FAILED_MESSAGE });
     return;
   }
   // Answer as soon as the upload is under way; the rest arrives through the callbacks.
@@ -169,26 +174,36 @@ async function uploadInBackground(
       parameters: formFields(p, k),
       ...part,
     },
-    () => undefined,
+    (id) => hooks.onStart?.(id),
     (e) => {
       const pct = e.progress ?? 0;
       onProgress?.(round ? Math.round(pct) : pct, e.id);
     },
   ).then((r) => {
-    if (r.kind === 'completed') onComplete?.(`${p.host}/${k}`, r.event);
-    else log('background upload ended', r.kind, r.event.responseCode ?? r.event.error);
+    if (r.kind === 'completed') {
+      onComplete?.(`${p.host}/${k}`, r.event);
+      return;
+    }
+    log('background upload ended', r.kind, r.event.responseCode ?? r.event.error);
+    if (r.kind === 'error')
+      hooks.onFail?.({
+        resultCode: -1,
+        resultMessage: UPLOAD_FAILED_MESSAGE,
+        storageStatus: r.event.responseCode,
+      });
   });
 }
 
 /**
  * Uploads one video in the background. Progress is a whole percent with the upload id; completion gives the URL
- * and the final event. Errors, cancellation and a refused policy call nothing.
+ * and the final event. A cancellation calls nothing; errors and a refused policy call only `hooks.onFail`.
  */
 export async function VideoUploader(
   video: UploadVideo,
   dir: string,
   onComplete?: UploadComplete,
   onProgress?: UploadProgress,
+  hooks: BackgroundUploadHooks = {},
 ): Promise<void> {
   const path = videoLocalPath(video.path, Platform.OS === 'android');
   await uploadInBackground(
@@ -199,6 +214,7 @@ export async function VideoUploader(
     onComplete,
     onProgress,
     true,
+    hooks,
   );
 }
 
@@ -209,6 +225,7 @@ export async function FileUploader(
   fileName: string,
   onComplete?: UploadComplete,
   onProgress?: UploadProgress,
+  hooks: BackgroundUploadHooks = {},
 ): Promise<void> {
   await uploadInBackground(
     dir,
@@ -218,6 +235,7 @@ export async function FileUploader(
     onComplete,
     onProgress,
     false,
+    hooks,
   );
 }
 

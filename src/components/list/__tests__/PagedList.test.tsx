@@ -31,10 +31,11 @@ const ok = (ids: number[], pageIndex: number, isNextPage: boolean): Reply<Item> 
 
 async function measure(height: { box: number; content: number }) {
   const list = screen.getByTestId('paged-list');
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: height.box } } });
-    fireEvent(list, 'contentSizeChange', 375, height.content);
+  // fireEvent wraps itself in act: awaited one after the other, never nested.
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: height.box } },
   });
+  await fireEvent(list, 'contentSizeChange', 375, height.content);
 }
 
 describe('PagedList', () => {
@@ -91,9 +92,7 @@ describe('PagedList', () => {
     await act(async () => answer(ok([1, 2], 1, true)));
     expect(fetchPage).toHaveBeenCalledTimes(1);
     // A tall page fills the box: nothing more without a scroll.
-    await act(async () => {
-      fireEvent(screen.getByTestId('paged-list'), 'contentSizeChange', 375, 900);
-    });
+    await fireEvent(screen.getByTestId('paged-list'), 'contentSizeChange', 375, 900);
     expect(fetchPage).toHaveBeenCalledTimes(1);
   });
 

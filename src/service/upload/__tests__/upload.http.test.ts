@@ -3,22 +3,22 @@
  * here driven by a Node stand-in of its UploadTask) into the stand-in's bucket, with real progress and
  * cancellation. The service runs in a child process started here.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { cancelUpload } from '@/platform/backgroundUpload';
+import { addListener, cancelUpload } from '@/platform/backgroundUpload';
 
 import { getOssSecret } from '../ossClient';
 import { ImgUploader, VideoUploader } from '../uploaders';
+import { type BucketChild, startBucketChild } from './bucketChild';
 
 jest.mock('expo-file-system', () => require('./nodeUploadTask'));
 jest.mock('../ossClient', () => ({ getOssSecret: jest.fn() }));
 jest.setTimeout(60_000);
 
-let child: ChildProcess;
+let bucket: BucketChild | undefined;
 let tmp = '';
 
 function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: Buffer }> {
@@ -35,20 +35,8 @@ function get(url: string, headers: Record<string, string> = {}): Promise<{ statu
 
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'xyf-upload-'));
-  const root = path.resolve(__dirname, '../../../..');
-  child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(__dirname, 'bucketServer.ts')], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const first = await new Promise<string>((resolve, reject) => {
-    let buf = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      buf += b.toString();
-      if (buf.includes('\n')) resolve(buf.split('\n')[0]!);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited ${code}`)));
-  });
-  const { api, token } = JSON.parse(first) as { api: string; token: string };
+  bucket = await startBucketChild();
+  const { api, token } = bucket;
   (getOssSecret as jest.Mock).mockImplementation(async (dir: string) => {
     const r = await get(`${api}Oss/GetOssSecret?dir=${encodeURIComponent(dir)}`, {
       Authorization: `Bearer ${token}`,
@@ -58,10 +46,15 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
-  child?.stdin?.end();
+afterAll(async () => {
+  await bucket?.stop();
   if (tmp) fs.rmSync(tmp, { recursive: true, force: true });
 });
+
+/** Resolves once the condition holds, looking again on each turn of the event loop. */
+async function waitUntil(condition: () => boolean) {
+  while (!condition()) await new Promise((r) => setImmediate(r));
+}
 
 function localFile(name: string, size: number, fill: number): string {
   const p = path.join(tmp, name);
@@ -121,14 +114,19 @@ describe('phone transport against the stand-in bucket', () => {
   it('a cancelled video calls nothing back and is no longer running', async () => {
     const done = jest.fn();
     let id = '';
+    let ended: Promise<string> | undefined;
     await VideoUploader({ path: localFile('cancel.mp4', 4 * 1024 * 1024, 9) }, 'jsq', done, (p, uploadId) => {
       if (!id && p >= 5) {
         id = uploadId;
+        ended = new Promise<string>((resolve) => {
+          for (const kind of ['cancelled', 'completed', 'error'] as const)
+            addListener(kind, uploadId, () => resolve(kind));
+        });
         void cancelUpload(uploadId);
       }
     });
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(id).not.toBe('');
+    await waitUntil(() => ended !== undefined);
+    expect(await ended).toBe('cancelled');
     expect(done).not.toHaveBeenCalled();
     await expect(cancelUpload(id)).resolves.toBe(false);
   });

@@ -4,18 +4,19 @@
  * environment reports upload progress only once, at the end).
  * The service runs in a child process started here; the policy request goes to it with a signed-in token.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import path from 'node:path';
 
+import * as uploadLayer from '@/platform/backgroundUpload';
 import { addListener, cancelUpload, startUpload } from '@/platform/backgroundUpload';
 
 import { getOssSecret } from '../ossClient';
 import { FileUploader, ImgUploader, VideoUploader } from '../uploaders';
+import { type BucketChild, startBucketChild } from './bucketChild';
 
 jest.mock('../ossClient', () => ({ getOssSecret: jest.fn() }));
 jest.setTimeout(60_000);
+afterEach(() => jest.restoreAllMocks());
 
-let child: ChildProcess;
+let bucket: BucketChild | undefined;
 let api = '';
 let token = '';
 
@@ -35,20 +36,8 @@ function xhr(
 }
 
 beforeAll(async () => {
-  const root = path.resolve(__dirname, '../../../..');
-  child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(__dirname, 'bucketServer.ts')], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const first = await new Promise<string>((resolve, reject) => {
-    let buf = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      buf += b.toString();
-      if (buf.includes('\n')) resolve(buf.split('\n')[0]!);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited ${code}`)));
-  });
-  ({ api, token } = JSON.parse(first) as { api: string; token: string });
+  bucket = await startBucketChild();
+  ({ api, token } = bucket);
   (getOssSecret as jest.Mock).mockImplementation(async (dir: string) => {
     const r = await xhr('GET', `${api}Oss/GetOssSecret?dir=${encodeURIComponent(dir)}`, {
       Authorization: `Bearer ${token}`,
@@ -58,9 +47,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
-  child?.stdin?.end();
-});
+afterAll(() => bucket?.stop());
 
 const dataUrl = (mime: string, bytes: Buffer) => `data:${mime};base64,${bytes.toString('base64')}`;
 // A real PNG header is enough for the bucket; it stores bytes as they come.
@@ -103,36 +90,44 @@ describe('uploads to the stand-in bucket', () => {
     });
   });
 
-  it.each([0, 5])(
-    'a browser upload cancelled after %i ms ends as cancelled and stores nothing',
-    async (ms) => {
-      const policy = (await (getOssSecret as jest.Mock)('jsq')).info;
-      const key = `${policy.dir}/cancelled-${ms}.bin`;
-      const id = await startUpload({
-        url: policy.host,
-        path: dataUrl('application/octet-stream', Buffer.alloc(40_000, 1)),
-        method: 'POST',
-        type: 'multipart',
-        field: 'file',
-        parameters: {
-          key,
-          policy: policy.policy,
-          OSSAccessKeyId: policy.accessid,
-          success_action_status: '200',
-          signature: policy.signature,
-        },
+  it.each([
+    ['while the file is still being read', false],
+    ['while the form is on its way to the bucket', true],
+  ])('a browser upload cancelled %s ends as cancelled and stores nothing', async (_when, duringTransfer) => {
+    const policy = (await (getOssSecret as jest.Mock)('jsq')).info;
+    const key = `${policy.dir}/cancelled-${duringTransfer ? 'sending' : 'reading'}.bin`;
+    let id = '';
+    if (duringTransfer) {
+      // Cancel the moment the form has been handed to the network, not after a guessed delay.
+      const send = XMLHttpRequest.prototype.send;
+      jest.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest, body) {
+        send.call(this, body);
+        if (body instanceof FormData) void cancelUpload(id);
       });
-      const ended = new Promise<string>((resolve) => {
-        addListener('cancelled', id, () => resolve('cancelled'));
-        addListener('completed', id, () => resolve('completed'));
-        addListener('error', id, () => resolve('error'));
-      });
-      await new Promise((r) => setTimeout(r, ms));
-      await expect(cancelUpload(id)).resolves.toBe(true);
-      expect(await ended).toBe('cancelled');
-      expect((await xhr('GET', `${policy.host}/${key}`)).status).toBe(404);
-    },
-  );
+    }
+    id = await startUpload({
+      url: policy.host,
+      path: dataUrl('application/octet-stream', Buffer.alloc(40_000, 1)),
+      method: 'POST',
+      type: 'multipart',
+      field: 'file',
+      parameters: {
+        key,
+        policy: policy.policy,
+        OSSAccessKeyId: policy.accessid,
+        success_action_status: '200',
+        signature: policy.signature,
+      },
+    });
+    const ended = new Promise<string>((resolve) => {
+      addListener('cancelled', id, () => resolve('cancelled'));
+      addListener('completed', id, () => resolve('completed'));
+      addListener('error', id, () => resolve('error'));
+    });
+    if (!duringTransfer) await expect(cancelUpload(id)).resolves.toBe(true);
+    expect(await ended).toBe('cancelled');
+    expect((await xhr('GET', `${policy.host}/${key}`)).status).toBe(404);
+  });
 
   it('stores a document under the given name', async () => {
     const url = await new Promise<string>((resolve) => {
@@ -154,8 +149,10 @@ describe('uploads to the stand-in bucket', () => {
     });
     const done = jest.fn();
     const progress = jest.fn();
+    const started = jest.spyOn(uploadLayer, 'startUpload');
+    // It answers once the policy is refused; nothing was started, so nothing can call back later.
     await VideoUploader({ path: dataUrl('video/mp4', Buffer.alloc(10)) }, 'etc', done, progress);
-    await new Promise((r) => setTimeout(r, 300));
+    expect(started).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
     expect(progress).not.toHaveBeenCalled();
   });

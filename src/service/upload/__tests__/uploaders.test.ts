@@ -230,6 +230,25 @@ describe('VideoUploader and FileUploader', () => {
     expect(progress).not.toHaveBeenCalled();
   });
 
+  it('tells the optional hooks when the transfer starts and when it fails, never when it is cancelled', async () => {
+    const onStart = jest.fn();
+    const onFail = jest.fn();
+    await VideoUploader({ path: 'v.mp4' }, 'jsq', undefined, undefined, { onStart, onFail });
+    await FileUploader({ uri: 'file:///d/a.pdf' }, 'zy', 'a.pdf', undefined, undefined, { onStart, onFail });
+    await flush();
+    expect(onStart.mock.calls).toEqual([[started[0]!.id], [started[1]!.id]]);
+    emit(0, 'error', { responseCode: 403 });
+    emit(1, 'cancelled');
+    await flush();
+    expect(onFail.mock.calls).toEqual([[expect.objectContaining({ resultCode: -1, storageStatus: 403 })]]);
+
+    getOssSecret.mockResolvedValue({ resultCode: 0, resultMessage: '无权上传' });
+    onFail.mockClear();
+    await VideoUploader({ path: 'v.mp4' }, 'jsq', undefined, undefined, { onStart, onFail });
+    expect(onFail).toHaveBeenCalledWith({ resultCode: 0, resultMessage: '无权上传' });
+    expect(started).toHaveLength(2);
+  });
+
   it('stores a document under the caller name and passes progress unrounded', async () => {
     const progress = jest.fn();
     const done = jest.fn();

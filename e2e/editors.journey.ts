@@ -1,0 +1,268 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
+import { apiURL } from './support/settings';
+
+// The editors end to end: a lesson video, a post under a new topic, a question, a resource shared as a
+// document, each published through the web file chooser and edited again.
+
+const CLIP = fs.readFileSync(path.join(__dirname, '..', 'server', 'demo-media', 'clip-1.mp4'));
+
+const picture = (color: string) =>
+  sharp({ create: { width: 320, height: 240, channels: 3, background: color } })
+    .png()
+    .toBuffer();
+
+async function signedIn(page: Page, request: APIRequestContext, at = '/') {
+  const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+  await openApp(page, { consented: true, token, path: at });
+  return token;
+}
+
+const userIdOf = (token: string) =>
+  (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { u: number }).u;
+
+async function api<T>(request: APIRequestContext, token: string, pathName: string): Promise<T> {
+  const res = await request.get(`${apiURL}/${pathName}`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await res.json()) as { resultCode: number; info?: T; list?: T };
+  expect(body.resultCode).toBe(1);
+  return (body.info ?? body.list) as T;
+}
+
+/** Opens the publish menu on the tabs and picks a row. */
+async function publishMenu(page: Page, row: string) {
+  await page.getByTestId('publish-button').click();
+  await page.getByRole('button', { name: row }).click();
+}
+
+/** The bucket's form posts, held back until `release` (so the progress ring can be seen) or refused. */
+async function holdBucket(page: Page, mode: { refuse?: boolean } = {}) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const bucketPost = (url: URL) => url.pathname.startsWith('/oss');
+  await page.route(bucketPost, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    if (mode.refuse) return route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' });
+    await gate;
+    return route.continue();
+  });
+  return { release, stop: () => page.unroute(bucketPost) };
+}
+
+test.describe('lesson video editor', () => {
+  test('a video from the publish menu uploads with the ring, takes two lesson-plan pictures and is published, then edited', async ({
+    page,
+    request,
+  }) => {
+    const token = await signedIn(page, request);
+    const bucket = await holdBucket(page);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      publishMenu(page, '上传讲课视频'),
+    ]);
+    await chooser.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await expect(page.getByText('编辑信息', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('progress-ring')).toBeVisible();
+    await expect(page.getByText(/^已上传\d+%$/)).toBeVisible();
+    await shot(page, 'editor-video-uploading');
+
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('请等待视频上传完成再提交！')).toBeVisible();
+    bucket.release();
+    await expect(page.getByLabel('视频封面')).toBeVisible();
+    await expect(page.getByText('修改封面', { exact: true })).toBeVisible();
+
+    const title = `分数的意义 ${Date.now()}`;
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByRole('button', { name: /^课本/ }).click();
+    await page.getByText('五年级（上）', { exact: true }).click();
+    await page.getByText('数学', { exact: true }).click();
+    await page.getByText('人教版', { exact: true }).click();
+    await expect(page.getByText('小学•五年级（上）•数学•人教版')).toBeVisible();
+
+    const [plans] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '添加图片' }).click(),
+    ]);
+    await plans.setFiles([
+      { name: 'plan-1.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
+      { name: 'plan-2.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') },
+    ]);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(2);
+    await shot(page, 'editor-video-ready');
+
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await expect(page.getByText('编辑信息', { exact: true })).toHaveCount(0);
+
+    // The published video, as the service has it, then edited through its address.
+    const mine = await api<{ courseId: number; title: string }[]>(
+      request,
+      token,
+      `Course/GetUserPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
+    );
+    const published = mine.find((c) => c.title === title);
+    expect(published).toBeTruthy();
+    const stored = await api<{ imgPath: string; videoDuration: number; coverPath: string }>(
+      request,
+      token,
+      `Course/GetEditInfo?courseId=${published!.courseId}`,
+    );
+    expect(stored.imgPath.split('|')).toHaveLength(2);
+    expect(stored.coverPath).toContain('x-oss-process=video/snapshot,t_1000');
+
+    await page.goto(`/video/edit?id=${published!.courseId}`);
+    await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(2);
+    await shot(page, 'editor-video-edit');
+    await page.getByLabel('标题', { exact: true }).fill(`${title}（修改）`);
+    await page.getByRole('button', { name: '删除图片1' }).click();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const edited = await api<{ title: string; imgPath: string }>(
+      request,
+      token,
+      `Course/GetEditInfo?courseId=${published!.courseId}`,
+    );
+    expect(edited.title).toBe(`${title}（修改）`);
+    expect(edited.imgPath.split('|')).toHaveLength(1);
+  });
+
+  test('a video the bucket refuses shows "重试" on the tile and goes up on retry', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    const refused = await holdBucket(page, { refuse: true });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      publishMenu(page, '上传讲课视频'),
+    ]);
+    await chooser.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await expect(page.getByText('视频上传失败', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+    await shot(page, 'editor-video-failed');
+    await refused.stop();
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByLabel('视频封面')).toBeVisible();
+    await expect(page.getByText('修改封面', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('teacher-circle post and question', () => {
+  test('a post with three pictures under a topic made in the picker is published, then edited', async ({
+    page,
+    request,
+  }) => {
+    const token = await signedIn(page, request);
+    await publishMenu(page, '发布教师圈');
+    await expect(page.getByRole('heading', { name: '教师圈' })).toBeVisible();
+    await shot(page, 'editor-post-empty');
+    const title = `公开课复盘 ${Date.now()}`;
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByLabel('补充描述').fill('三张板书照片，欢迎指正。');
+
+    const topicName = `板书设计${Date.now() % 100000}`;
+    await page.getByRole('button', { name: '话题（必选）' }).click();
+    await expect(page.getByText('推荐话题')).toBeVisible();
+    await expect(page.getByText(/条内容$/).first()).toBeVisible();
+    await shot(page, 'editor-topic-picker');
+    await page.getByLabel('搜索话题').fill(topicName);
+    await expect(page.getByText(`＃${topicName}`)).toBeVisible();
+    await shot(page, 'editor-topic-create');
+    await page.getByText('创建此话题', { exact: true }).click();
+    await expect(page.getByRole('button', { name: `话题：${topicName}` })).toBeVisible();
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '图片', exact: true }).click(),
+    ]);
+    await chooser.setFiles([
+      { name: 'b1.png', mimeType: 'image/png', buffer: await picture('#00baad') },
+      { name: 'b2.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
+      { name: 'b3.png', mimeType: 'image/png', buffer: await picture('#ed1111') },
+    ]);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(3);
+    // A video is not possible beside pictures.
+    await expect(page.getByRole('button', { name: '视频', exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await shot(page, 'editor-post-pictures');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+
+    const posts = await api<{ forumId: number; title: string }[]>(
+      request,
+      token,
+      `Forum/GetUserTeacherPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
+    );
+    const post = posts.find((p) => p.title === title);
+    expect(post).toBeTruthy();
+    const stored = await api<{ imgPath: string; talkInfo: string }>(
+      request,
+      token,
+      `Forum/GetEditInfo?forumId=${post!.forumId}`,
+    );
+    expect(stored.imgPath.split('|')).toHaveLength(3);
+    expect(stored.talkInfo).toBe(topicName);
+
+    await page.goto(`/moment/edit?id=${post!.forumId}`);
+    await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(3);
+    await page.getByLabel('标题', { exact: true }).fill(`${title}（补充）`);
+    await page.getByRole('button', { name: '删除图片3' }).click();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const edited = await api<{ title: string; imgPath: string }>(
+      request,
+      token,
+      `Forum/GetEditInfo?forumId=${post!.forumId}`,
+    );
+    expect(edited.title).toBe(`${title}（补充）`);
+    expect(edited.imgPath.split('|')).toHaveLength(2);
+  });
+
+  test('a question asked of a colleague directly, then edited by its asker', async ({ page, request }) => {
+    const token = await signedIn(page, request, '/dev/editors');
+    await page.getByTestId('gallery-ask').click();
+    await expect(page.getByText('向他提问', { exact: true })).toBeVisible();
+    await expect(page.getByText('@王芳')).toBeVisible();
+    await expect(page.getByText('0/500字')).toBeVisible();
+    await shot(page, 'editor-question-empty');
+    const question = `低年级识字怎样防止回生 ${Date.now()}`;
+    await page.getByLabel('问题', { exact: true }).fill(question);
+    await page.getByLabel('详细描述').fill('一年级下学期');
+    await expect(page.getByText('6/500字')).toBeVisible();
+    await page.getByRole('button', { name: '话题（必选）' }).click();
+    await page.getByText(/^＃/).first().click();
+    await shot(page, 'editor-question-filled');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByTestId('gallery-ask-note')).toHaveText('提问已发布');
+
+    const asks = await api<{ forumId: number; title: string; linkUserInfo?: string }[]>(
+      request,
+      token,
+      `MyAsk/GetPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
+    );
+    const asked = asks.find((q) => q.title === question);
+    expect(asked).toBeTruthy();
+
+    await page.getByLabel('提问的 forumId').fill(String(asked!.forumId));
+    await page.getByTestId('gallery-ask-edit').click();
+    await expect(page.getByLabel('问题', { exact: true })).toHaveValue(question);
+    await page.getByLabel('问题', { exact: true }).fill(`${question}？`);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByTestId('gallery-ask-note')).toHaveText('提问已发布');
+    const edited = await api<{ title: string }>(
+      request,
+      token,
+      `Forum/GetEditInfo?forumId=${asked!.forumId}`,
+    );
+    expect(edited.title).toBe(`${question}？`);
+  });
+});

@@ -1,0 +1,114 @@
+// The first screen drawn on the web before the navigation library has loaded. The entry draws the screen
+// itself, with a stand-in navigation handle that holds calls back until the real one is there; once the
+// app has loaded, the navigator's first route takes that very screen over (same instance, same state)
+// instead of drawing a second one. Nothing registers here on the phone.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Navigation = Record<string, (...args: any[]) => any>;
+
+export interface BootRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+export type BootState =
+  | { phase: 'boot'; navigation: Navigation; route: BootRoute }
+  | { phase: 'adopted'; navigation: Navigation; route: BootRoute }
+  | { phase: 'released' };
+
+export interface BootScreen {
+  name: string;
+  /** The element the screen is drawn into; it moves into the navigator's screen when adopted. */
+  host: unknown;
+  state(): BootState;
+  subscribe(listener: () => void): () => void;
+  /** The navigator's first route shows the boot screen: calls go to its handle from now on. */
+  adopt(navigation: Navigation, route: BootRoute): void;
+  /** That route has gone: the screen goes with it. */
+  release(): void;
+}
+
+let offered: BootScreen | null = null;
+let claimedBy: string | null = null;
+
+/** A stand-in handle: calls wait for the real one, in order; a screen drawn first counts as focused. */
+function standIn(whenReal: (call: (nav: Navigation) => void) => void): Navigation {
+  return new Proxy({} as Navigation, {
+    get(_, key: string) {
+      if (key === 'isFocused') return () => true;
+      if (key === 'canGoBack') return () => false;
+      if (key === 'addListener') {
+        return (type: string, listener: (e: unknown) => void) => {
+          let off: (() => void) | undefined;
+          let removed = false;
+          whenReal((nav) => {
+            if (!removed) off = nav.addListener?.(type, listener) as (() => void) | undefined;
+          });
+          return () => {
+            removed = true;
+            off?.();
+          };
+        };
+      }
+      return (...args: unknown[]) => whenReal((nav) => nav[key]?.(...args));
+    },
+  });
+}
+
+/** Called by the web entry before it draws `name` itself. */
+export function offerBootScreen(name: string, host: unknown): BootScreen {
+  let state: BootState;
+  // Set once the calls held back have been played, so that later ones keep their order.
+  let real: Navigation | null = null;
+  const waiting: ((nav: Navigation) => void)[] = [];
+  const listeners = new Set<() => void>();
+  const set = (next: BootState) => {
+    state = next;
+    listeners.forEach((l) => l());
+  };
+  state = {
+    phase: 'boot',
+    navigation: standIn((call) => (real ? call(real) : waiting.push(call))),
+    route: { key: `${name}-boot`, name },
+  };
+  const boot: BootScreen = {
+    name,
+    host,
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    adopt(navigation, route) {
+      if (state.phase === 'released') return;
+      if (state.phase === 'adopted' && state.navigation === navigation && state.route === route) return;
+      const first = state.phase === 'boot';
+      set({ phase: 'adopted', navigation, route });
+      if (first) {
+        // After the navigator's first commit: an action dispatched while it mounts is dropped.
+        setTimeout(() => {
+          real = navigation;
+          waiting.splice(0).forEach((call) => call(navigation));
+        }, 0);
+      } else if (real) {
+        real = navigation;
+      }
+    },
+    release() {
+      if (offered === boot) offered = null;
+      set({ phase: 'released' });
+    },
+  };
+  offered = boot;
+  claimedBy = null;
+  return boot;
+}
+
+/** The boot screen that the route `key` of `name` takes over, when it is the first such route. */
+export function bootScreenFor(name: string, key: string): BootScreen | null {
+  if (!offered || offered.name !== name) return null;
+  if (claimedBy !== null && claimedBy !== key) return null;
+  claimedBy = key;
+  return offered;
+}

@@ -1,0 +1,103 @@
+// Stand-ins for the uploaders and pickers the editors drive, shared by the editor tests. The test files
+// mock '@/service' with `uploaderMocks()` and '@/components/PhotoPicker' with `pickerMocks()`.
+import { act } from '@testing-library/react-native';
+
+import type { PickedMedia } from '@/components/PhotoPicker';
+import type { BackgroundUploadHooks, Reply, UploadComplete, UploadProgress } from '@/service';
+
+export const picture = (n: number): PickedMedia => ({
+  path: `file:///pick/p${n}.jpg`,
+  width: 10,
+  height: 10,
+  mime: 'image/jpeg',
+  filename: `p${n}.jpg`,
+  size: 10,
+});
+export const pictures = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => picture(from + i));
+
+export const clip = (duration = 65400): PickedMedia => ({
+  path: 'file:///pick/lesson.mp4',
+  width: 1280,
+  height: 720,
+  mime: 'video/mp4',
+  filename: 'lesson.mp4',
+  size: 1000,
+  duration,
+});
+
+/** One background upload the editor started, driven by the test. */
+export interface FakeUpload {
+  file: { path?: string; uri?: string; name?: string };
+  dir: string;
+  fileName?: string;
+  id: string;
+  progress(percent: number): Promise<void>;
+  complete(url: string): Promise<void>;
+  fail(reason?: Reply): Promise<void>;
+}
+
+export const uploads: FakeUpload[] = [];
+let ids = 0;
+
+function fake(
+  file: FakeUpload['file'],
+  dir: string,
+  fileName: string | undefined,
+  onComplete?: UploadComplete,
+  onProgress?: UploadProgress,
+  hooks: BackgroundUploadHooks = {},
+): Promise<void> {
+  ids += 1;
+  const id = `u${ids}`;
+  const u: FakeUpload = {
+    file,
+    dir,
+    fileName,
+    id,
+    progress: (p) => act(async () => onProgress?.(p, id)),
+    complete: (url) => act(async () => onComplete?.(url, { id, responseCode: 200 })),
+    fail: (reason = { resultCode: -1, resultMessage: '上传失败，请重试', storageStatus: 403 }) =>
+      act(async () => hooks.onFail?.(reason)),
+  };
+  uploads.push(u);
+  hooks.onStart?.(id);
+  return Promise.resolve();
+}
+
+/** The upload part of '@/service' with the background uploaders replaced. */
+export function uploaderMocks() {
+  return {
+    ImgUploader: jest.fn(),
+    VideoUploader: jest.fn(
+      (v: { path: string }, dir: string, c?: UploadComplete, p?: UploadProgress, h?: BackgroundUploadHooks) =>
+        fake(v, dir, undefined, c, p, h),
+    ),
+    FileUploader: jest.fn(
+      (
+        d: { uri: string },
+        dir: string,
+        name: string,
+        c?: UploadComplete,
+        p?: UploadProgress,
+        h?: BackgroundUploadHooks,
+      ) => fake(d, dir, name, c, p, h),
+    ),
+    cancelUpload: jest.fn(async () => true),
+  };
+}
+
+/** A promise with its resolve and reject at hand (an upload or a reply that answers when the test says). */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function resetUploads() {
+  uploads.length = 0;
+}

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Toast } from '@/components/ui';
+import { awaitWrap, handleResponse, type Reply } from '@/service';
+
+export type StoredStatus = 'ready' | 'loading' | 'failed';
+
+export interface StoredRecord {
+  /** `ready` also for a new record, which has nothing to load. */
+  status: StoredStatus;
+  /** The service's message when the read failed. */
+  message: string;
+  load(): void;
+  /** Forgets a read in flight (the editor is being emptied). */
+  reset(): void;
+}
+
+/**
+ * The stored record an editor edits (its edit-info read). Until it has arrived the editor cannot save, so a
+ * save never wipes what the user never saw. A failed read shows the service's message (not for -1, whose
+ * not-found state speaks for itself) and leaves the editor `failed`.
+ */
+export function useStoredRecord<T>(read: () => Promise<Reply<T>>, apply: (info: T) => void): StoredRecord {
+  const [state, setState] = useState<{ status: StoredStatus; message: string }>({
+    status: 'ready',
+    message: '',
+  });
+  const readRef = useRef(read);
+  readRef.current = read;
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
+  const seq = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    seq.current += 1;
+    const mine = seq.current;
+    setState({ status: 'loading', message: '' });
+    void awaitWrap(readRef.current()).then(([err, reply]) => {
+      if (!alive.current || mine !== seq.current) return;
+      const info = reply?.info;
+      if (!err && handleResponse(reply) && info && typeof info === 'object') {
+        applyRef.current(info);
+        setState({ status: 'ready', message: '' });
+        return;
+      }
+      const message = typeof reply?.resultMessage === 'string' ? reply.resultMessage : '';
+      if (message && reply?.resultCode !== -1 && reply?.status !== 401) Toast.show(message, 2000);
+      setState({ status: 'failed', message });
+    });
+  }, []);
+
+  const reset = useCallback(() => {
+    seq.current += 1;
+    setState({ status: 'ready', message: '' });
+  }, []);
+
+  return { ...state, load, reset };
+}

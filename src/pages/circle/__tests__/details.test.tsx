@@ -1,0 +1,412 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setClipboardText } from '@/platform/clipboard';
+import {
+  CollectRecordApi,
+  CommentApi,
+  CommentReplyApi,
+  FollowApi,
+  ForumApi,
+  LikeRecordApi,
+} from '@/service/api';
+import { dataSyncUpdate, makeStore } from '@/store';
+import { renderWithProviders } from '@/test-utils';
+
+import MomentDetailPage from '../MomentDetailPage';
+import QuestionDetailPage from '../QuestionDetailPage';
+import { flush, makeNav } from './nav';
+
+const mockNav = makeNav();
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
+  useAppNavigation: () => mockNav,
+}));
+// The player itself is the platform's; these pages only show its cover.
+jest.mock('@/platform/video', () => ({
+  useVideo: () => ({ play: jest.fn(), pause: jest.fn() }),
+  useIsPlaying: () => false,
+  useVideoEnded: () => undefined,
+  VideoSurface: () => null,
+}));
+jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
+jest.mock('@/service/api', () => ({
+  ForumApi: { getDetail: jest.fn(), delete: jest.fn() },
+  CommentApi: { getAllComment: jest.fn(), add: jest.fn(), like: jest.fn(), cancel: jest.fn() },
+  CommentReplyApi: { edit: jest.fn(), like: jest.fn(), cancel: jest.fn() },
+  FollowApi: { add: jest.fn(), cancel: jest.fn() },
+  LikeRecordApi: { add: jest.fn(), cancel: jest.fn() },
+  CollectRecordApi: { add: jest.fn(), cancel: jest.fn() },
+}));
+
+const getDetail = ForumApi.getDetail as jest.Mock;
+const comments = CommentApi.getAllComment as jest.Mock;
+
+const ME = 3;
+const mine = '林晓|3|http://oss/tx/l.jpg|6年经验|小学语文老师';
+const other = '徐强|8||16年经验|初中体育老师';
+const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://oss/jsq/${i}.jpg`).join('|');
+
+const postOf = (fields: object = {}) => ({
+  forumId: 41,
+  typeCode: 3,
+  userId: 8,
+  userInfo: other,
+  title: '一次失败的小组合作',
+  content: '任务布置不清楚',
+  fileTypeCode: 1,
+  imgPath: pics(5),
+  talkInfoId: 5,
+  talkInfo: '班级管理',
+  isFollow: false,
+  isLike: false,
+  likeNumber: 2,
+  isCollect: false,
+  collectNumber: 0,
+  commentNumber: 0,
+  ...fields,
+});
+
+const thread = [
+  {
+    commentId: 71,
+    userInfo: '李静|12||9年经验|小学数学老师',
+    content: '学习了',
+    replyList: [
+      { commentReplyId: 81, userInfo: other, content: '谢谢', linkUserId: 0 },
+      {
+        commentReplyId: 82,
+        userInfo: '李静|12||9年经验|小学数学老师',
+        content: '不客气',
+        linkUserId: 8,
+        linkUserInfo: other,
+      },
+    ],
+  },
+];
+
+function renderPage(page: 'moment' | 'question', id = 41, store = makeStore({ account: { userId: ME } })) {
+  const ui =
+    page === 'moment' ? (
+      <MomentDetailPage route={{ params: { id } }} />
+    ) : (
+      <QuestionDetailPage route={{ params: { id } }} />
+    );
+  return renderWithProviders(ui, { store });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  comments.mockResolvedValue({ resultCode: 1, list: [] });
+});
+
+describe('MomentDetailPage', () => {
+  it('shows three of five pictures with 5图; the third opens the viewer there, with all five', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf() });
+    await renderPage('moment');
+    await flush();
+    expect(getDetail).toHaveBeenCalledWith({ forumId: 41 });
+    expect(comments).toHaveBeenCalledWith({ moduleId: 41, parentId: 0 });
+    expect(screen.getAllByTestId('detail-thumb')).toHaveLength(3);
+    expect(screen.getByText('5图')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('查看第3张图片'));
+    expect(screen.getByText('预览')).toBeOnTheScreen();
+    expect(screen.getByTestId('photo-viewer-counter')).toHaveTextContent('3 / 5');
+  });
+
+  it('without replies: no count heading, the empty state, 0 on the bar', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf({ commentNumber: 0 }) });
+    await renderPage('moment');
+    await flush();
+    expect(screen.queryByText(/^共收到/)).toBeNull();
+    expect(screen.getByText('暂无内容')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('回复')).getByText('0')).toBeOnTheScreen();
+  });
+
+  it('shows the thread: the heading, a reply to a reply with both names', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf({ commentNumber: 3 }) });
+    comments.mockResolvedValue({ resultCode: 1, list: thread });
+    await renderPage('moment');
+    await flush();
+    expect(screen.getByText('共收到3个回复')).toBeOnTheScreen();
+    expect(screen.getByTestId('reply-82')).toHaveTextContent(/李静.*徐强/);
+    expect(within(screen.getByTestId('reply-81')).queryByTestId('reply-linked-name')).toBeNull();
+  });
+
+  it('like shows the message and counts up; unlike is silent and counts down', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf({ likeNumber: 2 }) });
+    (LikeRecordApi.add as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '点赞成功' });
+    (LikeRecordApi.cancel as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '已取消' });
+    await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByLabelText('点赞'));
+    await flush();
+    expect(LikeRecordApi.add).toHaveBeenCalledWith({ relationId: 41 });
+    expect(screen.getByText('点赞成功')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('取消点赞')).getByText('3')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('取消点赞'));
+    await flush();
+    expect(within(screen.getByLabelText('点赞')).getByText('2')).toBeOnTheScreen();
+    expect(screen.queryByText('已取消')).toBeNull();
+  });
+
+  it('a refused collect shows the message and changes nothing', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf() });
+    (CollectRecordApi.add as jest.Mock).mockResolvedValue({ resultCode: 0, resultMessage: '操作太频繁' });
+    await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByLabelText('收藏'));
+    await flush();
+    expect(screen.getByText('操作太频繁')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('收藏')).getByText('0')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['another user', other, 8, true],
+    ['the signed-in user', mine, ME, false],
+  ])('a post of %s: complaint and follow, or the owner menu', async (_who, userInfo, userId, others) => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf({ userInfo, userId }) });
+    await renderPage('moment');
+    await flush();
+    expect(!!screen.queryByLabelText('投诉')).toBe(others);
+    expect(!!screen.queryByTestId('detail-follow')).toBe(others);
+    expect(!!screen.queryByLabelText('更多')).toBe(!others);
+  });
+
+  it('follows the author, reports the post, opens the topic and the author', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf() });
+    (FollowApi.add as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '关注成功' });
+    await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByText('＋关注'));
+    await flush();
+    expect(FollowApi.add).toHaveBeenCalledWith({ followUserId: 8 });
+    expect(screen.getByText('已关注')).toBeOnTheScreen();
+    expect(screen.getByText('关注成功')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('投诉'));
+    expect(mockNav.navigate).toHaveBeenLastCalledWith('ComplaintPage', {
+      type: 1,
+      targetType: 2,
+      targetId: 41,
+      title: '一次失败的小组合作',
+    });
+    await fireEvent.press(screen.getByText('班级管理'));
+    expect(mockNav.navigate).toHaveBeenLastCalledWith('OneTopicPage', { id: 5 });
+    await fireEvent.press(screen.getByTestId('detail-author'));
+    expect(mockNav.navigate).toHaveBeenLastCalledWith('HeDetailPage', { userId: 8 });
+  });
+
+  it('shares the post: the link of its web page', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf() });
+    await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByLabelText('分享'));
+    await fireEvent.press(screen.getByText('复制链接'));
+    expect(setClipboardText).toHaveBeenCalledWith(expect.stringMatching(/\/teacherCircle\?forumId=41$/));
+  });
+
+  it('the owner deletes after the question: notice posted, page left', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf({ userInfo: mine, userId: ME }) });
+    (ForumApi.delete as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '删除成功' });
+    const { store } = await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByLabelText('更多'));
+    await fireEvent.press(screen.getByText('编辑'));
+    expect(mockNav.navigate).toHaveBeenLastCalledWith('MomentEditPage', { id: 41 });
+    await fireEvent.press(screen.getByLabelText('更多'));
+    await fireEvent.press(screen.getByText('删除'));
+    expect(screen.getByText('是否确定删除')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('确定'));
+    await flush();
+    expect(ForumApi.delete).toHaveBeenCalledWith({ forumId: 41 });
+    expect(screen.getByText('删除成功')).toBeOnTheScreen();
+    expect(store.getState().dataSync.momentDeleted).toBe(true);
+    expect(mockNav.goBack).toHaveBeenCalled();
+  });
+
+  it('reloads when the editor posts momentUpdated for this post, then clears it; another id leaves it', async () => {
+    getDetail.mockResolvedValueOnce({ resultCode: 1, info: postOf() });
+    const { store } = await renderPage('moment');
+    await flush();
+    await act(async () => store.dispatch(dataSyncUpdate({ momentUpdated: 99 })));
+    expect(getDetail).toHaveBeenCalledTimes(1);
+    expect(store.getState().dataSync.momentUpdated).toBe(99);
+    getDetail.mockResolvedValueOnce({ resultCode: 1, info: postOf({ title: '改过的标题' }) });
+    await act(async () => store.dispatch(dataSyncUpdate({ momentUpdated: '41' })));
+    await flush();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('改过的标题')).toBeOnTheScreen();
+    expect('momentUpdated' in store.getState().dataSync).toBe(false);
+  });
+
+  it('a new comment through 写回复 reloads the comments and the post', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: postOf() });
+    (CommentApi.add as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '评论成功' });
+    await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByText('写回复'));
+    const box = screen.getByPlaceholderText('回复：');
+    await fireEvent.changeText(box, '很受启发');
+    await fireEvent.press(screen.getByText('发送'));
+    await flush();
+    expect(CommentApi.add).toHaveBeenCalledWith({ parentId: 41, content: '很受启发' });
+    expect(comments).toHaveBeenCalledTimes(2);
+    expect(getDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['-1 (gone or no network)', { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' }, null],
+    ['another refusal', { resultCode: 0, resultMessage: '参数forumId须为整数' }, '参数forumId须为整数'],
+  ])('a read answered %s shows the not-found page', async (_n, reply, toast) => {
+    getDetail.mockResolvedValue(reply);
+    await renderPage('moment');
+    await flush();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('内容审核未通过或已删除')).toBeOnTheScreen();
+    if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+    else expect(screen.queryByText('网络连接不上, 请查看网络连接')).toBeNull();
+  });
+});
+
+const questionOf = (fields: object = {}) => ({
+  forumId: 51,
+  typeCode: 1,
+  moduleId: 9,
+  userId: 8,
+  userInfo: other,
+  linkUserInfo: mine,
+  linkModule: { title: '辛亥革命' },
+  title: '小组合作时总有学生不参与怎么办?',
+  content: '',
+  fileTypeCode: 0,
+  imgPath: '',
+  talkInfoId: 6,
+  talkInfo: '实验教学',
+  isFollow: false,
+  isCollect: false,
+  commentNumber: 2,
+  ...fields,
+});
+
+describe('QuestionDetailPage', () => {
+  it.each([
+    [1, 'VideoDetailPage'],
+    [2, 'ResourceDetailPage'],
+  ])('"关联内容" of a question of typeCode %i opens %s with the moduleId', async (typeCode, route) => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: questionOf({ typeCode }) });
+    await renderPage('question', 51);
+    await flush();
+    expect(comments).toHaveBeenCalledWith({ moduleId: 9, parentId: 51 });
+    expect(screen.getByText('关联内容')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('辛亥革命'));
+    expect(mockNav.navigate).toHaveBeenLastCalledWith(route, { id: 9 });
+  });
+
+  it('a direct question has no "关联内容" and loads its answers with moduleId 0', async () => {
+    getDetail.mockResolvedValue({
+      resultCode: 1,
+      info: questionOf({ moduleId: 0, linkModule: undefined }),
+    });
+    comments.mockResolvedValue({ resultCode: 1, list: thread });
+    await renderPage('question', 51);
+    await flush();
+    expect(comments).toHaveBeenCalledWith({ moduleId: 0, parentId: 51 });
+    expect(screen.queryByText('关联内容')).toBeNull();
+    expect(screen.getByText('共收到2个回答')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('@林晓'));
+    expect(mockNav.navigate).toHaveBeenLastCalledWith('HeDetailPage', { userId: 3 });
+  });
+
+  it.each([
+    ['another user', other, 8, true],
+    ['the asker', mine, ME, false],
+  ])('seen by %s: collect and follow, or the owner menu', async (_who, userInfo, userId, others) => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: questionOf({ userInfo, userId }) });
+    await renderPage('question', 51);
+    await flush();
+    expect(!!screen.queryByLabelText('收藏')).toBe(others);
+    expect(!!screen.queryByText('+关注')).toBe(others);
+    expect(!!screen.queryByLabelText('更多')).toBe(!others);
+  });
+
+  it.each([
+    [0, 0, null],
+    [1, 7, '7图'],
+  ])('fileTypeCode %i with %i pictures: thumbnails and badge %p', async (fileTypeCode, n, badge) => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: questionOf({ fileTypeCode, imgPath: pics(n) }) });
+    await renderPage('question', 51);
+    await flush();
+    expect(screen.queryAllByTestId('detail-thumb')).toHaveLength(Math.min(n, 3));
+    if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
+    expect(screen.queryByTestId('embed-video')).toBeNull();
+  });
+
+  it('collect shows the message; uncollect is silent; no count is shown', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: questionOf() });
+    (CollectRecordApi.add as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '收藏成功' });
+    (CollectRecordApi.cancel as jest.Mock).mockResolvedValue({
+      resultCode: 1,
+      resultMessage: '取消收藏成功',
+    });
+    await renderPage('question', 51);
+    await flush();
+    await fireEvent.press(screen.getByLabelText('收藏'));
+    await flush();
+    expect(CollectRecordApi.add).toHaveBeenCalledWith({ relationId: 51 });
+    expect(screen.getByText('收藏成功')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('取消收藏'));
+    await flush();
+    expect(screen.queryByText('取消收藏成功')).toBeNull();
+    expect(screen.getByLabelText('收藏')).toBeOnTheScreen();
+  });
+
+  it('"我来回答" adds an answer; replying to a reply names its author and sends the link', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: questionOf() });
+    comments.mockResolvedValue({ resultCode: 1, list: thread });
+    (CommentApi.add as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '回答成功' });
+    (CommentReplyApi.edit as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '回复成功' });
+    await renderPage('question', 51);
+    await flush();
+    await fireEvent.press(screen.getByText('我来回答'));
+    await fireEvent.changeText(screen.getByPlaceholderText('回复：'), '分好角色');
+    await fireEvent.press(screen.getByText('发送'));
+    await flush();
+    expect(CommentApi.add).toHaveBeenCalledWith({ parentId: 51, content: '分好角色' });
+    expect(getDetail).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(within(screen.getByTestId('reply-81')).getByText('回复'));
+    await fireEvent.changeText(screen.getByPlaceholderText('回复@徐强：'), '同意');
+    await fireEvent.press(screen.getByText('发送'));
+    await flush();
+    expect(CommentReplyApi.edit).toHaveBeenCalledWith({
+      parentId: 71,
+      content: '同意',
+      linkUserId: 8,
+      linkUserInfo: other,
+    });
+  });
+
+  it('reloads on questionUpdated of this question and clears it', async () => {
+    getDetail.mockResolvedValueOnce({ resultCode: 1, info: questionOf() });
+    const { store } = await renderPage('question', 51);
+    await flush();
+    getDetail.mockResolvedValueOnce({ resultCode: 1, info: questionOf({ title: '改过的问题?' }) });
+    await act(async () => store.dispatch(dataSyncUpdate({ questionUpdated: 51 })));
+    await flush();
+    expect(screen.getByText('改过的问题?')).toBeOnTheScreen();
+    expect('questionUpdated' in store.getState().dataSync).toBe(false);
+  });
+
+  it('the asker deletes: questionDeleted posted and the page left', async () => {
+    getDetail.mockResolvedValue({ resultCode: 1, info: questionOf({ userInfo: mine, userId: ME }) });
+    (ForumApi.delete as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '删除成功' });
+    const { store } = await renderPage('question', 51);
+    await flush();
+    await fireEvent.press(screen.getByLabelText('更多'));
+    await fireEvent.press(screen.getByText('删除'));
+    await fireEvent.press(screen.getByText('确定'));
+    await flush();
+    expect(ForumApi.delete).toHaveBeenCalledWith({ forumId: 51 });
+    expect(store.getState().dataSync.questionDeleted).toBe(true);
+    expect(mockNav.goBack).toHaveBeenCalled();
+  });
+});

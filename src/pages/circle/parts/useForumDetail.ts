@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { handleResponse, type Reply } from '@/service';
+import { CommentApi, ForumApi, type CommentRecord, type ForumDetail } from '@/service/api';
+
+import { useLive } from './useLive';
+
+export interface ForumDetailState {
+  forum: ForumDetail | null;
+  loading: boolean;
+  notFound: boolean;
+  /** Loads the record again (after an edit, a reply), without the loading picture. */
+  reload: () => void;
+  /** Lays fields over the record the page shows (a toggle the service accepted). */
+  patch: (fields: Partial<ForumDetail>) => void;
+}
+
+/**
+ * The record of a post or question page. -1 (gone, or no network) shows the not-found page; any other
+ * refusal shows the service's message and the not-found page too, rather than the loading picture for ever.
+ */
+export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>): ForumDetailState {
+  const live = useLive();
+  const [forum, setForum] = useState<ForumDetail | null>(
+    initial && typeof initial.forumId === 'number' ? (initial as ForumDetail) : null,
+  );
+  const [loading, setLoading] = useState(true);
+  const [notFound, setNotFound] = useState(false);
+  const seq = useRef(0);
+
+  const load = useCallback(() => {
+    const mine = ++seq.current;
+    const settle = (reply: Reply<ForumDetail> | undefined) => {
+      // Only the newest read counts; a screen that is gone ignores it.
+      if (!live.current || mine !== seq.current) return;
+      const info = reply?.resultCode === 1 ? reply.info : undefined;
+      if (info && typeof info === 'object') {
+        setForum(info);
+        setNotFound(false);
+      } else {
+        if (reply?.resultCode !== -1) handleResponse(reply, true);
+        setNotFound(true);
+      }
+      setLoading(false);
+    };
+    let pending: Promise<Reply<ForumDetail>>;
+    try {
+      pending = ForumApi.getDetail({ forumId });
+    } catch {
+      pending = Promise.resolve({ resultCode: -1 });
+    }
+    pending.then(settle, () => settle(undefined));
+  }, [forumId, live]);
+
+  useEffect(load, [load]);
+
+  const patch = useCallback(
+    (fields: Partial<ForumDetail>) => setForum((f) => (f ? { ...f, ...fields } : f)),
+    [],
+  );
+  return { forum, loading, notFound, reload: load, patch };
+}
+
+export interface ThreadState {
+  comments: CommentRecord[];
+  loading: boolean;
+  reload: () => void;
+}
+
+/**
+ * The comments (on a question: the answers) with their replies. A refused load is silent and keeps what
+ * was shown. `ready` false waits (a question's `moduleId` is not known before its record).
+ */
+export function useThread(moduleId: number, parentId: number, ready = true): ThreadState {
+  const live = useLive();
+  const [comments, setComments] = useState<CommentRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const seq = useRef(0);
+  const load = useCallback(() => {
+    if (!ready) return;
+    const mine = ++seq.current;
+    const settle = (reply: Reply<CommentRecord> | undefined) => {
+      if (!live.current || mine !== seq.current) return;
+      setLoading(false);
+      if (handleResponse(reply, false) && Array.isArray(reply?.list)) setComments(reply.list);
+    };
+    let pending: Promise<Reply<CommentRecord>>;
+    try {
+      pending = CommentApi.getAllComment({ moduleId, parentId });
+    } catch {
+      pending = Promise.resolve({ resultCode: -1 });
+    }
+    pending.then(settle, () => settle(undefined));
+  }, [moduleId, parentId, ready, live]);
+  useEffect(load, [load]);
+  return { comments, loading, reload: load };
+}

@@ -1,0 +1,113 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TagButton } from '@/pages/profile/TagButton';
+import { COLORS, Font, getFriendShortTime, ImageUtil, parseUserInfo, px2sp } from '@/reference';
+import { Pictures } from '@/reference/pictures';
+import type { NoticeMessage } from '@/service/api';
+
+import { messageLine } from './messageKinds';
+
+export interface MessageRowProps {
+  typeCode: number;
+  message: NoticeMessage;
+  onOpenUser: (m: NoticeMessage) => void;
+  /** Kind 1: "忽略" marks the message read, nothing else. */
+  onIgnore: (m: NoticeMessage) => void;
+  /** Kind 1: "回关". */
+  onFollowBack: (m: NoticeMessage) => void;
+  /** Kinds 2-4: "详情". */
+  onDetail: (m: NoticeMessage) => void;
+}
+
+/** One message: who, what and when, with the buttons of its kind. */
+export const MessageRow = memo(function MessageRow({
+  typeCode,
+  message: m,
+  onOpenUser,
+  onIgnore,
+  onFollowBack,
+  onDetail,
+}: MessageRowProps) {
+  const user = parseUserInfo(m.fromUserInfo);
+  const unread = !m.isRead;
+  return (
+    <View style={styles.row} testID={`message-${m.id}`}>
+      <Pressable
+        onPress={() => onOpenUser(m)}
+        style={styles.who}
+        accessibilityRole="button"
+        accessibilityLabel={user.name || '用户主页'}
+      >
+        <View>
+          <Image
+            source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
+            style={styles.avatar}
+          />
+          {unread ? <View style={styles.dot} testID="message-unread-dot" /> : null}
+        </View>
+        <View style={styles.middle}>
+          <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
+            {user.name ?? ''}
+          </Text>
+          <Text style={[Font.mSmall, styles.line]} numberOfLines={1}>
+            {messageLine(typeCode, m)}
+          </Text>
+          <Text style={[Font.iSmall, styles.time]}>{getFriendShortTime(m.createTime)}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        {typeCode === 1 ? (
+          <>
+            {unread ? (
+              <TagButton title="忽略" tone="gray" onPress={() => onIgnore(m)} style={styles.gap} />
+            ) : null}
+            {m.cross ? (
+              <TagButton title="相互关注" tone="gray" />
+            ) : (
+              <TagButton title="回关" tone="green" onPress={() => onFollowBack(m)} />
+            )}
+          </>
+        ) : (
+          <TagButton title="详情" tone="gray" onPress={() => onDetail(m)} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2sp(16),
+    paddingVertical: px2sp(12),
+    backgroundColor: COLORS.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+  },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: px2sp(48),
+    height: px2sp(48),
+    borderRadius: px2sp(24),
+    backgroundColor: COLORS.lightWhite,
+  },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: px2sp(10),
+    height: px2sp(10),
+    borderRadius: px2sp(5),
+    borderWidth: 1,
+    borderColor: COLORS.white,
+    backgroundColor: COLORS.red,
+  },
+  middle: { flex: 1, marginHorizontal: px2sp(12) },
+  name: { color: COLORS.grayDark },
+  line: { color: COLORS.gray, marginTop: px2sp(4) },
+  time: { color: COLORS.grayLight, marginTop: px2sp(4) },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginRight: px2sp(8) },
+});

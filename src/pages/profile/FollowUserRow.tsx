@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, Font, ImageUtil, px2sp } from '@/reference';
+import { Pictures } from '@/reference/pictures';
+import type { FollowRow } from '@/service/api';
+
+import { TagButton } from './TagButton';
+
+/** A follow row as the list keeps it: the service's record plus the two flags of this screen. */
+export interface FollowEntry extends FollowRow {
+  /** 1 the follows tab, 2 the fans tab: the tab the record was loaded on. */
+  tab: 1 | 2;
+  followedByMe: boolean;
+  followsMe: boolean;
+}
+
+/** The flags a record starts with on its tab. */
+export function followEntry(row: FollowRow, tab: 1 | 2): FollowEntry {
+  const cross = !!row.cross;
+  return { ...row, cross, tab, followedByMe: tab === 1 || cross, followsMe: tab === 2 || cross };
+}
+
+/** The other user of a row. */
+export const rowUserId = (e: FollowEntry) => Number(e.tab === 1 ? e.followUserId : e.fansUserId) || 0;
+
+type Action = { title: string; tone: 'green' | 'gray' | 'greenFilled'; follow: boolean };
+
+/** The one button of a row, and whether it follows or unfollows. */
+export function followButton(e: FollowEntry): Action {
+  if (e.cross) return { title: '互相关注', tone: 'greenFilled', follow: false };
+  if (e.tab === 2) return { title: '回关', tone: 'green', follow: true };
+  return e.followedByMe
+    ? { title: '已关注', tone: 'gray', follow: false }
+    : { title: '＋关注', tone: 'green', follow: true };
+}
+
+export const FollowUserRow = memo(function FollowUserRow({
+  entry,
+  onOpen,
+  onToggle,
+}: {
+  entry: FollowEntry;
+  onOpen: (e: FollowEntry) => void;
+  onToggle: (e: FollowEntry, follow: boolean) => void;
+}) {
+  const action = followButton(entry);
+  const sub = [entry.titleName, entry.teachAgeName].filter(Boolean).join(' • ');
+  return (
+    <View style={styles.row} testID={`follow-row-${rowUserId(entry)}`}>
+      <Pressable
+        onPress={() => onOpen(entry)}
+        style={styles.who}
+        accessibilityRole="button"
+        accessibilityLabel={entry.nickName || '用户主页'}
+      >
+        <Image
+          source={entry.headImg ? { uri: ImageUtil.small(entry.headImg) } : Pictures.avatar}
+          style={styles.avatar}
+        />
+        <View style={styles.text}>
+          <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
+            {entry.nickName ?? ''}
+          </Text>
+          {sub ? (
+            <Text style={[Font.iSmall, styles.sub]} numberOfLines={1}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <TagButton title={action.title} tone={action.tone} onPress={() => onToggle(entry, action.follow)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2sp(16),
+    paddingVertical: px2sp(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+  },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: px2sp(48),
+    height: px2sp(48),
+    borderRadius: px2sp(24),
+    backgroundColor: COLORS.lightWhite,
+  },
+  text: { flex: 1, marginHorizontal: px2sp(12) },
+  name: { color: COLORS.grayDark },
+  sub: { color: COLORS.grayLight, marginTop: px2sp(4) },
+});
