@@ -1,43 +1,214 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
+import { apiURL } from './support/settings';
 
-// The teacher circle: the tab, a post, topics, a question.
+// The teacher circle as two teachers use it: a post with pictures under a new topic, found in the circle,
+// commented, replied to, liked, its topic joined; a question asked from a critique and answered; the post
+// edited and deleted.
+
+const COLLEAGUE = '13800000001';
+
+interface Envelope<T> {
+  resultCode: number;
+  resultMessage?: string;
+  info?: T;
+  list?: T[];
+}
+
+/** The service as one signed-in teacher calls it (for the other teacher's side of the journey). */
+function serviceAs(request: APIRequestContext, token: string) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const check = async <T>(res: Awaited<ReturnType<APIRequestContext['get']>>) => {
+    const body = (await res.json()) as Envelope<T>;
+    expect(body.resultCode, body.resultMessage).toBe(1);
+    return body;
+  };
+  return {
+    get: async <T>(path: string, params: Record<string, string | number>) =>
+      check<T>(await request.get(`${apiURL}/${path}`, { headers, params })),
+    post: async <T>(path: string, data: object) =>
+      check<T>(await request.post(`${apiURL}/${path}`, { headers, data })),
+  };
+}
+
+/** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
 
 test.describe('teacher circle', () => {
-  test('the circle, the topics and one topic look right', async ({ page, request }) => {
+  test('a post under a new topic, its thread and topic; a question from a critique; edit and delete', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    const me = serviceAs(request, token);
+    const colleague = serviceAs(request, await signInToken(request, COLLEAGUE, DEMO_PASSWORD));
+    const stamp = String(Date.now()).slice(-6);
+
+    // A new topic and a post with three pictures in it.
+    const topicTitle = `课堂随笔${stamp}`;
+    const topicId = (await me.post<number>('TalkInfo/Add', { title: topicTitle })).info!;
+    const hot = await me.get<{ imgPath: string }>('Forum/GetPageList', { type: 1, order: 2 });
+    const withPictures = hot.list!.find((p) => p.imgPath.split('|').length >= 3)!;
+    const imgPath = withPictures.imgPath.split('|').slice(0, 3).join('|');
+    const title = `三张图的教研记录${stamp}`;
+    const published = await me.post<{ forumId: number }>('Forum/Publish', {
+      forumId: 0,
+      moduleId: 0,
+      typeCode: 3,
+      title,
+      content: '今天的公开课板书和学生作品。',
+      linkUserId: 0,
+      linkUserInfo: '',
+      talkInfoId: topicId,
+      talkInfo: topicTitle,
+      fileTypeCode: 1,
+      imgPath,
+      videoPath: '',
+      coverPath: '',
+      videoDuration: 0,
+    });
+    const forumId = published.info!.forumId;
+
+    // Found in the circle, newest first.
+    await openApp(page, { consented: true, token, path: '/moments' });
+    await expect(visible(page, title)).toBeVisible();
+    await shot(page, 'circle-list');
+    await visible(page, title).click();
+
+    // The post: three thumbnails and no count badge, no replies yet.
+    await expect(page.getByTestId('detail-thumb')).toHaveCount(3);
+    await expect(page.getByText(/^\d+图$/).locator('visible=true')).toHaveCount(0);
+    await expect(visible(page, '暂无内容')).toBeVisible();
+
+    // A comment.
+    await page.getByText('写回复', { exact: true }).click();
+    await page.getByPlaceholder('回复：').fill('板书的结构很清楚，值得学习。');
+    await page.getByText('发送', { exact: true }).click();
+    await expect(visible(page, '板书的结构很清楚，值得学习。')).toBeVisible();
+    await expect(visible(page, '共收到1个回复')).toBeVisible();
+
+    // A colleague replies to it; the author answers that reply: both names with the arrow between.
+    const thread = await me.get<{ commentId: number }>('Comment/GetAllComment', {
+      moduleId: forumId,
+      parentId: 0,
+    });
+    const commentId = thread.list![0]!.commentId;
+    await colleague.post('CommentReply/Edit', {
+      parentId: commentId,
+      content: '我们年级也想试试。',
+      linkUserId: 0,
+      linkUserInfo: '',
+    });
+    await page.reload();
+    await expect(visible(page, '我们年级也想试试。')).toBeVisible();
+    const colleagueReply = page.getByTestId(/^reply-\d+$/).filter({ hasText: '我们年级也想试试。' });
+    await colleagueReply.getByText('回复', { exact: true }).click();
+    await expect(page.getByPlaceholder('回复@王芳：')).toBeVisible();
+    await page.getByPlaceholder('回复@王芳：').fill('欢迎来听课！');
+    await page.getByText('发送', { exact: true }).click();
+    const answer = page.getByTestId(/^reply-\d+$/).filter({ hasText: '欢迎来听课！' });
+    await expect(answer).toBeVisible();
+    await expect(answer.getByTestId('reply-linked-name')).toHaveText('王芳');
+    await expect(answer).toContainText('林晓');
+    await shot(page, 'circle-post');
+
+    // Like, then unlike: the count follows.
+    const like = page.getByTestId('moment-like');
+    await like.click();
+    await expect(like).toHaveAccessibleName('取消点赞');
+    await expect(like).toContainText('1');
+    await like.click();
+    await expect(like).toHaveAccessibleName('点赞');
+    await expect(like).toContainText('0');
+
+    // The topic from its tag, joined.
+    await page.getByTestId('detail-topic').click();
+    await expect(visible(page, `＃${topicTitle}`)).toBeVisible();
+    await visible(page, '加入话题').click();
+    await expect(visible(page, ' 已加入')).toBeVisible();
+    await expect(visible(page, title)).toBeVisible();
+    await shot(page, 'circle-topic');
+    await page.getByLabel('返回').locator('visible=true').first().click();
+
+    // A colleague asks the author about a lesson video the author critiqued; the author answers.
+    const reviews = await me.get<{ courseId: number; title: string }>('MyReview/GetPageList', { userId: 1 });
+    const critiqued = reviews.list![0]!;
+    const myInfo = (await me.get<{ userInfo: string }>('Forum/GetDetail', { forumId })).info!.userInfo;
+    const questionTitle = `这节课的小组分工是怎么安排的？${stamp}`;
+    const asked = await colleague.post<{ forumId: number }>('Forum/Publish', {
+      forumId: 0,
+      moduleId: critiqued.courseId,
+      typeCode: 1,
+      title: questionTitle,
+      content: '',
+      linkUserId: 0,
+      linkUserInfo: myInfo,
+      talkInfoId: topicId,
+      talkInfo: topicTitle,
+      fileTypeCode: 0,
+      imgPath: '',
+      videoPath: '',
+      coverPath: '',
+      videoDuration: 0,
+    });
+    await page.goto(`/question?id=${asked.info!.forumId}`);
+    await expect(visible(page, questionTitle)).toBeVisible();
+    await expect(visible(page, '关联内容')).toBeVisible();
+    await expect(visible(page, '@林晓')).toBeVisible();
+    await page.getByText('我来回答', { exact: true }).click();
+    await page.getByPlaceholder('回复：').fill('四人一组，组长轮换，每人一项任务。');
+    await page.getByText('发送', { exact: true }).click();
+    await expect(visible(page, '四人一组，组长轮换，每人一项任务。')).toBeVisible();
+    await expect(visible(page, '共收到1个回答')).toBeVisible();
+    await shot(page, 'circle-question');
+
+    // The post edited, then deleted by its author.
+    await me.post('Forum/Publish', {
+      forumId,
+      moduleId: 0,
+      typeCode: 3,
+      title: `${title}（修改）`,
+      content: '今天的公开课板书和学生作品。',
+      linkUserId: 0,
+      linkUserInfo: '',
+      talkInfoId: topicId,
+      talkInfo: topicTitle,
+      fileTypeCode: 1,
+      imgPath,
+      videoPath: '',
+      coverPath: '',
+      videoDuration: 0,
+    });
+    await page.goto(`/moment?id=${forumId}`);
+    await expect(visible(page, `${title}（修改）`)).toBeVisible();
+    await page.getByLabel('更多').click();
+    await visible(page, '删除').click();
+    await expect(visible(page, '是否确定删除')).toBeVisible();
+    await visible(page, '确定').click();
+    await expect(visible(page, '删除成功')).toBeVisible();
+    const gone = await request.get(`${apiURL}/Forum/GetDetail`, { params: { forumId } });
+    expect(((await gone.json()) as Envelope<unknown>).resultCode).toBe(-1);
+  });
+
+  test('all topics, and the kind filter of a topic', async ({ page, request }) => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     await openApp(page, { consented: true, token, path: '/moments' });
-    await expect(page.getByText('#更多话题')).toBeVisible();
-    await expect(page.getByText('分享了教师圈').first()).toBeVisible();
-    await shot(page, 'circle-list');
-    await page.getByText('#更多话题').click();
-    await expect(page.getByText('全部话题')).toBeVisible();
-    await expect(page.getByText('条内容').first()).toBeVisible();
+    await visible(page, '#更多话题').click();
+    await expect(visible(page, '全部话题')).toBeVisible();
+    await expect(visible(page, /条内容/)).toBeVisible();
     await shot(page, 'circle-topics');
     await page.getByText(/^#/).locator('visible=true').first().click();
-    await expect(page.getByText('人加入')).toBeVisible();
-    await shot(page, 'circle-topic');
+    await expect(visible(page, /人加入/)).toBeVisible();
+    const trigger = page.getByTestId('topic-filter').locator('visible=true');
+    await expect(trigger).toContainText('筛选');
+    await trigger.click();
+    await shot(page, 'circle-topic-filter');
+    await page.getByRole('button', { name: '提问', exact: true }).click();
+    await expect(trigger).toContainText('提问');
+    await expect(visible(page, '发起提问')).toBeVisible();
+    await expect(page.getByText('分享了教师圈').locator('visible=true')).toHaveCount(0);
   });
-});
-
-test('look: a post and a question', async ({ page, request }) => {
-  const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
-  const { apiURL } = await import('./support/settings');
-  const posts = (await (await request.get(`${apiURL}/Forum/GetPageList?type=1&order=2`)).json()) as {
-    list: { forumId: number; fileTypeCode: number; commentNumber: number }[];
-  };
-  const post = posts.list.find((p) => p.fileTypeCode === 1 && p.commentNumber > 1) ?? posts.list[0]!;
-  const qs = (await (await request.get(`${apiURL}/Forum/GetPageList?type=2&order=2`)).json()) as {
-    list: { forumId: number; moduleId: number }[];
-  };
-  const q = qs.list.find((x) => x.moduleId > 0) ?? qs.list[0]!;
-  await openApp(page, { consented: true, token, path: `/moment?id=${post.forumId}` });
-  await expect(page.getByText('写回复')).toBeVisible();
-  await shot(page, 'look-post');
-  await page.mouse.wheel(0, 600);
-  await shot(page, 'look-post-thread');
-  await page.goto(`/question?id=${q.forumId}`);
-  await expect(page.getByText('我来回答')).toBeVisible();
-  await shot(page, 'look-question');
 });

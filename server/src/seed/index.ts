@@ -294,6 +294,14 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       for (let k = 0; k < asks; k++) pubs.push({ kind: 'question', n: k, teacher: ti });
     });
     const order = r.some(pubs, pubs.length);
+    // Every third post and question goes to the first topic, so one topic has pages of entries to scroll; the
+    // random pick is still drawn, so the rest of the demo stays as it was.
+    let topicTurn = 0;
+    const topicOf = () => {
+      const picked = r.pick(topics);
+      topicTurn += 1;
+      return topicTurn % 3 === 0 ? topics[0]! : picked;
+    };
     // questions go after the videos and resources they may be about
     order.sort((a, b) => Number(a.kind === 'question') - Number(b.kind === 'question'));
 
@@ -395,7 +403,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           `INSERT INTO forums (user_id, type_code, talk_info_id, title, content, file_type_code, img_path, video_path, cover_path,
              video_duration, created_at, updated_at) VALUES (?, 3, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           owner,
-          r.pick(topics),
+          topicOf(),
           title,
           content,
           ft,
@@ -433,7 +441,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           type,
           module,
           uid(asked),
-          r.pick(topics),
+          topicOf(),
           title,
           content,
           pics ? 1 : 0,

@@ -29,6 +29,7 @@ function BarButton({
   label,
   onPress,
   selected,
+  testID,
 }: {
   glyph: IconName;
   color: string;
@@ -36,6 +37,7 @@ function BarButton({
   label: string;
   onPress: () => void;
   selected?: boolean;
+  testID?: string;
 }) {
   return (
     <Pressable
@@ -44,6 +46,7 @@ function BarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      testID={testID}
     >
       <Icon name={glyph} size={px2sp(20)} color={color} />
       <Text style={[Font.iSmall, styles.barCount]}>{String(count)}</Text>
@@ -209,6 +212,7 @@ export default function MomentDetailPage({ route }: RouteProps<{ id?: number }>)
             label={post.isLike ? '取消点赞' : '点赞'}
             selected={post.isLike === true}
             onPress={toggleLike}
+            testID="moment-like"
           />
           <BarButton
             glyph={post.isCollect ? 'collect_click' : 'collect'}
@@ -217,6 +221,7 @@ export default function MomentDetailPage({ route }: RouteProps<{ id?: number }>)
             label={post.isCollect ? '取消收藏' : '收藏'}
             selected={post.isCollect === true}
             onPress={toggleCollect}
+            testID="moment-collect"
           />
           <BarButton
             glyph="recover"
@@ -224,6 +229,7 @@ export default function MomentDetailPage({ route }: RouteProps<{ id?: number }>)
             count={commentNumber}
             label="回复"
             onPress={() => openInput(itemTarget(id))}
+            testID="moment-replies"
           />
         </View>
         <ReplyInputModal
