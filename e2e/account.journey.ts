@@ -56,6 +56,14 @@ async function field(page: Page, label: string) {
 
 const title = (page: Page, text: string) => shown(page.getByRole('heading', { name: text, exact: true }));
 
+/** A control's touch target is at least 44 × 44. */
+async function atLeast44(l: Locator, what: string) {
+  const box = await l.boundingBox();
+  expect(box, what).not.toBeNull();
+  expect(box!.width, `${what} width`).toBeGreaterThanOrEqual(44);
+  expect(box!.height, `${what} height`).toBeGreaterThanOrEqual(44);
+}
+
 /** Waits for the puzzle the next captcha shows and learns where its gap is from the development endpoint. */
 function nextPuzzle(page: Page, request: APIRequestContext) {
   const registered = page.waitForResponse((r) => r.url().includes('/Geetest/Register'));
@@ -274,6 +282,37 @@ test.describe('accounts', () => {
     await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
   });
 
+  test('keyboard focus shows the green underline of the row, and the small controls have full-size targets', async ({
+    page,
+  }) => {
+    await openApp(page, { consented: true });
+    await expect(loginButton(page)).toBeVisible();
+    const mobile = await field(page, '手机号');
+    // By keyboard, as a keyboard user reaches it.
+    for (let i = 0; i < 10 && !(await mobile.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(mobile).toBeFocused();
+    await page.keyboard.type('1380000');
+    // No browser ring: the row's own underline in the brand green instead.
+    expect(await mobile.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    const underline = page.getByTestId('list-item-focus');
+    await expect(underline).toHaveCount(1);
+    expect(await underline.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 186, 173)');
+    await shot(page, 'account-login-focused');
+    await page.keyboard.press('Tab');
+    await expect(await field(page, '密码')).toBeFocused();
+    await expect(underline).toHaveCount(1);
+
+    await atLeast44(page.getByRole('checkbox', { name: '我已阅读并同意' }), 'the agreement tick');
+    await atLeast44(page.getByRole('link', { name: '注册新账号' }), '注册新账号');
+    await atLeast44(page.getByRole('link', { name: '重置密码' }), '重置密码');
+    await atLeast44(page.getByRole('link', { name: '《用户协议》' }), '《用户协议》');
+    await page.getByRole('link', { name: '注册新账号' }).click();
+    await expect(title(page, '注册')).toBeVisible();
+    await atLeast44(shown(page.getByLabel('返回')), 'the back arrow');
+  });
+
   test('the licence opens from the sign-in page', async ({ page }) => {
     await openApp(page, { consented: true });
     await page.getByText('营业执照', { exact: true }).click();
@@ -332,6 +371,7 @@ test.describe('accounts', () => {
     await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
     await goInApp(page, '/profile/edit');
     await expect(title(page, '用户信息')).toBeVisible();
+    await atLeast44(shown(page.getByRole('button', { name: '保存' })), '保存');
     await shown(page.getByRole('button', { name: /^自我介绍：/ })).click();
     await expect(title(page, '自我介绍')).toBeVisible();
     await (await field(page, '自我介绍')).fill('二十年语文教学，市级骨干教师。');

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import NavigationService from '@/app/NavigationService';
-import { COLORS, Font, px2sp } from '@/reference';
+import { COLORS, Font, FontColor, px2sp, TOUCH_MIN } from '@/reference';
 
 import { Icon } from './Icon';
 
@@ -53,6 +53,33 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
       testID="header-back"
     >
       <Icon name="arrow_left" size={px2sp(18)} color={COLORS.grayDark} />
+    </Pressable>
+  );
+}
+
+/** An action text in the header's right slot ("保存", "提交"): green, with a touch target of full size. */
+export function HeaderAction({
+  title,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={styles.action}
+      testID={testID}
+    >
+      <Text style={[Font.large, disabled ? FontColor.grayLight : FontColor.green]}>{title}</Text>
     </Pressable>
   );
 }
@@ -127,5 +154,22 @@ const styles = StyleSheet.create({
     paddingRight: px2sp(12),
   },
   title: { color: COLORS.grayDark, textAlign: 'center' },
-  back: { paddingVertical: px2sp(6), paddingRight: px2sp(12) },
+  // The arrow stays where it was drawn; the padding (taken back by the margin) makes the target full size.
+  back: {
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+    paddingLeft: px2sp(12),
+    paddingRight: px2sp(14),
+    marginLeft: -px2sp(12),
+  },
+  action: {
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingLeft: px2sp(12),
+    paddingRight: px2sp(12),
+    marginRight: -px2sp(12),
+  },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, Font, px2sp } from '@/reference';
+import { COLORS, FocusStyle, Font, px2sp } from '@/reference';
 
 export interface ListItemProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
   label?: string;
@@ -33,8 +33,11 @@ export function ListItem({
   onChangeText,
   children,
   style,
+  onFocus,
+  onBlur,
   ...inputProps
 }: ListItemProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, style]}>
       <Text style={[Font.lSmall, styles.label]}>
@@ -51,10 +54,20 @@ export function ListItem({
           placeholder={placeholder || '请填写'}
           maxLength={maxLength}
           onChangeText={onChangeText}
-          style={[Font.normal, styles.input]}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[Font.normal, styles.input, FocusStyle.noRing]}
         />
         {children}
       </View>
+      {/* Where the keyboard is: the row's line turns green (the browser's own ring is off). */}
+      {focused ? <View style={FocusStyle.underline} pointerEvents="none" testID="list-item-focus" /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 // Design frame every size in the app is drawn for.
 export const DESIGN_WIDTH = 375;
@@ -197,3 +197,23 @@ export function getIconColor(isCurrent: boolean, anyChosen: boolean, asColor = t
   const name: ColorName = isCurrent ? 'green' : anyChosen ? 'grayLight' : 'gray';
   return asColor ? COLORS[name] : FontColor[name];
 }
+
+/** The smallest touch target, in points: controls drawn smaller reach it with hitSlop and padding. */
+export const TOUCH_MIN = 44;
+
+/**
+ * Keyboard focus of text fields. In the browser the field's own ring goes (Chrome draws it with outline-style auto,
+ * which ignores a zero width, so the style itself has to go) and the form row shows its green underline instead.
+ */
+export const FocusStyle = StyleSheet.create({
+  // The phone's style type has no "none" for outlineStyle; react-native-web passes it through.
+  noRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
+  underline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: COLORS.green,
+  },
+});

@@ -8,7 +8,7 @@ import { ListItem } from '@/components/ListItem';
 import { showKefu } from '@/components/showKefu';
 import { VerificationCode } from '@/components/VerificationCode';
 import { getVersionName } from '@/platform/appInfo';
-import { COLORS, FLEX, Font, FontColor, px2sp, verifyStr } from '@/reference';
+import { COLORS, FLEX, Font, FontColor, px2sp, TOUCH_MIN, verifyStr } from '@/reference';
 import { Keys, Storage, updateToken } from '@/service';
 import { tokenUpdate, useAppDispatch } from '@/store';
 
@@ -77,6 +77,25 @@ export type Agreement = 'untouched' | 'agreed' | 'refused';
 
 export const toggleAgreement = (a: Agreement): Agreement => (a === 'agreed' ? 'refused' : 'agreed');
 
+/** A text link with a touch target of full height around its line. */
+export function TextLink({
+  children,
+  onPress,
+  color = 'gray',
+  size = 'lSmall',
+}: {
+  children: string;
+  onPress: () => void;
+  color?: 'gray' | 'green';
+  size?: 'lSmall' | 'iSmall';
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={{ left: 6, right: 6 }} style={styles.link}>
+      <Text style={[Font[size], FontColor[color]]}>{children}</Text>
+    </Pressable>
+  );
+}
+
 export function AgreementRow({
   value,
   onChange,
@@ -100,21 +119,21 @@ export function AgreementRow({
         accessibilityState={{ checked: agreed }}
         accessibilityLabel="我已阅读并同意"
         onPress={() => onChange(toggleAgreement(value))}
-        hitSlop={8}
-        style={[FLEX.row, FLEX.alignCenter]}
+        hitSlop={{ left: 8, right: 4 }}
+        style={[FLEX.row, FLEX.alignCenter, styles.link]}
       >
         <View style={[styles.box, agreed && styles.boxOn]}>
           {agreed ? <Icon name="gou" size={px2sp(10)} color={COLORS.white} /> : null}
         </View>
         <Text style={[Font.iSmall, FontColor.gray]}> 我已阅读并同意</Text>
       </Pressable>
-      <Text style={[Font.iSmall, FontColor.green]} onPress={() => navigation.navigate('AgreementPage')}>
+      <TextLink size="iSmall" color="green" onPress={() => navigation.navigate('AgreementPage')}>
         《用户协议》
-      </Text>
+      </TextLink>
       <Text style={[Font.iSmall, FontColor.gray]}>及</Text>
-      <Text style={[Font.iSmall, FontColor.green]} onPress={() => navigation.navigate('PrivacyPage')}>
+      <TextLink size="iSmall" color="green" onPress={() => navigation.navigate('PrivacyPage')}>
         《隐私条款》
-      </Text>
+      </TextLink>
     </View>
   );
 }
@@ -201,10 +220,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    // Room above the box for the tooltip, which would otherwise cover the button.
-    marginTop: px2sp(38),
+    // Room above the box for the tooltip, which would otherwise cover the button; the row is as high as a
+    // touch target, so the box is drawn where it was on a row as high as its text.
+    minHeight: TOUCH_MIN,
+    marginTop: px2sp(38) - (TOUCH_MIN - px2sp(17)) / 2,
     marginHorizontal: px2sp(16),
   },
+  link: { minHeight: TOUCH_MIN, justifyContent: 'center' },
   box: {
     width: px2sp(BOX),
     height: px2sp(BOX),
@@ -218,7 +240,8 @@ const styles = StyleSheet.create({
   tip: {
     position: 'absolute',
     left: -px2sp(8),
-    bottom: px2sp(BOX + 8),
+    // Just above the box, which stands in the middle of the row.
+    bottom: TOUCH_MIN / 2 + px2sp(BOX / 2 + 6),
     paddingHorizontal: px2sp(8),
     paddingVertical: px2sp(4),
     borderRadius: px2sp(4),

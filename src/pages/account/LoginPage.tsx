@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ListItem } from '@/components/ListItem';
 import { Toast } from '@/components/ui';
-import { FLEX, Font, FontColor, px2sp, validate } from '@/reference';
+import { FLEX, px2sp, TOUCH_MIN, validate } from '@/reference';
 import { captchaFailureText, geetest, handleResponse } from '@/service';
 import { AccountApi } from '@/service/api';
 
@@ -12,6 +12,7 @@ import {
   AgreementRow,
   onlyDigits,
   rememberMobile,
+  TextLink,
   useAcceptToken,
   useRememberedMobile,
   type AccountScreenProps,
@@ -93,12 +94,8 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
         />
       </View>
       <View style={[FLEX.row, FLEX.justifyBetween, styles.links]}>
-        <Text style={[Font.lSmall, FontColor.gray]} onPress={() => navigation.navigate('RegisterPage')}>
-          注册新账号
-        </Text>
-        <Text style={[Font.lSmall, FontColor.gray]} onPress={() => navigation.navigate('ForgotPage')}>
-          重置密码
-        </Text>
+        <TextLink onPress={() => navigation.navigate('RegisterPage')}>注册新账号</TextLink>
+        <TextLink onPress={() => navigation.navigate('ForgotPage')}>重置密码</TextLink>
       </View>
       <SubmitButton title="登录" onPress={() => void submit()} disabled={!canSubmit} loading={busy} />
       <AgreementRow value={agreement} onChange={setAgreement} navigation={navigation} />
@@ -108,5 +105,10 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   form: { marginTop: px2sp(40) },
-  links: { marginTop: px2sp(16), marginHorizontal: px2sp(16) },
+  // The links' touch targets are taller than their text: the text stays where it was drawn.
+  links: {
+    marginTop: px2sp(16) - (TOUCH_MIN - px2sp(20)) / 2,
+    marginBottom: -(TOUCH_MIN - px2sp(20)) / 2,
+    marginHorizontal: px2sp(16),
+  },
 });

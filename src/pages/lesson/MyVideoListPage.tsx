@@ -1,6 +1,53 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function MyVideoListPage() {
-  return <PlaceholderScreen title="视频" />;
+import { useAppNavigation } from '@/app/navigation';
+import { VideoItem } from '@/components/cards';
+import { HEADER } from '@/components/HEADER';
+import { PagedList, usePagedList } from '@/components/list';
+import { COLORS, px2dp } from '@/reference';
+import { CourseApi, type CourseItem } from '@/service/api';
+import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
+
+import type { ScreenProps } from './screenProps';
+
+/** A teacher's published lesson videos, two a row. */
+export default function MyVideoListPage({ route }: ScreenProps<{ userId?: number }>) {
+  const userId = Number(route.params?.userId) || 0;
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const videoDeleted = useAppSelector((s) => s.dataSync.videoDeleted);
+  const list = usePagedList({
+    screen: 'MyVideoListPage',
+    fetchPage: (q) => CourseApi.getUserPageList({ ...q, userId }),
+    params: { userId },
+  });
+
+  // A video deleted from its detail: page 1 again, also when the deletion happened while this list was away.
+  const { reload } = list;
+  useEffect(() => {
+    if (!videoDeleted) return;
+    reload();
+    dispatch(dataSyncUpdate({ videoDeleted: false }));
+  }, [videoDeleted, reload, dispatch]);
+
+  const renderItem = useCallback((item: CourseItem) => <VideoItem data={item} navigation={nav} />, [nav]);
+  const keyOf = useCallback((item: CourseItem) => String(item.courseId), []);
+
+  return (
+    <View style={styles.page}>
+      <HEADER title="点评课" />
+      <PagedList
+        list={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.body}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  body: { paddingTop: px2dp(12) },
+});

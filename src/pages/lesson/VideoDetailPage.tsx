@@ -1,6 +1,252 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function VideoDetailPage() {
-  return <PlaceholderScreen title="视频详情" />;
+import { useAppNavigation } from '@/app/navigation';
+import type { DetailVideoPlayerHandle } from '@/components/DetailVideoPlayer';
+import { HandlePageLoading } from '@/components/HandlePageLoading';
+import { HeaderItem } from '@/components/HeaderItem';
+import { PhotoViewerModal } from '@/components/PhotoViewerModal';
+import { ShareModal } from '@/components/ShareModal';
+import { CommentReplySheet, toastMessage, type CommentReplySheetData } from '@/components/thread';
+import { ActionSheet, Dialog } from '@/components/ui';
+import { COLORS, ImageUtil, px2dp } from '@/reference';
+import { config, handleResponse, type Reply } from '@/service';
+import { CollectRecordApi, CourseApi, FollowApi, LikeRecordApi, type Critique } from '@/service/api';
+import { dataSyncUpdate, useAppDispatch } from '@/store';
+
+import { AskTab } from './detail/AskTab';
+import { BottomBar } from './detail/BottomBar';
+import { DetailMedia } from './detail/DetailMedia';
+import { IntroTab } from './detail/IntroTab';
+import { ReviewTab } from './detail/ReviewTab';
+import { ALL_DIMENSIONS, type DimensionFilter } from './detail/scores';
+import { useFocusEvents } from './detail/useFocusEvents';
+import { useVideoDetail } from './detail/useVideoDetail';
+import type { ScreenProps } from './screenProps';
+
+type Tab = 0 | 1 | 2;
+
+/** One published lesson video: the recording and lesson plan, its critiques by dimension, its questions. */
+export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>) {
+  const id = Number(route.params?.id) || 0;
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const video = useVideoDetail(id);
+  const { detail, setDetail, author, pictures, critiques, questions, isMine } = video;
+
+  const [tab, setTab] = useState<Tab>(0);
+  const [filter, setFilter] = useState<DimensionFilter>(ALL_DIMENSIONS);
+  const [showPictures, setShowPictures] = useState(false);
+  const [viewerAt, setViewerAt] = useState<number | null>(null);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [replies, setReplies] = useState<CommentReplySheetData | null>(null);
+  const [repliesOpen, setRepliesOpen] = useState(false);
+  const player = useRef<DetailVideoPlayerHandle>(null);
+  // One request at a time per control: a second tap meanwhile does nothing.
+  const busy = useRef(new Set<string>());
+
+  const focused = useFocusEvents(() => {
+    player.current?.pause();
+    setRepliesOpen(false);
+  });
+
+  const once = async (key: string, send: () => Promise<Reply<unknown>>) => {
+    if (busy.current.has(key)) return undefined;
+    busy.current.add(key);
+    try {
+      return await send().catch(() => undefined);
+    } finally {
+      busy.current.delete(key);
+    }
+  };
+
+  const chooseVideo = () => setShowPictures(false);
+  const choosePictures = () => {
+    player.current?.pause();
+    setShowPictures(true);
+  };
+
+  const toggleRecord = (kind: 'like' | 'collect') => {
+    if (!detail) return;
+    const on = kind === 'like' ? !!detail.isLike : !!detail.isCollect;
+    const apis = kind === 'like' ? LikeRecordApi : CollectRecordApi;
+    void once(kind, () => (on ? apis.cancel : apis.add)({ relationId: id })).then((reply) => {
+      if (!handleResponse(reply, true)) return;
+      if (!on) toastMessage(reply);
+      setDetail((d) => {
+        if (!d) return d;
+        return kind === 'like'
+          ? { ...d, isLike: !on, likeNumber: Math.max(0, (d.likeNumber ?? 0) + (on ? -1 : 1)) }
+          : { ...d, isCollect: !on, collectNumber: Math.max(0, (d.collectNumber ?? 0) + (on ? -1 : 1)) };
+      });
+    });
+  };
+
+  const toggleFollow = () => {
+    const followUserId = Number(author.userId);
+    if (!detail || !followUserId) return;
+    const on = !!detail.isFollow;
+    void once('follow', () => (on ? FollowApi.cancel : FollowApi.add)({ followUserId })).then((reply) => {
+      if (!handleResponse(reply, true)) return;
+      toastMessage(reply);
+      setDetail((d) => (d ? { ...d, isFollow: !on } : d));
+    });
+  };
+
+  const remove = () => {
+    void once('delete', () => CourseApi.delete({ courseId: id })).then((reply) => {
+      if (!handleResponse(reply, true)) return;
+      toastMessage(reply);
+      dispatch(dataSyncUpdate({ videoDeleted: true }));
+      nav.goBack();
+    });
+  };
+
+  const openOwnerSheet = () =>
+    ActionSheet.show(
+      { options: ['编辑', '删除', '取消'], destructiveButtonIndex: 1, cancelButtonIndex: 2 },
+      (index) => {
+        if (index === 0) nav.navigate('VideoEditPage', { id });
+        if (index === 1)
+          Dialog.alert('提示', '是否确定删除', [
+            { text: '取消', style: 'cancel' },
+            { text: '确定', onPress: remove },
+          ]);
+      },
+    );
+
+  const openReplies = useCallback(
+    (critique: Critique) => {
+      setReplies({ replyNumber: critique.replyNumber ?? 0, parentId: critique.courseUserId, moduleId: id });
+      setRepliesOpen(true);
+    },
+    [id],
+  );
+
+  const writeCritique = () => nav.navigate('CommentEditPage', { id });
+  const openAuthor = () => {
+    const userId = Number(author.userId);
+    if (userId > 0) nav.navigate('HeDetailPage', { userId });
+  };
+
+  const share = {
+    title: detail?.title ?? '',
+    description: `${author.name ?? ''}分享了讲课视频，快来看看吧`,
+    thumb: ImageUtil.getShareThumb({ cover: detail?.coverPath }),
+    link: `${config.wapHost}/presentation?courseId=${id}`,
+  };
+
+  return (
+    <HandlePageLoading isLoading={video.loading} name="videoLoading" isNotFound={video.notFound}>
+      {detail ? (
+        <View style={styles.page}>
+          {focused ? <StatusBar style="light" /> : null}
+          <DetailMedia
+            ref={player}
+            videoPath={detail.videoPath}
+            coverPath={detail.coverPath}
+            pictures={pictures}
+            showPictures={showPictures}
+            onPicture={setViewerAt}
+            onBack={() => nav.goBack()}
+            onComplain={
+              isMine
+                ? undefined
+                : () =>
+                    nav.navigate('ComplaintPage', {
+                      type: 1,
+                      targetType: 1,
+                      targetId: id,
+                      title: detail.title ?? '',
+                    })
+            }
+            onShare={() => setShareOpen(true)}
+            onMore={isMine ? openOwnerSheet : undefined}
+          />
+          <View style={styles.tabs}>
+            <HeaderItem label="简介" selected={tab === 0} onPress={() => setTab(0)} />
+            <HeaderItem
+              label="点评"
+              ext={detail.reviewNumber}
+              extLeft={detail.reviewNumber ? 22 : 20}
+              selected={tab === 1}
+              onPress={() => setTab(1)}
+            />
+            <HeaderItem
+              label="精彩回答"
+              ext={detail.askNumber}
+              extLeft={detail.askNumber ? 36 : 20}
+              selected={tab === 2}
+              onPress={() => setTab(2)}
+            />
+          </View>
+          <View style={styles.body}>
+            {tab === 0 ? (
+              <IntroTab
+                detail={detail}
+                author={author}
+                pictureCount={pictures.length}
+                showPictures={showPictures}
+                isMine={isMine}
+                onVideo={chooseVideo}
+                onPictures={choosePictures}
+                onAuthor={openAuthor}
+                onFollow={toggleFollow}
+              />
+            ) : tab === 1 ? (
+              <ReviewTab
+                detail={detail}
+                critiques={critiques}
+                filter={filter}
+                onFilter={setFilter}
+                onReplies={openReplies}
+              />
+            ) : (
+              <AskTab
+                questions={questions}
+                refreshing={video.refreshing}
+                onRefresh={video.refreshQuestions}
+              />
+            )}
+          </View>
+          {tab !== 2 ? (
+            <BottomBar
+              detail={detail}
+              onWrite={writeCritique}
+              onLike={() => toggleRecord('like')}
+              onCollect={() => toggleRecord('collect')}
+            />
+          ) : null}
+          <PhotoViewerModal
+            visible={viewerAt !== null}
+            list={pictures.map((url) => ({ url }))}
+            startIndex={viewerAt ?? 0}
+            title="预览"
+            onClose={() => setViewerAt(null)}
+          />
+          <ShareModal visible={shareOpen} onClose={() => setShareOpen(false)} data={share} />
+          <CommentReplySheet
+            data={replies}
+            visible={repliesOpen}
+            onClose={(changed) => {
+              setRepliesOpen(false);
+              if (changed) video.reloadCritiques();
+            }}
+          />
+        </View>
+      ) : null}
+    </HandlePageLoading>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  tabs: {
+    flexDirection: 'row',
+    paddingHorizontal: px2dp(4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+  },
+  body: { flex: 1 },
+});

@@ -1,30 +1,40 @@
-import React, { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HEADER } from '@/components/HEADER';
-import { COLORS, FLEX, Font, FontColor, px2sp } from '@/reference';
+import { HEADER, HeaderAction } from '@/components/HEADER';
+import { Toast } from '@/components/ui';
+import { COLORS, FLEX, FocusStyle, Font, FontColor, px2sp } from '@/reference';
 import { handleResponse } from '@/service';
 import { UserInfoApi, type UserEditArgs } from '@/service/api';
 import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
 
+import { OwnRecordGate } from './OwnRecordGate';
+import { useOwnRecord } from './ownRecords';
 import type { EditScreenProps } from './profileEditParts';
 
 const MAX_LENGTH = 500;
 
-export default function IntroduceEditPage({ navigation }: EditScreenProps) {
+export default function IntroduceEditPage(props: EditScreenProps) {
+  // The text starts from the stored introduction: saving a blank one the user never saw would wipe it.
+  const record = useOwnRecord('account');
+  if (record.status === 'ready') return <IntroduceForm {...props} />;
+  return (
+    <View style={[FLEX.flex1, styles.page]}>
+      <HEADER title="自我介绍" />
+      <OwnRecordGate record={record}>{null}</OwnRecordGate>
+    </View>
+  );
+}
+
+function IntroduceForm({ navigation }: EditScreenProps) {
   const account = useAppSelector((s) => s.account);
   const dispatch = useAppDispatch();
   const [text, setText] = useState(account.introduce ?? '');
+  const saving = useRef(false);
 
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     // Fields the account does not hold stay absent on the wire rather than going out empty.
     const record = {
       nickName: account.nickName,
@@ -38,23 +48,24 @@ export default function IntroduceEditPage({ navigation }: EditScreenProps) {
       const reply = await UserInfoApi.edit(record);
       if (!handleResponse(reply, true)) return;
       dispatch(accountUpdate(record));
+      if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
       navigation.goBack();
     } catch (e) {
       console.warn('introduction save failed', e);
+    } finally {
+      saving.current = false;
     }
   };
 
   return (
     <View style={[FLEX.flex1, styles.page]}>
       <HEADER title="自我介绍">
-        <Text style={[Font.large, FontColor.green]} onPress={() => void save()} accessibilityRole="button">
-          保存
-        </Text>
+        <HeaderAction title="保存" onPress={() => void save()} />
       </HEADER>
       <KeyboardAvoidingView style={FLEX.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[FLEX.flex1, styles.body]}>
           <TextInput
-            style={[FLEX.flex1, Font.normal, styles.input, noFocusRing]}
+            style={[FLEX.flex1, Font.normal, styles.input, FocusStyle.noRing]}
             value={text}
             onChangeText={setText}
             multiline
@@ -79,11 +90,4 @@ const styles = StyleSheet.create({
   body: { padding: px2sp(16) },
   input: { color: COLORS.grayDark, padding: 0 },
   count: { textAlign: 'right', marginTop: px2sp(8) },
-});
-
-// The whole page is the field: no focus ring around it in the browser. Chrome draws its ring with outline-style
-// auto, which ignores a zero width, so the style itself has to go; the phone's style type has no "none".
-const noFocusRing = Platform.select<TextStyle>({
-  web: { outlineStyle: 'none' } as unknown as TextStyle,
-  default: {},
 });

@@ -165,6 +165,8 @@ export type FeedItem = TextbookNames & {
   opType?: number;
   forumId?: number;
   courseId?: number;
+  /** A critique entry (a user's critique list). */
+  courseUserId?: number;
   shareId?: number;
   relationId?: number;
   typeCode?: number;

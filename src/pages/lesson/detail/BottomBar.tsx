@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '@/components/Icon';
+import { COLORS, Font, px2dp } from '@/reference';
+import type { CourseDetail } from '@/service/api';
+
+export interface BottomBarProps {
+  detail: CourseDetail;
+  onWrite: () => void;
+  onLike: () => void;
+  onCollect: () => void;
+}
+
+function BarButton({
+  icon,
+  color,
+  count,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  color: string;
+  count: number | undefined;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label}>
+      <Icon name={icon} size={px2dp(20)} color={color} />
+      <Text style={[Font.iSmall, styles.count]}>{String(count ?? 0)}</Text>
+    </Pressable>
+  );
+}
+
+/** The field that opens the critique editor, then like, collect and critique with their numbers. */
+export function BottomBar({ detail, onWrite, onLike, onCollect }: BottomBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <Pressable onPress={onWrite} style={styles.field} accessibilityRole="button">
+        <Text style={[Font.mSmall, styles.fieldText]} numberOfLines={1}>
+          对这个视频提点建议吧~
+        </Text>
+      </Pressable>
+      <BarButton
+        icon={detail.isLike ? 'upvote_click' : 'upvote'}
+        color={detail.isLike ? COLORS.green : COLORS.grayDark}
+        count={detail.likeNumber}
+        label={detail.isLike ? '取消点赞' : '点赞'}
+        onPress={onLike}
+      />
+      <BarButton
+        icon={detail.isCollect ? 'collect_click' : 'collect'}
+        color={detail.isCollect ? COLORS.orange : COLORS.grayDark}
+        count={detail.collectNumber}
+        label={detail.isCollect ? '取消收藏' : '收藏'}
+        onPress={onCollect}
+      />
+      <BarButton
+        icon="edit"
+        color={COLORS.grayDark}
+        count={detail.reviewNumber}
+        label="写点评"
+        onPress={onWrite}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: px2dp(12),
+    backgroundColor: COLORS.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.borderColor,
+  },
+  field: {
+    flex: 1,
+    height: px2dp(36),
+    justifyContent: 'center',
+    paddingHorizontal: px2dp(12),
+    marginVertical: px2dp(8),
+    marginRight: px2dp(4),
+    borderRadius: px2dp(18),
+    backgroundColor: COLORS.lightWhite,
+  },
+  fieldText: { color: COLORS.grayLight },
+  button: { width: px2dp(52), minHeight: px2dp(48), alignItems: 'center', justifyContent: 'center' },
+  count: { color: COLORS.gray, marginTop: px2dp(2) },
+});

@@ -1,0 +1,151 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { COLORS, Font, ImageUtil, Pictures, px2dp, type PackedUser } from '@/reference';
+import type { CourseDetail } from '@/service/api';
+
+export interface IntroTabProps {
+  detail: CourseDetail;
+  author: PackedUser;
+  pictureCount: number;
+  showPictures: boolean;
+  isMine: boolean;
+  onVideo: () => void;
+  onPictures: () => void;
+  onAuthor: () => void;
+  onFollow: () => void;
+}
+
+/** 简介: title, textbook, the two media rows, the author with follow. */
+export function IntroTab({
+  detail,
+  author,
+  pictureCount,
+  showPictures,
+  isMine,
+  onVideo,
+  onPictures,
+  onAuthor,
+  onFollow,
+}: IntroTabProps) {
+  const chips = [detail.stageName, detail.subjectName, detail.versionName, detail.gradeName].filter(
+    (c): c is string => typeof c === 'string' && c !== '',
+  );
+  const videoOn = !showPictures || pictureCount === 0;
+  const sub = [author.title, author.teachAge].filter(Boolean).join(' • ');
+  return (
+    <ScrollView style={styles.tab} contentContainerStyle={styles.body}>
+      <Text style={[Font.xLarge, Font.bold, styles.title]}>{detail.title ?? ''}</Text>
+      {chips.length > 0 ? (
+        <View style={styles.chips}>
+          {chips.map((c, i) => (
+            <View key={`${i}-${c}`} style={styles.chip}>
+              <Text style={[Font.iSmall, styles.chipText]}>{c}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Pressable
+        onPress={onVideo}
+        style={styles.mediaRow}
+        accessibilityRole="button"
+        accessibilityState={{ selected: videoOn }}
+      >
+        <Icon name="video" size={px2dp(18)} color={videoOn ? COLORS.green : COLORS.grayDark} />
+        <Text style={[Font.normal, styles.mediaText, videoOn && styles.green]}>讲课视频</Text>
+        {videoOn ? <Text style={[Font.mSmall, styles.green]}>正在播放</Text> : null}
+      </Pressable>
+      {pictureCount > 0 ? (
+        <Pressable
+          onPress={onPictures}
+          style={styles.mediaRow}
+          accessibilityRole="button"
+          accessibilityState={{ selected: !videoOn }}
+        >
+          <Icon name="picture" size={px2dp(18)} color={videoOn ? COLORS.grayDark : COLORS.green} />
+          <Text style={[Font.normal, styles.mediaText, !videoOn && styles.green]}>教案</Text>
+          <Text style={[Font.mSmall, videoOn ? styles.grey : styles.green]}>{`${pictureCount}张`}</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.spacer} />
+      <View style={styles.authorRow}>
+        <Pressable onPress={onAuthor} style={styles.author} accessibilityRole="button">
+          <Image
+            source={author.avatar ? { uri: ImageUtil.small(author.avatar) } : Pictures.avatar}
+            style={styles.avatar}
+          />
+          <View style={styles.who}>
+            <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
+              {author.name ?? ''}
+            </Text>
+            {sub ? <Text style={[Font.iSmall, styles.grey, styles.sub]}>{sub}</Text> : null}
+          </View>
+        </Pressable>
+        {isMine ? null : (
+          <Pressable
+            onPress={onFollow}
+            hitSlop={8}
+            style={[styles.follow, detail.isFollow ? styles.followed : styles.notFollowed]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: !!detail.isFollow }}
+          >
+            <Text style={[Font.mSmall, detail.isFollow ? styles.white : styles.green]}>
+              {detail.isFollow ? '已关注' : '＋关注'}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  body: { padding: px2dp(16) },
+  title: { color: COLORS.grayDark, lineHeight: px2dp(26) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px2dp(10) },
+  chip: {
+    paddingHorizontal: px2dp(8),
+    paddingVertical: px2dp(3),
+    marginRight: px2dp(8),
+    marginBottom: px2dp(6),
+    borderRadius: px2dp(3),
+    backgroundColor: COLORS.lightWhite,
+  },
+  chipText: { color: COLORS.gray },
+  mediaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: px2dp(48),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+  },
+  mediaText: { flex: 1, color: COLORS.grayDark, marginLeft: px2dp(8) },
+  green: { color: COLORS.green },
+  grey: { color: COLORS.grayLight },
+  white: { color: COLORS.white },
+  spacer: { height: px2dp(24) },
+  authorRow: { flexDirection: 'row', alignItems: 'center' },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: px2dp(40),
+    height: px2dp(40),
+    borderRadius: px2dp(20),
+    backgroundColor: COLORS.lightWhite,
+  },
+  who: { flex: 1, marginLeft: px2dp(10) },
+  name: { color: COLORS.grayDark },
+  sub: { marginTop: px2dp(3) },
+  follow: {
+    minWidth: px2dp(64),
+    minHeight: px2dp(28),
+    paddingHorizontal: px2dp(10),
+    borderRadius: px2dp(14),
+    borderWidth: px2dp(1),
+    borderColor: COLORS.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  followed: { backgroundColor: COLORS.green },
+  notFollowed: { backgroundColor: COLORS.white },
+});

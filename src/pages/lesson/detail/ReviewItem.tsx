@@ -1,0 +1,115 @@
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import NavigationService from '@/app/NavigationService';
+import { Icon } from '@/components/Icon';
+import { LikeControl, useLikeToggle } from '@/components/thread';
+import { COLORS, Font, ImageUtil, parseUserInfo, Pictures, px2dp } from '@/reference';
+import { CourseUserLikeApi, type Critique } from '@/service/api';
+
+import { ALL_DIMENSIONS, itemsShown, type DimensionFilter } from './scores';
+
+export interface ReviewItemProps {
+  data: Critique;
+  filter: DimensionFilter;
+  /** Opens the replies to this critique. */
+  onReplies: (critique: Critique) => void;
+  /** Controls at the right of the head (the question entry). */
+  headAction?: ReactNode;
+}
+
+/** One critique: the critic, the scored dimensions with their comments, replies and like. */
+export const ReviewItem = memo(function ReviewItem({ data, filter, onReplies, headAction }: ReviewItemProps) {
+  const user = parseUserInfo(data.userInfo);
+  const items = itemsShown(data, filter);
+  const like = useLikeToggle({
+    liked: data.isLike,
+    count: data.likeNumber,
+    like: () => CourseUserLikeApi.add({ courseId: data.courseId ?? 0, courseUserId: data.courseUserId }),
+    cancel: () => CourseUserLikeApi.cancel({ courseId: data.courseId ?? 0, courseUserId: data.courseUserId }),
+  });
+  // Under a dimension filter a critique without an item on it is not shown at all.
+  if (filter !== ALL_DIMENSIONS && items.length === 0) return null;
+
+  const replies = data.replyNumber ?? 0;
+  const sub = [user.title, user.teachAge].filter(Boolean).join(' • ');
+  const openCritic = () => {
+    const userId = Number(user.userId);
+    if (userId > 0) NavigationService.navigate('HeDetailPage', { userId });
+  };
+  return (
+    <View style={styles.card} testID={`review-${data.courseUserId}`}>
+      <View style={styles.head}>
+        <Pressable onPress={openCritic} style={styles.critic} accessibilityRole="button">
+          <Image
+            source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
+            style={styles.avatar}
+          />
+          <View style={styles.who}>
+            <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
+              {user.name ?? ''}
+            </Text>
+            {sub ? <Text style={[Font.iSmall, styles.sub]}>{sub}</Text> : null}
+          </View>
+        </Pressable>
+        {headAction}
+      </View>
+      <View style={styles.items}>
+        {items.map((item, i) => (
+          <View key={`${i}-${item.itemCode}-${item.itemName}`} style={styles.item}>
+            <Text style={[Font.lSmall, styles.tag]}>
+              {`#${item.itemName ?? ''}`}
+              <Text style={styles.score}>{`  ${item.score ?? 0}分`}</Text>
+            </Text>
+            <Text style={[Font.lSmall, styles.content]}>{item.content ?? ''}</Text>
+          </View>
+        ))}
+        <View style={styles.foot}>
+          <Pressable
+            onPress={() => onReplies(data)}
+            style={styles.control}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={replies > 0 ? `回复 ${replies}` : '回复'}
+          >
+            <Icon name="recover" size={px2dp(14)} color={COLORS.grayLight} />
+            <Text style={[Font.iSmall, styles.controlText]}>{replies > 0 ? String(replies) : '回复'}</Text>
+          </Pressable>
+          <LikeControl liked={like.liked} count={like.count} onPress={like.toggle} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export default ReviewItem;
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: px2dp(16),
+    paddingTop: px2dp(14),
+    paddingBottom: px2dp(6),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+    backgroundColor: COLORS.white,
+  },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  critic: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: px2dp(36),
+    height: px2dp(36),
+    borderRadius: px2dp(18),
+    backgroundColor: COLORS.lightWhite,
+  },
+  who: { flex: 1, marginLeft: px2dp(10) },
+  name: { color: COLORS.grayDark },
+  sub: { color: COLORS.grayLight, marginTop: px2dp(3) },
+  items: { marginLeft: px2dp(46) },
+  item: { marginTop: px2dp(10) },
+  tag: { color: COLORS.green, fontWeight: 'bold' },
+  score: { fontWeight: 'normal' },
+  content: { color: COLORS.grayDark, marginTop: px2dp(4), lineHeight: px2dp(21) },
+  foot: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: px2dp(4) },
+  control: { flexDirection: 'row', alignItems: 'center', minHeight: px2dp(28), paddingHorizontal: px2dp(6) },
+  controlText: { color: COLORS.grayLight, marginLeft: px2dp(3) },
+});
