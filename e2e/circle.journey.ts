@@ -229,3 +229,12 @@ test.describe('teacher circle', () => {
     await expect(page.getByText('分享了教师圈').locator('visible=true')).toHaveCount(0);
   });
 });
+
+test('look: every kind of feed card', async ({ page, request }) => {
+  const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+  await openApp(page, { consented: true, token, path: '/dev/cards' });
+  await expect(page.getByText('卡片示例')).toBeVisible();
+  await shot(page, 'cards-1');
+  await page.getByText('5 精品文档').scrollIntoViewIfNeeded();
+  await shot(page, 'cards-2');
+});
