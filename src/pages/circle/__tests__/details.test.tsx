@@ -441,4 +441,22 @@ describe('QuestionDetailPage', () => {
     expect(screen.queryByTestId('question-editor')).toBeNull();
     expect(getDetail).toHaveBeenCalledTimes(2);
   });
+
+  it('a malformed record shows empty fields instead of breaking the page', async () => {
+    getDetail.mockResolvedValue({
+      resultCode: 1,
+      info: questionOf({
+        title: { zh: 'x' },
+        content: ['a'],
+        talkInfo: 7,
+        linkModule: 'video',
+        imgPath: null,
+      }),
+    });
+    await renderPage('question', 51);
+    await flush();
+    expect(screen.getByText('我来回答')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.queryByText('关联内容')).toBeNull();
+  });
 });
