@@ -118,17 +118,19 @@ export function Carousel<T>({
       </ScrollView>
       {dots && count > 1 ? (
         <View style={styles.dots} pointerEvents="box-none">
-          {data.map((_, i) => (
-            <Pressable
-              key={`dot-${i}`}
-              onPress={() => goTo(i)}
-              hitSlop={px2sp(6)}
-              accessibilityRole="button"
-              accessibilityLabel={`第${i + 1}页`}
-              accessibilityState={{ selected: i === index }}
-              style={[styles.dot, i === index && styles.dotOn]}
-            />
-          ))}
+          <View style={styles.dotsPill}>
+            {data.map((_, i) => (
+              <Pressable
+                key={`dot-${i}`}
+                onPress={() => goTo(i)}
+                hitSlop={px2sp(6)}
+                accessibilityRole="button"
+                accessibilityLabel={`第${i + 1}页`}
+                accessibilityState={{ selected: i === index }}
+                style={[styles.dot, i === index && styles.dotOn]}
+              />
+            ))}
+          </View>
         </View>
       ) : null}
     </View>
@@ -146,12 +148,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
+  // A faint pill behind the dots, so they read on white pages too.
+  dotsPill: {
+    flexDirection: 'row',
+    paddingHorizontal: px2sp(4),
+    paddingVertical: px2sp(3),
+    borderRadius: px2sp(6),
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
   dot: {
     width: px2sp(6),
     height: px2sp(6),
     borderRadius: px2sp(3),
     marginHorizontal: px2sp(4),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: 'rgba(255,255,255,0.55)',
   },
   dotOn: { width: px2sp(14), backgroundColor: COLORS.white },
 });

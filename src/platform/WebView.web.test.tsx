@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 
 import { WebView } from './WebView.web';
 
@@ -27,5 +27,38 @@ describe('WebView in the browser', () => {
     expect(frame).toHaveAttribute('srcdoc', '<p>介绍</p><script>alert(1)</script>');
     expect(frame).toHaveAttribute('sandbox', '');
     expect(frame).not.toHaveAttribute('src');
+  });
+
+  it('shows the loading indicator until the page has loaded, then tells the caller', () => {
+    const onLoadEnd = jest.fn();
+    render(
+      <WebView source={{ uri: 'http://127.0.0.1:4610/agreement' }} title="用户协议" onLoadEnd={onLoadEnd} />,
+    );
+    expect(screen.getByTestId('webview-loading')).toBeInTheDocument();
+    fireEvent.load(screen.getByTitle('用户协议'));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebView in the browser, measured', () => {
+  it('reports the content height at load, keeping scripts off and the frame unscrolled when asked', () => {
+    const onContentHeight = jest.fn();
+    render(
+      <WebView
+        source={{ html: '<p>精品介绍</p>' }}
+        title="精品介绍"
+        scrollEnabled={false}
+        onContentHeight={onContentHeight}
+      />,
+    );
+    const frame = screen.getByTitle('精品介绍') as HTMLIFrameElement;
+    // Same origin for the parent to read the height; no allow-scripts, so nothing inside runs.
+    expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+    expect(frame).toHaveAttribute('scrolling', 'no');
+    const doc = frame.contentDocument!;
+    Object.defineProperty(doc.documentElement, 'scrollHeight', { configurable: true, value: 812 });
+    fireEvent.load(frame);
+    expect(onContentHeight).toHaveBeenCalledWith(812);
   });
 });

@@ -30,7 +30,8 @@ const navigation = () => ({
 
 async function renderEditor(from: number | undefined, account: Record<string, unknown> = {}) {
   const nav = navigation();
-  const store = makeStore({ account });
+  // The profile has been read from the service (my page, or the editor itself).
+  const store = makeStore({ account, dataSync: { accountLoaded: true } });
   await renderWithProviders(<InfoEditPage navigation={nav} route={{ params: { from } }} />, { store });
   return { nav, store };
 }
@@ -134,6 +135,7 @@ describe('IntroduceEditPage', () => {
     edit.mockResolvedValue({ resultCode: 1, info: { token: 'IGNORED' } });
     const nav = navigation();
     const store = makeStore({
+      dataSync: { accountLoaded: true },
       account: {
         nickName: '李老师',
         teachAgeCode: 3,
@@ -159,5 +161,31 @@ describe('IntroduceEditPage', () => {
     expect(store.getState().account.introduce).toBe('新的介绍');
     expect(updateToken).not.toHaveBeenCalled();
     expect(nav.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('feedback after a save', () => {
+  const account = {
+    nickName: '李老师',
+    teachAgeCode: 3,
+    teachAgeName: '3年经验',
+    titleCode: 2010,
+    titleName: '小学语文老师',
+    introduce: '旧',
+  };
+  it.each<[string, string | undefined, string]>([
+    ['InfoEditPage', '修改成功', '修改成功'],
+    ['InfoEditPage', undefined, '保存成功'],
+    ['IntroduceEditPage', '修改成功', '修改成功'],
+    ['IntroduceEditPage', '', '保存成功'],
+  ])('%s with the message %p shows %p, then goes back', async (page, resultMessage, shown) => {
+    edit.mockResolvedValue({ resultCode: 1, resultMessage });
+    const nav = navigation();
+    const store = makeStore({ account, dataSync: { accountLoaded: true } });
+    const Page = page === 'InfoEditPage' ? InfoEditPage : IntroduceEditPage;
+    await renderWithProviders(<Page navigation={nav} route={{}} />, { store });
+    await save();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 });

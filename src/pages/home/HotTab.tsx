@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { Banner } from '@/components/Banner';
+import { CommonItem, VideoItem } from '@/components/cards';
+import { groupRows } from '@/components/list';
+import { COLORS, Font, px2dp, px2sp } from '@/reference';
+import { handleResponse, type Reply } from '@/service';
+import { CourseApi, ForumApi, ShareApi, type CourseItem, type FeedItem, type ShareItem } from '@/service/api';
+import { useAppSelector } from '@/store';
+
+export const HOT_SECTIONS = ['热门评课', '热门资源', '热门话题'] as const;
+type Section = 0 | 1 | 2;
+
+export interface HotTabProps {
+  /** "更多内容" under the hot resources: the home page's tab "资源". */
+  onMoreResources: () => void;
+}
+
+function MoreLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.more} testID="hot-more">
+      <Text style={[Font.mSmall, styles.moreText]}>更多内容</Text>
+    </Pressable>
+  );
+}
+
+/** Tab "热门": the banner, then the hot lesson videos, resources or posts, one section at a time. */
+export function HotTab({ onMoreResources }: HotTabProps) {
+  const nav = useAppNavigation();
+  const ads = useAppSelector((s) => s.dataSync.adObj?.['1']);
+  const [section, setSection] = useState<Section>(0);
+  const [videos, setVideos] = useState<CourseItem[]>([]);
+  const [shares, setShares] = useState<ShareItem[]>([]);
+  const [posts, setPosts] = useState<FeedItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Each reply clears the one pull indicator; a refused one keeps the list as it was, silently.
+  const loader = useCallback(
+    <T,>(request: () => Promise<Reply<T>>, set: (list: T[]) => void) =>
+      async () => {
+        const reply = await request();
+        if (!live.current) return;
+        setRefreshing(false);
+        if (handleResponse(reply) && Array.isArray(reply.list)) set(reply.list);
+      },
+    [],
+  );
+  const loads = useRef([
+    loader(() => CourseApi.getHotList(), setVideos),
+    loader(() => ShareApi.getHotList(), setShares),
+    loader(() => ForumApi.getHotList(), setPosts),
+  ]).current;
+
+  useEffect(() => {
+    for (const load of loads) void load();
+  }, [loads]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loads[section]!();
+  };
+
+  let body;
+  if (section === 0) {
+    body = (
+      <View style={styles.grid}>
+        {groupRows(videos).map((row, r) => (
+          <View key={`row-${r}`} style={styles.row}>
+            {row.map((v) => (
+              <VideoItem key={v.courseId} data={v} navigation={nav} />
+            ))}
+          </View>
+        ))}
+        <MoreLink onPress={() => nav.navigate('VideoIndexPage')} />
+      </View>
+    );
+  } else if (section === 1) {
+    body = (
+      <View>
+        {shares.map((s, i) => (
+          <CommonItem
+            key={`${s.shareId}-${i}`}
+            data={s}
+            opType={5}
+            style={styles.card}
+            onPress={() => nav.navigate('ResourceDetailPage', { id: s.shareId })}
+          />
+        ))}
+        <MoreLink onPress={onMoreResources} />
+      </View>
+    );
+  } else {
+    body = (
+      <View>
+        {posts.map((p, i) => (
+          <CommonItem
+            key={`${p.forumId ?? 'p'}-${i}`}
+            data={p}
+            opType={6}
+            style={styles.card}
+            onPress={() => {
+              if (p.forumId) nav.navigate('MomentDetailPage', { id: p.forumId });
+            }}
+          />
+        ))}
+        <MoreLink onPress={() => nav.navigate('MomentsListPage')} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      testID="home-hot"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.green]} />
+      }
+    >
+      <View style={styles.head}>
+        <Banner ads={ads} style={styles.banner} />
+        <View style={styles.sections}>
+          {HOT_SECTIONS.map((title, i) => (
+            <Pressable
+              key={title}
+              onPress={() => setSection(i as Section)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: section === i }}
+              style={styles.section}
+            >
+              <Text style={[Font.large, Font.bold, section === i ? styles.on : styles.off]}>{title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      {body}
+    </ScrollView>
+  );
+}
+
+export default HotTab;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.lightWhite },
+  head: { backgroundColor: COLORS.white, marginBottom: px2sp(8) },
+  banner: { marginTop: px2sp(8) },
+  sections: { flexDirection: 'row', paddingHorizontal: px2sp(6), paddingVertical: px2sp(4) },
+  section: { minHeight: px2sp(44), justifyContent: 'center', paddingHorizontal: px2sp(10) },
+  on: { color: COLORS.green },
+  off: { color: COLORS.grayDark },
+  grid: { backgroundColor: COLORS.white, paddingTop: px2sp(12) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: px2dp(14) },
+  card: { marginBottom: px2sp(8) },
+  more: { minHeight: px2sp(44), alignItems: 'center', justifyContent: 'center' },
+  moreText: { color: COLORS.grayLight },
+});
