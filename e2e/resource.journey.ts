@@ -37,6 +37,24 @@ test.describe('resources', () => {
     await shot(page, 'look-home-grade-layer');
   });
 
+  test('look: search', async ({ page, request }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/home' });
+    await page.getByRole('button', { name: '搜索' }).first().click();
+    const field = page.getByPlaceholder('搜索感兴趣的内容');
+    await expect(field).toBeFocused();
+    for (const t of ['分数', '试卷', '函数']) {
+      await field.fill(t);
+      await field.press('Enter');
+      await page.waitForTimeout(300);
+    }
+    await field.click();
+    await shot(page, 'look-search-history');
+    await page.getByRole('button', { name: '试卷', exact: true }).click();
+    await page.waitForTimeout(800);
+    await shot(page, 'look-search-results');
+  });
+
   test('look: a document and a premium resource', async ({ page, request }) => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     const all = await shares(request, token);
