@@ -7,7 +7,7 @@ import { CommonItem } from '@/components/cards';
 import { BackArrow } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
-import { COLORS, Font, px2sp } from '@/reference';
+import { COLORS, FocusStyle, Font, px2sp } from '@/reference';
 import { Keys, Storage } from '@/service';
 import { ResourceApi, type FeedItem, type SearchArgs } from '@/service/api';
 import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
@@ -44,6 +44,7 @@ export default function SearchPage() {
   const [kind, setKind] = useState(0);
   const [history, setHistory] = useState<string[]>([]);
   const [query, setQuery] = useState<Query | null>(null);
+  const [focused, setFocused] = useState(false);
   const touched = useRef(false);
 
   const list = usePagedList({
@@ -169,13 +170,17 @@ export default function SearchPage() {
     <View style={styles.page}>
       <View style={[styles.top, { paddingTop: insets.top + px2sp(8) }]}>
         <BackArrow onPress={nav.goBack} />
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
           <Icon name="search-80" size={px2sp(16)} color={COLORS.grayLight} />
           <TextInput
             ref={input}
             value={text}
             onChangeText={setText}
-            onFocus={() => setMode('history')}
+            onFocus={() => {
+              setFocused(true);
+              setMode('history');
+            }}
+            onBlur={() => setFocused(false)}
             onSubmitEditing={submit}
             placeholder="搜索感兴趣的内容"
             placeholderTextColor={COLORS.placeholder}
@@ -183,7 +188,7 @@ export default function SearchPage() {
             enterKeyHint="search"
             autoFocus
             maxLength={MAX_KEYWORD}
-            style={[Font.lSmall, styles.input]}
+            style={[Font.lSmall, styles.input, FocusStyle.noRing]}
             accessibilityLabel="搜索内容"
             testID="search-input"
           />
@@ -300,7 +305,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2sp(12),
     borderRadius: px2sp(18),
     backgroundColor: COLORS.lightWhite,
+    borderWidth: 1,
+    borderColor: COLORS.lightWhite,
   },
+  fieldFocused: { borderColor: COLORS.green02 },
   input: { flex: 1, marginHorizontal: px2sp(8), paddingVertical: 0, color: COLORS.grayDark },
   go: { minWidth: px2sp(52), minHeight: px2sp(44), alignItems: 'center', justifyContent: 'center' },
   goText: { color: COLORS.green },
