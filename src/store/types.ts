@@ -68,4 +68,8 @@ export interface DataSync {
   jobSearch?: unknown[];
   jobSearchOption?: unknown;
   jobSearchParam?: SearchPaging;
+  /** The signed-in user's profile record has come from the service since sign-in (not just the token's claims). */
+  accountLoaded?: boolean;
+  /** The signed-in user's honours have come from the service since sign-in (an empty list is then a real one). */
+  rewardsLoaded?: boolean;
 }

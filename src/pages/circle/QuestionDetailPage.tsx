@@ -9,7 +9,8 @@ import { HEADER } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
 import { ShareModal } from '@/components/ShareModal';
-import { itemTarget, ReplyInputModal, type ReplyTarget } from '@/components/thread';
+import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
+import { itemTarget, type ReplyTarget } from '@/components/thread/targets';
 import { COLORS, Font, ImageUtil, parseImagePath, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
 import { CollectRecordApi, FollowApi, ForumApi } from '@/service/api';
@@ -85,7 +86,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
       nav.goBack();
     });
   };
-  const openMenu = () => showOwnerMenu({ onEdit: () => undefined, onDelete: remove });
+  const openMenu = () => showOwnerMenu({ onDelete: remove });
   const openLinked = () => {
     if (!moduleId) return;
     if (q.typeCode === 1) nav.navigate('VideoDetailPage', { id: moduleId });

@@ -11,12 +11,28 @@ import { handleResponse } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
 
+import { OwnRecordGate } from './OwnRecordGate';
+import { useOwnRecord } from './ownRecords';
 import { acceptNewToken, type EditScreenProps } from './profileEditParts';
 
 type Props = EditScreenProps<{ from?: number }>;
 
-export default function InfoEditPage({ navigation, route }: Props) {
-  const from = Number(route.params?.from ?? 0) || 0;
+const fromOf = (route: Props['route']) => Number(route.params?.from ?? 0) || 0;
+
+export default function InfoEditPage(props: Props) {
+  // The form starts from the stored profile (the token alone lacks the codes and the introduction).
+  const record = useOwnRecord('account');
+  if (record.status === 'ready') return <InfoEditForm {...props} />;
+  return (
+    <View style={[FLEX.flex1, styles.page]}>
+      <HEADER title="用户信息" noback={fromOf(props.route) === 1} />
+      <OwnRecordGate record={record}>{null}</OwnRecordGate>
+    </View>
+  );
+}
+
+function InfoEditForm({ navigation, route }: Props) {
+  const from = fromOf(route);
   const account = useAppSelector((s) => s.account);
   const dispatch = useAppDispatch();
   const [nickName, setNickName] = useState(account.nickName ?? '');
@@ -72,6 +88,7 @@ export default function InfoEditPage({ navigation, route }: Props) {
       if (!handleResponse(reply, true)) return;
       dispatch(accountUpdate(fields));
       acceptNewToken(reply.info);
+      if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
       if (from) navigation.replace('TabsStack');
       else navigation.goBack();
     } catch (e) {

@@ -1,22 +1,40 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HEADER, HeaderAction } from '@/components/HEADER';
+import { Toast } from '@/components/ui';
 import { COLORS, FLEX, FocusStyle, Font, FontColor, px2sp } from '@/reference';
 import { handleResponse } from '@/service';
 import { UserInfoApi, type UserEditArgs } from '@/service/api';
 import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
 
+import { OwnRecordGate } from './OwnRecordGate';
+import { useOwnRecord } from './ownRecords';
 import type { EditScreenProps } from './profileEditParts';
 
 const MAX_LENGTH = 500;
 
-export default function IntroduceEditPage({ navigation }: EditScreenProps) {
+export default function IntroduceEditPage(props: EditScreenProps) {
+  // The text starts from the stored introduction: saving a blank one the user never saw would wipe it.
+  const record = useOwnRecord('account');
+  if (record.status === 'ready') return <IntroduceForm {...props} />;
+  return (
+    <View style={[FLEX.flex1, styles.page]}>
+      <HEADER title="自我介绍" />
+      <OwnRecordGate record={record}>{null}</OwnRecordGate>
+    </View>
+  );
+}
+
+function IntroduceForm({ navigation }: EditScreenProps) {
   const account = useAppSelector((s) => s.account);
   const dispatch = useAppDispatch();
   const [text, setText] = useState(account.introduce ?? '');
+  const saving = useRef(false);
 
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     // Fields the account does not hold stay absent on the wire rather than going out empty.
     const record = {
       nickName: account.nickName,
@@ -30,9 +48,12 @@ export default function IntroduceEditPage({ navigation }: EditScreenProps) {
       const reply = await UserInfoApi.edit(record);
       if (!handleResponse(reply, true)) return;
       dispatch(accountUpdate(record));
+      if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
       navigation.goBack();
     } catch (e) {
       console.warn('introduction save failed', e);
+    } finally {
+      saving.current = false;
     }
   };
 

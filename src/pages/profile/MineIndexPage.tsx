@@ -7,11 +7,12 @@ import { ShareModal } from '@/components/ShareModal';
 import { showKefu } from '@/components/showKefu';
 import { COLORS, Font, px2sp } from '@/reference';
 import { handleResponse } from '@/service';
-import { HonorApi, UserInfoApi, type UserNumber } from '@/service/api';
-import { accountUpdate, rewardsFetched, useAppDispatch, useAppSelector, type Honor } from '@/store';
+import { UserInfoApi, type UserNumber } from '@/service/api';
+import { useAppDispatch, useAppSelector } from '@/store';
 
 import { changeAvatar } from './avatarChange';
 import { ApplyGoodEntry, FootprintCard, MineHonours, PublishedCard, type Entry } from './MineCards';
+import { loadAccount, loadRewards } from './ownRecords';
 import { CounterRow, FocusStatusBar, HeadIcon, IntroLink, ProfileHead } from './ProfileParts';
 import { profileShare } from './profileShare';
 import { useSingleFlight } from './useSingleFlight';
@@ -37,14 +38,8 @@ export default function MineIndexPage() {
       },
       () => live.current && setRefreshing(false),
     );
-    HonorApi.getList().then((reply) => {
-      if (live.current && handleResponse(reply)) {
-        dispatch(rewardsFetched(Array.isArray(reply.list) ? (reply.list as Honor[]) : []));
-      }
-    }, console.warn);
-    UserInfoApi.getInfo().then((reply) => {
-      if (live.current && handleResponse(reply, true) && reply.info) dispatch(accountUpdate(reply.info));
-    }, console.warn);
+    void dispatch(loadRewards());
+    void dispatch(loadAccount({ showMessage: true }));
   }, [dispatch]);
 
   useEffect(() => {

@@ -6,12 +6,15 @@ import { ListItem } from '@/components/ListItem';
 import { PhotoPicker, type PickedMedia } from '@/components/PhotoPicker';
 import { PickerItem } from '@/components/PickerItem';
 import { MonthPicker, Toast } from '@/components/ui';
+import NotFoundPage from '@/pages/NotFoundPage';
 import { COLORS, FLEX, Font, FontColor, px2sp, toYearMonthString, validate } from '@/reference';
 import { handleResponse, ImgUploader, type Reply } from '@/service';
 import { HonorApi } from '@/service/api';
 import { rewardsAdd, rewardsRemove, rewardsUpdate, sameId, useAppDispatch, useAppSelector } from '@/store';
 
 import { CertificatePicture } from './CertificatePicture';
+import { OwnRecordGate } from './OwnRecordGate';
+import { useOwnRecord } from './ownRecords';
 import type { EditScreenProps } from './profileEditParts';
 
 /** Certificate pictures are cropped to 1920 × 1280. */
@@ -29,7 +32,27 @@ type Props = EditScreenProps<{ id?: number | string }>;
 const asPicked = (r: PickedMedia | PickedMedia[] | undefined): PickedMedia | undefined =>
   Array.isArray(r) ? r[0] : r;
 
-export default function RewardEditPage({ navigation, route }: Props) {
+export default function RewardEditPage(props: Props) {
+  const id = props.route.params?.id ?? 0;
+  // An existing honour is edited from the stored list, read first when the store lacks it (a reload).
+  const record = useOwnRecord('rewards', { needed: Boolean(id) });
+  const found = useAppSelector((s) => Boolean(id) && s.rewards.some((h) => sameId(h.honorId, id)));
+  // Once shown, the form stays while it closes after a delete.
+  const shown = useRef(false);
+  if (found) shown.current = true;
+  if (record.status !== 'ready') {
+    return (
+      <View style={[FLEX.flex1, styles.page]}>
+        <HEADER title="获得证书" />
+        <OwnRecordGate record={record}>{null}</OwnRecordGate>
+      </View>
+    );
+  }
+  if (id && !shown.current) return <NotFoundPage />;
+  return <RewardForm {...props} />;
+}
+
+function RewardForm({ navigation, route }: Props) {
   const id = route.params?.id ?? 0;
   const honour = useAppSelector((s) => (id ? s.rewards.find((h) => sameId(h.honorId, id)) : undefined));
   const dispatch = useAppDispatch();
@@ -38,6 +61,7 @@ export default function RewardEditPage({ navigation, route }: Props) {
   const [date, setDate] = useState<Date | string | undefined>(honour?.getDate);
   const [picked, setPicked] = useState<PickedMedia | undefined>();
   const saving = useRef(false);
+  const removing = useRef(false);
 
   const pickPicture = async () => {
     try {
@@ -52,7 +76,8 @@ export default function RewardEditPage({ navigation, route }: Props) {
     MonthPicker.show({ value: new Date(), confirmColor: COLORS.green, onConfirm: (d) => setDate(d) });
 
   const remove = async () => {
-    if (!honour) return;
+    if (!honour || removing.current) return;
+    removing.current = true;
     try {
       const reply = await HonorApi.delete({ honorId: honour.honorId });
       if (!handleResponse(reply, true)) return;
@@ -61,6 +86,8 @@ export default function RewardEditPage({ navigation, route }: Props) {
       navigation.goBack();
     } catch (e) {
       console.warn('honour delete failed', e);
+    } finally {
+      removing.current = false;
     }
   };
 

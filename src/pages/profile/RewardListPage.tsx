@@ -7,6 +7,8 @@ import { Box, COLORS, FLEX, Font, FontColor, px2sp, ScreenWidth } from '@/refere
 import { Pictures } from '@/reference/pictures';
 import { useAppSelector, type Honor } from '@/store';
 
+import { OwnRecordGate } from './OwnRecordGate';
+import { useOwnRecord } from './ownRecords';
 import type { EditScreenProps } from './profileEditParts';
 
 type Props = EditScreenProps<{ isAdd?: boolean | string }>;
@@ -15,6 +17,8 @@ export default function RewardListPage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const rewards = useAppSelector((s) => s.rewards);
   const isAdd = route.params?.isAdd === true || route.params?.isAdd === 'true';
+  // After a reload the store has no honours yet: an empty list would wrongly say "暂无内容".
+  const record = useOwnRecord('rewards');
 
   useEffect(() => {
     // Opened to add the first honour: the editor goes on top, the list waits beneath it.
@@ -36,22 +40,24 @@ export default function RewardListPage({ navigation, route }: Props) {
   return (
     <View style={[FLEX.flex1, styles.page]}>
       <HEADER title="荣誉证书" />
-      <FlatList
-        style={FLEX.flex1}
-        data={rewards}
-        keyExtractor={(item) => String(item.honorId)}
-        renderItem={renderItem}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Image
-              source={Pictures.empty}
-              style={{ width: ScreenWidth * 0.4, height: ScreenWidth * 0.3 }}
-              resizeMode="contain"
-            />
-            <Text style={[Font.lSmall, FontColor.grayLight, styles.emptyText]}>暂无内容</Text>
-          </View>
-        }
-      />
+      <OwnRecordGate record={record}>
+        <FlatList
+          style={FLEX.flex1}
+          data={rewards}
+          keyExtractor={(item) => String(item.honorId)}
+          renderItem={renderItem}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Image
+                source={Pictures.empty}
+                style={{ width: ScreenWidth * 0.4, height: ScreenWidth * 0.3 }}
+                resizeMode="contain"
+              />
+              <Text style={[Font.lSmall, FontColor.grayLight, styles.emptyText]}>暂无内容</Text>
+            </View>
+          }
+        />
+      </OwnRecordGate>
       <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
         <Text style={[Font.mSmall, FontColor.grayLight, styles.hint]}>上传教学能力相关的获奖证书</Text>
         <Pressable

@@ -30,7 +30,8 @@ const navigation = () => ({
 
 async function renderEditor(from: number | undefined, account: Record<string, unknown> = {}) {
   const nav = navigation();
-  const store = makeStore({ account });
+  // The profile has been read from the service (my page, or the editor itself).
+  const store = makeStore({ account, dataSync: { accountLoaded: true } });
   await renderWithProviders(<InfoEditPage navigation={nav} route={{ params: { from } }} />, { store });
   return { nav, store };
 }
@@ -134,6 +135,7 @@ describe('IntroduceEditPage', () => {
     edit.mockResolvedValue({ resultCode: 1, info: { token: 'IGNORED' } });
     const nav = navigation();
     const store = makeStore({
+      dataSync: { accountLoaded: true },
       account: {
         nickName: '李老师',
         teachAgeCode: 3,

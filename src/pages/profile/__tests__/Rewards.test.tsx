@@ -43,7 +43,7 @@ const navigation = () => ({
 
 async function renderEditor(id: number | string | undefined, rewards: Honor[] = honours) {
   const nav = navigation();
-  const store = makeStore({ rewards });
+  const store = makeStore({ rewards, dataSync: { rewardsLoaded: true } });
   await renderWithProviders(<RewardEditPage navigation={nav} route={{ params: { id } }} />, { store });
   return { nav, store };
 }
@@ -58,7 +58,7 @@ describe('RewardListPage', () => {
   it('lists the honours in slice order and opens one by its id', async () => {
     const nav = navigation();
     await renderWithProviders(<RewardListPage navigation={nav} route={{}} />, {
-      store: makeStore({ rewards: honours }),
+      store: makeStore({ rewards: honours, dataSync: { rewardsLoaded: true } }),
     });
     const rows = screen.getAllByText(/优秀教师|教学能手/).map((t) => t.props.children);
     expect(rows).toEqual(['优秀教师', '教学能手']);
@@ -71,7 +71,9 @@ describe('RewardListPage', () => {
 
   it('with isAdd opens the editor for a new honour on top at once, and shows the empty state', async () => {
     const nav = navigation();
-    await renderWithProviders(<RewardListPage navigation={nav} route={{ params: { isAdd: true } }} />);
+    await renderWithProviders(<RewardListPage navigation={nav} route={{ params: { isAdd: true } }} />, {
+      store: makeStore({ dataSync: { rewardsLoaded: true } }),
+    });
     expect(nav.push).toHaveBeenCalledWith('RewardEditPage', { id: 0 });
     expect(screen.getByText('暂无内容')).toBeOnTheScreen();
     expect(screen.getByText('上传教学能力相关的获奖证书')).toBeOnTheScreen();
