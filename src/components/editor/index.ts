@@ -2,6 +2,7 @@
 // ('@/components/editor/QuestionEditModal', '@/components/editor/TopicPickerModal') so that the rest of the
 // editors' code stays out of their chunk.
 export * from './constants';
+export { DocumentTile, type DocumentTileProps } from './DocumentTile';
 export { EditorLoading } from './EditorLoading';
 export { ForumEditorBody, TopicChip, type ForumEditorBodyProps } from './ForumEditorBody';
 export {
@@ -24,6 +25,7 @@ export {
   type TextbookFieldProps,
 } from './TextbookField';
 export { TopicPickerModal, type TopicChoice, type TopicPickerModalProps } from './TopicPickerModal';
+export { useDocumentUpload, type DocumentState, type DocumentUpload } from './useDocumentUpload';
 export { useForumEditor, type ForumEditor, type ForumEditorOptions } from './useForumEditor';
 export { useLeave } from './useLeave';
 export { usePictureUploads, type PictureTile, type PictureUploads } from './usePictureUploads';

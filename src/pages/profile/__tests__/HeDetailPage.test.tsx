@@ -21,6 +21,21 @@ jest.mock('@/service/api', () => ({
   FollowApi: { add: jest.fn(), cancel: jest.fn() },
 }));
 
+jest.mock('@/components/editor/QuestionEditModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    QuestionEditModal: (p: {
+      visible: boolean;
+      linkUserInfo?: string;
+      moduleId?: number;
+      typeCode?: number;
+    }) =>
+      p.visible ? (
+        <Text testID="question-editor">{`${p.moduleId}/${p.typeCode}/${p.linkUserInfo}`}</Text>
+      ) : null,
+  };
+});
+
 const preview = UserInfoApi.getPreviewUser as jest.Mock;
 const ok = (extra: object = {}) => Promise.resolve({ resultCode: 1, ...extra });
 
@@ -150,6 +165,15 @@ describe('HeDetailPage', () => {
     expect(screen.queryByText('点击查看个人介绍＞')).toBeNull();
     expect(screen.getByText('他还没有发布过内容')).toBeOnTheScreen();
     expect(screen.getByText('高中物理老师 • 10年以上')).toBeOnTheScreen();
+  });
+
+  it('"向他提问" opens the question editor addressed to this user', async () => {
+    await openUser({ ...base, headImg: 'http://oss/tx/9.png', titleName: undefined });
+    expect(screen.queryByTestId('question-editor')).toBeNull();
+    await fireEvent.press(screen.getByText('向他提问'));
+    expect(screen.getByTestId('question-editor')).toHaveTextContent(
+      '0/1/周老师|9|http://oss/tx/9.png|10年以上|',
+    );
   });
 
   it('"投诉" in the more sheet pushes the complaint about this user', async () => {
