@@ -7,7 +7,7 @@ import { pdfOfJpegs } from '../server/src/seed/media';
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
 import { apiURL } from './support/settings';
 
-// A teacher shares an exam paper as a PDF; colleagues find it in the resource library and through search,
+// A teacher shares an exam paper as a PDF through the editor; colleagues find it in the resource library and through search,
 // preview it, download it and collect it; a premium resource leads to its purchase page; the follow tab
 // shows what a followed colleague just posted.
 
@@ -57,32 +57,6 @@ async function examPaper(): Promise<Buffer> {
   return pdfOfJpegs(pages.map((data) => ({ data, w: 600, h: 800 })));
 }
 
-/** Uploads a file to the bucket under an upload policy, as the app's uploader does; answers its URL. */
-async function uploadDocument(request: APIRequestContext, token: string, name: string, data: Buffer) {
-  const policy = (
-    await api<{ host: string; dir: string; policy: string; accessid: string; signature: string }>(
-      request,
-      token,
-      'GET',
-      'Oss/GetOssSecret',
-      { dir: 'zy' },
-    )
-  ).info!;
-  const key = `${policy.dir}/${name}`;
-  const res = await request.post(policy.host, {
-    multipart: {
-      key,
-      policy: policy.policy,
-      OSSAccessKeyId: policy.accessid,
-      success_action_status: '200',
-      signature: policy.signature,
-      file: { name, mimeType: 'application/pdf', buffer: data },
-    },
-  });
-  expect(res.status()).toBe(200);
-  return `${policy.host}/${key}`;
-}
-
 async function openHome(page: Page, token: string) {
   await openApp(page, { consented: true, token, path: '/home' });
   await expect(page.getByRole('tab', { name: '热门评课' })).toBeVisible();
@@ -96,28 +70,35 @@ test.describe('resources, home and search', () => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     const title = `期中数学试卷${Date.now() % 100000}`;
     const pdf = await examPaper();
-    const fileUrl = await uploadDocument(request, token, `${title}_张老师_${Date.now()}.pdf`, pdf);
-    await api(request, token, 'POST', 'Share/PublishShare', {
-      shareId: 0,
-      typeCode: 2,
-      title,
-      content: '七年级上册期中测验，附答案。',
-      stageCode: 30,
-      gradeCode: 3011,
-      subjectCode: 11,
-      versionCode: 20,
-      fileTypeCode: 0,
-      imgPath: '',
-      videoPath: '',
-      coverPath: '',
-      videoDuration: 0,
-      fileName: `${title}.pdf`,
-      filePath: fileUrl,
-    });
 
-    // The resource library: kind, textbook and grade.
+    // Shared through the editor of the publish menu, the PDF picked with the file chooser.
     await openHome(page, token);
     await shot(page, 'home-hot');
+    await page.getByTestId('publish-button').click();
+    await page.getByRole('button', { name: '分享资源' }).click();
+    await expect(page.getByRole('heading', { name: '分享资源' })).toBeVisible();
+    await page.getByRole('button', { name: /^类别/ }).click();
+    await page.getByText('试卷', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByRole('button', { name: /^课本/ }).click();
+    await page.getByText('初中', { exact: true }).click();
+    await page.getByText('七年级（上）', { exact: true }).click();
+    await page.getByText('数学', { exact: true }).click();
+    await page.getByText('人教版', { exact: true }).click();
+    await page.getByLabel('补充描述').fill('七年级上册期中测验，附答案。');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '文件', exact: true }).click(),
+    ]);
+    await chooser.setFiles({ name: `${title}.pdf`, mimeType: 'application/pdf', buffer: pdf });
+    await expect(page.getByTestId('document-tile')).toContainText(`${title}.pdf`);
+    await expect(page.getByLabel('文件上传中')).toHaveCount(0);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '分享资源' })).toHaveCount(0);
+
+    // The resource library: kind, textbook and grade.
     await page.getByRole('tab', { name: '资源', exact: true }).click();
     await page.getByTestId('kind-2').click();
     await page.getByTestId('textbook-filter').click();
@@ -168,7 +149,9 @@ test.describe('resources, home and search', () => {
       .waitForEvent('download', { timeout: 5000 })
       .then(async (d) => fs.readFileSync((await d.path())!))
       .catch(() => undefined);
-    await expect.poll(() => decodeURI(popup.url())).toBe(decodeURI(fileUrl));
+    await expect
+      .poll(() => decodeURIComponent(popup.url()))
+      .toMatch(/\/oss\/zy\/\d+\/期中数学试卷\d+_.+_\d{13}\.pdf$/);
     const arrived = (await downloaded) ?? (await (await request.get(popup.url())).body());
     expect(arrived.equals(pdf)).toBe(true);
     await shot(popup, 'resource-document-opened');
@@ -178,6 +161,18 @@ test.describe('resources, home and search', () => {
     await page.getByTestId('resource-collect').click();
     await expect(page.getByTestId('resource-collect')).toHaveAccessibleName('取消收藏');
     await expect(page.getByTestId('resource-collect')).toContainText('1');
+
+    // A question about it goes to its author and shows under 问答.
+    const question = `第三题的解法有几种${Date.now() % 1000}？`;
+    await page.getByText('向他提问').click();
+    await page.getByLabel('问题', { exact: true }).fill(question);
+    await page.getByRole('button', { name: '话题（必选）' }).click();
+    await page.getByText(/^＃/).first().click();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await page.getByRole('tab', { name: /^问答/ }).click();
+    await expect(page.getByText(question)).toBeVisible();
+    await expect(page.getByRole('tab', { name: '问答 1' })).toBeVisible();
+    await page.getByRole('tab', { name: '简介' }).click();
 
     // Opened again, the service knows it was downloaded.
     await page.reload();
