@@ -45,6 +45,6 @@ export default function MomentEditPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  publish: { color: COLORS.green, paddingVertical: px2sp(8), paddingLeft: px2sp(12) },
+  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
   busy: { opacity: 0.5 },
 });

@@ -243,7 +243,7 @@ export default function ResourceEditPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  publish: { color: COLORS.green, paddingVertical: px2sp(8), paddingLeft: px2sp(12) },
+  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
   busy: { opacity: 0.5 },
   section: { paddingHorizontal: px2sp(16), paddingTop: px2sp(12), paddingBottom: px2sp(24) },
   text: { minHeight: px2sp(120), color: COLORS.grayDark, padding: 0, lineHeight: px2sp(22) },
