@@ -203,6 +203,7 @@ export default function MomentDetailPage({ route }: RouteProps<{ id?: number }>)
             onPress={() => openInput(itemTarget(id))}
             style={styles.write}
             accessibilityRole="button"
+            hitSlop={4}
           >
             <Text style={[Font.lSmall, styles.writeText]}>写回复</Text>
           </Pressable>
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   scroll: { paddingBottom: px2sp(16) },
   body: { paddingHorizontal: px2sp(16), paddingTop: px2sp(14) },
-  glyph: { width: px2sp(40), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
+  glyph: { width: px2sp(44), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
   title: { color: COLORS.grayDark, lineHeight: px2sp(26), marginBottom: px2sp(14) },
   content: { color: COLORS.grayDark, marginTop: px2sp(12), lineHeight: px2sp(24) },
   video: { marginTop: px2sp(12) },

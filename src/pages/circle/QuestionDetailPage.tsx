@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
+import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { EmbedVideo } from '@/components/EmbedVideo';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HEADER } from '@/components/HEADER';
@@ -42,6 +43,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
   const [shareOpen, setShareOpen] = useState(false);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
   const [fullscreen, setFullscreen] = useState(false);
+  const [editOpen, setEditOpen] = useState(false);
 
   useEffect(() => {
     if (sameId(questionUpdated, id)) {
@@ -86,7 +88,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
       nav.goBack();
     });
   };
-  const openMenu = () => showOwnerMenu({ onDelete: remove });
+  const openMenu = () => showOwnerMenu({ onEdit: () => setEditOpen(true), onDelete: remove });
   const openLinked = () => {
     if (!moduleId) return;
     if (q.typeCode === 1) nav.navigate('VideoDetailPage', { id: moduleId });
@@ -170,7 +172,7 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
                   onPress={() => askedId > 0 && nav.navigate('HeDetailPage', { userId: askedId })}
                   style={styles.atChip}
                   accessibilityRole="link"
-                  hitSlop={8}
+                  hitSlop={10}
                 >
                   <Text style={[Font.mSmall, styles.atText]} numberOfLines={1}>{`@${asked.name ?? ''}`}</Text>
                 </Pressable>
@@ -214,6 +216,19 @@ export default function QuestionDetailPage({ route }: RouteProps<{ id?: number }
             }
           }}
         />
+        {isMine ? (
+          <QuestionEditModal
+            visible={editOpen}
+            id={id}
+            moduleId={moduleId}
+            linkUserInfo={q.linkUserInfo ?? ''}
+            typeCode={Number(q.typeCode) || 1}
+            onClose={(published) => {
+              setEditOpen(false);
+              if (published) reload();
+            }}
+          />
+        ) : null}
         <PhotoViewerModal
           visible={viewerAt !== null}
           list={pictures.map((url) => ({ url }))}
@@ -241,7 +256,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   scroll: { paddingBottom: px2sp(16) },
   body: { paddingHorizontal: px2sp(16), paddingTop: px2sp(14) },
-  glyph: { width: px2sp(40), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
+  glyph: { width: px2sp(44), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
   title: { color: COLORS.grayDark, lineHeight: px2sp(26), marginBottom: px2sp(14) },
   content: { color: COLORS.grayDark, marginTop: px2sp(12), lineHeight: px2sp(24) },
   video: { marginTop: px2sp(12) },
