@@ -60,6 +60,13 @@ async function openUser(user: PreviewUser | null, reply?: object) {
   expect(preview).toHaveBeenCalledWith({ userId: 9 });
 }
 
+/** A reply held back until the test lets it through. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('HeDetailPage', () => {
@@ -136,17 +143,17 @@ describe('HeDetailPage', () => {
   });
 
   it('follow and unfollow toggle the button after each accepted reply, once per tap', async () => {
-    (FollowApi.add as jest.Mock).mockReturnValue(ok({ resultMessage: '关注成功' }));
+    const held = deferred<object>();
+    (FollowApi.add as jest.Mock).mockReturnValue(held.promise);
     (FollowApi.cancel as jest.Mock)
       .mockReturnValueOnce(Promise.resolve({ resultCode: 0, resultMessage: '操作失败' }))
       .mockReturnValueOnce(ok({ resultMessage: '已取消关注' }));
     await openUser(base);
     const button = () => screen.getByTestId('he-follow');
-    await act(async () => {
-      fireEvent.press(button());
-      fireEvent.press(button());
-    });
+    await fireEvent.press(button());
+    await fireEvent.press(button());
     expect(FollowApi.add).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve({ resultCode: 1, resultMessage: '关注成功' }));
     expect(FollowApi.add).toHaveBeenCalledWith({ followUserId: 9 });
     expect(within(button()).getByText('已关注')).toBeOnTheScreen();
     expect(screen.getByText('关注成功')).toBeOnTheScreen();
@@ -186,6 +193,16 @@ describe('HeDetailPage', () => {
       targetId: 9,
       title: '',
     });
+  });
+
+  it('opened again with another user (navigate keeps the screen) loads and shows that user', async () => {
+    preview.mockReturnValueOnce(ok({ info: base }));
+    const view = await renderWithProviders(<HeDetailPage route={{ params: { userId: 9 } }} />);
+    expect(screen.getByText('周老师')).toBeOnTheScreen();
+    preview.mockReturnValueOnce(ok({ info: { ...base, userId: 4, nickName: '吴老师' } }));
+    await act(async () => view.rerender(<HeDetailPage route={{ params: { userId: 4 } }} />));
+    expect(preview).toHaveBeenLastCalledWith({ userId: 4 });
+    expect(screen.getByText('吴老师')).toBeOnTheScreen();
   });
 
   it.each([
