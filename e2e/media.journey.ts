@@ -251,3 +251,40 @@ test('the avatar crop step in the browser: drag and zoom choose what the 180 × 
   await expect(page.getByTestId('crop-frame')).toHaveCount(0);
   await expect(page.getByTestId('gallery-picture-note')).toHaveText('裁剪后 180×180');
 });
+
+test('the share sheet offers 系统分享 where the browser can share, with the same title and link', async ({
+  page,
+  request,
+}) => {
+  // This Chromium has no Web Share: a stand-in records what the page hands over.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        w.__shared.push(data);
+      },
+    });
+  });
+  await openGallery(page, request);
+  await page.getByText('打开分享', { exact: true }).click();
+  await expect(page.getByText('系统分享', { exact: true })).toBeVisible();
+  await shot(page, 'media-share-sheet');
+  await page.getByText('系统分享', { exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ title: expect.any(String), url: expect.stringMatching(/^http/) }]);
+  // The sheet stays, as for the other targets.
+  await expect(page.getByText('分享至', { exact: true })).toBeVisible();
+});
+
+test('without Web Share the share sheet has no 系统分享 row', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await openGallery(page, request);
+  await page.getByText('打开分享', { exact: true }).click();
+  await expect(page.getByText('复制链接', { exact: true })).toBeVisible();
+  await expect(page.getByText('系统分享', { exact: true })).toHaveCount(0);
+});
