@@ -139,6 +139,7 @@ function ComplaintForm({
                   style={[styles.chip, chosen && styles.chipChosen]}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   hitSlop={6}
                 >
                   <Text style={[Font.lSmall, chosen ? styles.chipTextChosen : styles.chipText]}>{r}</Text>
