@@ -152,3 +152,223 @@ test.describe('lesson video editor', () => {
     await expect(page.getByText('修改封面', { exact: true })).toBeVisible();
   });
 });
+
+test.describe('teacher-circle post and question', () => {
+  test('a post with three pictures under a topic made in the picker is published, then edited', async ({
+    page,
+    request,
+  }) => {
+    const token = await signedIn(page, request);
+    await publishMenu(page, '发布教师圈');
+    await expect(page.getByRole('heading', { name: '教师圈' })).toBeVisible();
+    await shot(page, 'editor-post-empty');
+    const title = `公开课复盘 ${Date.now()}`;
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByLabel('补充描述').fill('三张板书照片，欢迎指正。');
+
+    const topicName = `板书设计${Date.now() % 100000}`;
+    await page.getByRole('button', { name: '话题（必选）' }).click();
+    await expect(page.getByText('推荐话题')).toBeVisible();
+    await expect(page.getByText(/条内容$/).first()).toBeVisible();
+    await shot(page, 'editor-topic-picker');
+    await page.getByLabel('搜索话题').fill(topicName);
+    await expect(page.getByText(`＃${topicName}`)).toBeVisible();
+    await shot(page, 'editor-topic-create');
+    await page.getByText('创建此话题', { exact: true }).click();
+    await expect(page.getByRole('button', { name: `话题：${topicName}` })).toBeVisible();
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '图片', exact: true }).click(),
+    ]);
+    await chooser.setFiles([
+      { name: 'b1.png', mimeType: 'image/png', buffer: await picture('#00baad') },
+      { name: 'b2.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
+      { name: 'b3.png', mimeType: 'image/png', buffer: await picture('#ed1111') },
+    ]);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(3);
+    // A video is not possible beside pictures.
+    await expect(page.getByRole('button', { name: '视频', exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await shot(page, 'editor-post-pictures');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+
+    const posts = await api<{ forumId: number; title: string }[]>(
+      request,
+      token,
+      `Forum/GetUserTeacherPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
+    );
+    const post = posts.find((p) => p.title === title);
+    expect(post).toBeTruthy();
+    const stored = await api<{ imgPath: string; talkInfo: string }>(
+      request,
+      token,
+      `Forum/GetEditInfo?forumId=${post!.forumId}`,
+    );
+    expect(stored.imgPath.split('|')).toHaveLength(3);
+    expect(stored.talkInfo).toBe(topicName);
+
+    await page.goto(`/moment/edit?id=${post!.forumId}`);
+    await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(3);
+    await page.getByLabel('标题', { exact: true }).fill(`${title}（补充）`);
+    await page.getByRole('button', { name: '删除图片3' }).click();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const edited = await api<{ title: string; imgPath: string }>(
+      request,
+      token,
+      `Forum/GetEditInfo?forumId=${post!.forumId}`,
+    );
+    expect(edited.title).toBe(`${title}（补充）`);
+    expect(edited.imgPath.split('|')).toHaveLength(2);
+  });
+
+  test('a question asked of a colleague directly, then edited by its asker', async ({ page, request }) => {
+    const token = await signedIn(page, request, '/dev/editors');
+    await page.getByTestId('gallery-ask').click();
+    await expect(page.getByText('向他提问', { exact: true })).toBeVisible();
+    await expect(page.getByText('@王芳')).toBeVisible();
+    await expect(page.getByText('0/500字')).toBeVisible();
+    await shot(page, 'editor-question-empty');
+    const question = `低年级识字怎样防止回生 ${Date.now()}`;
+    await page.getByLabel('问题', { exact: true }).fill(question);
+    await page.getByLabel('详细描述').fill('一年级下学期');
+    await expect(page.getByText('6/500字')).toBeVisible();
+    await page.getByRole('button', { name: '话题（必选）' }).click();
+    await page.getByText(/^＃/).first().click();
+    await shot(page, 'editor-question-filled');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByTestId('gallery-ask-note')).toHaveText('提问已发布');
+
+    const asks = await api<{ forumId: number; title: string; linkUserInfo?: string }[]>(
+      request,
+      token,
+      `MyAsk/GetPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
+    );
+    const asked = asks.find((q) => q.title === question);
+    expect(asked).toBeTruthy();
+
+    await page.getByLabel('提问的 forumId').fill(String(asked!.forumId));
+    await page.getByTestId('gallery-ask-edit').click();
+    await expect(page.getByLabel('问题', { exact: true })).toHaveValue(question);
+    await page.getByLabel('问题', { exact: true }).fill(`${question}？`);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByTestId('gallery-ask-note')).toHaveText('提问已发布');
+    const edited = await api<{ title: string }>(
+      request,
+      token,
+      `Forum/GetEditInfo?forumId=${asked!.forumId}`,
+    );
+    expect(edited.title).toBe(`${question}？`);
+  });
+});
+
+test.describe('resource editor', () => {
+  test('an exam paper shared as a PDF through the file chooser, then edited', async ({ page, request }) => {
+    const token = await signedIn(page, request);
+    await publishMenu(page, '分享资源');
+    await expect(page.getByRole('heading', { name: '分享资源' })).toBeVisible();
+    await shot(page, 'editor-resource-empty');
+
+    await page.getByRole('button', { name: /^类别/ }).click();
+    await page.getByText('试卷', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: '类别：试卷' })).toBeVisible();
+    const title = `五年级数学期中试卷 ${Date.now()}`;
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByRole('button', { name: /^课本/ }).click();
+    await page.getByText('五年级（上）', { exact: true }).click();
+    await page.getByText('数学', { exact: true }).click();
+    await page.getByText('人教版', { exact: true }).click();
+    await page.getByLabel('补充描述').fill('含答案');
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '文件', exact: true }).click(),
+    ]);
+    await chooser.setFiles({
+      name: '期中试卷.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 试卷'),
+    });
+    await expect(page.getByTestId('document-tile')).toContainText('期中试卷.pdf');
+    await expect(page.getByLabel('文件上传中')).toHaveCount(0);
+    await shot(page, 'editor-resource-document');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+
+    const mine = await api<{ shareId: number; title: string }[]>(
+      request,
+      token,
+      `Share/GetUserPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
+    );
+    const shared = mine.find((s) => s.title === title);
+    expect(shared).toBeTruthy();
+    const stored = await api<{ fileName: string; filePath: string; fileTypeCode: number }>(
+      request,
+      token,
+      `Share/GetEditInfo?shareId=${shared!.shareId}`,
+    );
+    expect(stored).toMatchObject({ fileName: '期中试卷.pdf', fileTypeCode: 0 });
+    expect(decodeURIComponent(stored.filePath)).toMatch(/\/zy\/\d+\/期中试卷_.+_\d{13}\.pdf$/);
+    expect((await (await request.get(stored.filePath)).body()).toString()).toBe('%PDF-1.4 试卷');
+
+    await page.goto(`/resource/edit?id=${shared!.shareId}`);
+    await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
+    await expect(page.getByTestId('document-tile')).toContainText('期中试卷.pdf');
+    await page.getByLabel('标题', { exact: true }).fill(`${title}（含答案）`);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const edited = await api<{ title: string }>(
+      request,
+      token,
+      `Share/GetEditInfo?shareId=${shared!.shareId}`,
+    );
+    expect(edited.title).toBe(`${title}（含答案）`);
+  });
+
+  test('pictures and a video as attachments, one kind at a time', async ({ page, request }) => {
+    await signedIn(page, request, '/resource/edit');
+    await expect(page.getByRole('heading', { name: '分享资源' })).toBeVisible();
+    await page.getByRole('button', { name: /^类别/ }).click();
+    await page.getByText('教学经验', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    // Teaching experience belongs to no textbook.
+    await expect(page.getByRole('button', { name: /^课本/ })).toHaveCount(0);
+    await page.getByLabel('标题', { exact: true }).fill('板书经验');
+    const [pics] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '图片', exact: true }).click(),
+    ]);
+    await pics.setFiles([
+      { name: 'e1.png', mimeType: 'image/png', buffer: await picture('#43cf7c') },
+      { name: 'e2.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
+    ]);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: '文件', exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await shot(page, 'editor-resource-pictures');
+    await page.getByRole('button', { name: '删除图片2' }).click();
+    await page.getByRole('button', { name: '删除图片1' }).click();
+
+    const bucket = await holdBucket(page);
+    const [video] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '视频', exact: true }).click(),
+    ]);
+    await video.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await expect(page.getByTestId('progress-ring')).toBeVisible();
+    await shot(page, 'editor-resource-video-uploading');
+    bucket.release();
+    await expect(page.getByText('修改封面', { exact: true })).toBeVisible();
+    await shot(page, 'editor-resource-video');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+  });
+});

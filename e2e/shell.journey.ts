@@ -56,6 +56,23 @@ test.describe('first start and consent', () => {
     expect(await page.evaluate(() => localStorage.getItem('_nfo_'))).toBeNull();
   });
 
+  test('a legal page shows the loading indicator until its web page has loaded', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/privacyPolicy\?nohead=1$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await expectConsent(page);
+    await page.getByText('隐私条款', { exact: true }).click();
+    await expect(page.getByTestId('webview-loading')).toBeVisible();
+    await shot(page, 'shell-legal-loading');
+    release();
+    await expect(page.getByTestId('webview-loading')).toHaveCount(0);
+    await expect(page.locator('iframe[title="隐私政策"]')).toBeVisible();
+  });
+
   test('"不同意" quits and stores nothing', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: '不同意' }).click();

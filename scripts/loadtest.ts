@@ -3,6 +3,11 @@
 // Builds a temporary database with 10,000 videos, 50,000 forum items and 200,000 comments (times LOADTEST_SCALE),
 // prints the query plan of every query the hot paths make (a scan of a big table is marked), then runs the
 // service in its own process and measures each path with autocannon: requests per second and p99 latency.
+// Target: p99 at most LOADTEST_P99_MS (20) on every path, no errors, no full scan; the script exits with 1 when
+// one is missed. LOADTEST_ONLY=<regex> measures only the paths whose names match; LOADTEST_CPU_PROF=<folder>
+// writes a CPU profile of the service process there (open it in Chrome's DevTools). LOADTEST_KEEP=<folder> builds
+// the database in that folder and keeps it afterwards (to look at it with sqlite3). LOADTEST_READ_CACHE=0 runs the
+// service without its kept replies (every request computed afresh: the cost of reads the cache does not serve).
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,6 +34,11 @@ interface AutocannonResult {
 const SECONDS = Number(process.env.LOADTEST_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.LOADTEST_CONNECTIONS ?? 10);
 const SCALE = Number(process.env.LOADTEST_SCALE ?? 1);
+const P99_TARGET_MS = Number(process.env.LOADTEST_P99_MS ?? 20);
+const ONLY = process.env.LOADTEST_ONLY ? new RegExp(process.env.LOADTEST_ONLY) : undefined;
+const CPU_PROF = process.env.LOADTEST_CPU_PROF;
+const KEEP = process.env.LOADTEST_KEEP;
+const READ_CACHE = process.env.LOADTEST_READ_CACHE !== '0';
 const N = {
   users: Math.round(2000 * SCALE),
   topics: 500,
@@ -38,6 +48,8 @@ const N = {
   forums: Math.round(50_000 * SCALE),
   comments: Math.round(200_000 * SCALE),
   replies: Math.round(50_000 * SCALE),
+  records: Math.round(50_000 * SCALE),
+  notices: Math.round(50_000 * SCALE),
 };
 
 const WORDS = [
@@ -109,6 +121,8 @@ function fill(dataDir: string): SampleIds {
       [40, 4011],
     ];
     const courses: number[] = [];
+    // author and record kind (op_type) of every piece of content, for the likes and collects below
+    const owners = new Map<number, [number, number]>();
     for (let i = 0; i < N.courses; i++) {
       const [st, gr] = pick(grades);
       const u = int(1, N.users);
@@ -116,6 +130,7 @@ function fill(dataDir: string): SampleIds {
       const title = `《${phrase(2)}》第${int(1, 3)}课时`;
       const id = course(u, title, st, gr, pick([10, 11, 12]), pick([10, 20]), t, t, t);
       courses.push(id);
+      owners.set(id, [u, 1]);
       activity(u, 1, id, 0, t);
       indexContent(db, id, 1, title, '');
     }
@@ -160,6 +175,7 @@ function fill(dataDir: string): SampleIds {
         t,
       );
       shares.push(id);
+      owners.set(id, [u, 2]);
       activity(u, 5, id, 0, t);
       indexContent(db, id, 5, title, content, type);
     }
@@ -190,6 +206,7 @@ function fill(dataDir: string): SampleIds {
         t,
       );
       forums.push(id);
+      owners.set(id, [u, question ? 4 : 3]);
       activity(u, question ? 3 : 6, id, 0, t);
       indexContent(db, id, question ? 3 : 6, title, content);
     }
@@ -207,6 +224,43 @@ function fill(dataDir: string): SampleIds {
     );
     for (let i = 0; i < N.replies; i++)
       reply(pick(comments), int(1, N.users), rand() < 0.5 ? int(1, N.users) : 0, phrase(4), now);
+
+    // footprints (user 1, whose token the load uses, has a long list of each kind), messages, honours, ads
+    const record = ins(
+      'INSERT OR IGNORE INTO records (kind, user_id, relation_id, op_type, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const all = [...courses, ...shares, ...forums];
+    const mark = (kind: string, u: number, id: number) => {
+      const [owner, opType] = owners.get(id)!;
+      record(kind, u, id, opType, owner, now);
+    };
+    for (let i = 0; i < N.records; i++) mark(pick(['like', 'collect']), int(1, N.users), pick(all));
+    for (let i = 0; i < 300; i++) {
+      mark('like', 1, pick(all));
+      mark('collect', 1, pick(all));
+      mark('download', 1, pick(shares));
+    }
+    const notice = ins(
+      `INSERT INTO notices (user_id, type_code, from_user_id, relation_id, module_id, parent_id, op_type, title, content, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const message = (u: number) => {
+      const type = int(1, 4);
+      const id = pick(forums);
+      notice(u, type, int(2, N.users), id, id, id, 3, type === 1 ? '' : phrase(3), phrase(5), now);
+    };
+    for (let i = 0; i < N.notices; i++) message(int(1, N.users));
+    for (let i = 0; i < 400; i++) message(1);
+    const honor = ins(
+      'INSERT INTO honors (user_id, title_name, img_path, get_date, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < 2000; i++)
+      honor(int(1, N.users), `${pick(WORDS)}优秀教师`, 'http://h/r.jpg', '2024-09', now);
+    for (let i = 0; i < 5; i++) honor(1, `${pick(WORDS)}骨干教师`, 'http://h/r.jpg', '2024-09', now);
+    const ad = ins(
+      'INSERT INTO ads (site_code, title, img_path, href, sort_order, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < 9; i++) ad((i % 3) + 1, `广告${i}`, 'http://h/ad.jpg', '', i, now);
   })();
   log(`filled in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   const t1 = Date.now();
@@ -223,6 +277,8 @@ function fill(dataDir: string): SampleIds {
     'comment_replies',
     'activities',
     'follows',
+    'records',
+    'notices',
   ])
     log(`  ${t.padEnd(16)} ${(db.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n}`);
   // the sample records: a busy post, a video with critiques and questions, a busy topic
@@ -273,7 +329,12 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; api: string
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, '..', 'server', 'src', 'main.ts')],
+      [
+        ...(CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(CPU_PROF)}`] : []),
+        '--import',
+        'tsx',
+        path.join(__dirname, '..', 'server', 'src', 'main.ts'),
+      ],
       {
         env: {
           ...process.env,
@@ -284,6 +345,7 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; api: string
           SERVER_SEED: '0',
           SERVER_LOG: '0',
           SERVER_DEV: '0',
+          SERVER_READ_CACHE: READ_CACHE ? '1' : '0',
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       },
@@ -298,21 +360,33 @@ function startChild(dataDir: string): Promise<{ child: ChildProcess; api: string
   });
 }
 
-async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xyf-load-'));
+async function main(): Promise<number> {
+  if (KEEP) fs.rmSync(KEEP, { recursive: true, force: true });
+  const dataDir = KEEP ? path.resolve(KEEP) : fs.mkdtempSync(path.join(os.tmpdir(), 'xyf-load-'));
   let child: ChildProcess | undefined;
+  const missed: string[] = [];
   try {
     log(`temporary database in ${dataDir}`);
     const ids = fill(dataDir);
     const { token, bad } = await plans(dataDir, ids);
     log(`\n${bad === 0 ? 'no full scans of a big table' : `${bad} full scans of big tables`}`);
+    if (bad > 0) missed.push(`${bad} full scans of big tables`);
     const started = await startChild(dataDir);
     child = started.child;
-    log(`\n== load: ${SECONDS} s per path, ${CONNECTIONS} connections, service in its own process ==`);
+    log(
+      `\n== load: ${SECONDS} s per path, ${CONNECTIONS} connections, service in its own process, kept replies ${READ_CACHE ? 'on' : 'off'} ==`,
+    );
+    log(
+      `load average before: ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')} (${os.cpus().length} cores)`,
+    );
     log(
       `${'path'.padEnd(40)} ${'req/s'.padStart(9)} ${'mean ms'.padStart(8)} ${'p99 ms'.padStart(8)}  errors`,
     );
     for (const p of hotPaths(ids)) {
+      if (ONLY && !ONLY.test(p.name)) continue;
       const qs = new URLSearchParams(Object.entries(p.query).map(([k, v]) => [k, String(v)])).toString();
       const r = await autocannon({
         url: `${started.api}${p.path}?${qs}`,
@@ -324,14 +398,37 @@ async function main() {
       log(
         `${p.name.padEnd(40)} ${r.requests.average.toFixed(0).padStart(9)} ${r.latency.average.toFixed(1).padStart(8)} ${String(r.latency.p99).padStart(8)}  ${errors}`,
       );
+      if (r.latency.p99 > P99_TARGET_MS)
+        missed.push(`${p.name}: p99 ${r.latency.p99} ms > ${P99_TARGET_MS} ms`);
+      if (errors > 0) missed.push(`${p.name}: ${errors} errors`);
     }
+    log(
+      `load average after: ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}`,
+    );
   } finally {
-    child?.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child!.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    if (!KEEP) fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  if (missed.length > 0) {
+    log(`\nMISSED (target p99 <= ${P99_TARGET_MS} ms, no errors, no full scan):`);
+    for (const m of missed) log(`  ${m}`);
+    return 1;
+  }
+  log(`\nevery path met the target (p99 <= ${P99_TARGET_MS} ms, no errors, no full scan)`);
+  return 0;
 }
 
-main().catch((e) => {
-  process.stderr.write(`load test failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
-  process.exit(1);
-});
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    process.stderr.write(`load test failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+    process.exit(1);
+  },
+);

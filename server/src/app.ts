@@ -12,6 +12,7 @@ import { type Settings, loadSettings } from './config';
 import type { Ctx } from './ctx';
 import { openDb } from './db';
 import { TokenService } from './lib/auth';
+import { ReadCache } from './lib/readCache';
 import { mountRoutes } from './lib/router';
 import { allRoutes } from './routes';
 import { seedIfEmpty } from './seed';
@@ -102,6 +103,7 @@ export async function buildServers(over: Partial<Settings> = {}): Promise<Server
     },
     captcha: new CaptchaService('xyf-slider'),
     sms: new SmsService(),
+    readCache: settings.readCache ? new ReadCache(db) : undefined,
   };
 
   if (settings.seedDemo) await seedIfEmpty(ctx);

@@ -32,6 +32,8 @@ export interface Settings {
   /** Password of every demo account made by the seed. */
   demoPassword: string;
   logRequests: boolean;
+  /** Keep replies of list and detail reads while the database is unchanged. */
+  readCache: boolean;
 }
 
 const num = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d);
@@ -68,6 +70,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, over: Partial
     seedDemo: env.SERVER_SEED !== '0',
     demoPassword: env.SERVER_DEMO_PASSWORD || DEMO_PASSWORD,
     logRequests: env.SERVER_LOG !== '0',
+    readCache: env.SERVER_READ_CACHE !== '0',
   };
   return { ...base, ...over };
 }

@@ -3,6 +3,7 @@ import type { SmsService } from './accounts/sms';
 import type { Settings } from './config';
 import type { DB } from './db';
 import type { TokenAccount, TokenService } from './lib/auth';
+import type { ReadCache } from './lib/readCache';
 
 /** What every handler gets: the database, the settings and the token service. */
 export interface Ctx {
@@ -19,4 +20,6 @@ export interface Ctx {
   captcha: CaptchaService;
   /** SMS codes (in memory, never stored). */
   sms: SmsService;
+  /** Replies of list and detail reads while the database is unchanged; absent when switched off. */
+  readCache?: ReadCache;
 }

@@ -19,14 +19,16 @@ export function openDb(dataDir: string): DB {
   // Off while migrating: a migration may rebuild a table that others reference (dropping the old copy must
   // not cascade); every reference is checked before the database is used.
   db.pragma('foreign_keys = OFF');
-  migrate(db);
-  const broken = db.pragma('foreign_key_check') as unknown[];
-  if (broken.length > 0) throw new Error(`migrations left ${broken.length} dangling references`);
+  if (migrate(db) > 0) {
+    const broken = db.pragma('foreign_key_check') as unknown[];
+    if (broken.length > 0) throw new Error(`migrations left ${broken.length} dangling references`);
+  }
   db.pragma('foreign_keys = ON');
   return db;
 }
 
-export function migrate(db: DB): void {
+/** Applies the migrations not applied yet; answers how many ran. */
+export function migrate(db: DB): number {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
@@ -37,12 +39,15 @@ export function migrate(db: DB): void {
     .readdirSync(MIGRATIONS)
     .filter((f) => f.endsWith('.sql'))
     .sort();
+  let ran = 0;
   for (const f of files) {
     if (done.has(f)) continue;
+    ran++;
     const sql = fs.readFileSync(path.join(MIGRATIONS, f), 'utf8');
     db.transaction(() => {
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(f, Date.now());
     })();
   }
+  return ran;
 }

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { tokenFor } from '../src/accounts/users';
+import { TokenService } from '../src/lib/auth';
 import { allRoutes } from '../src/routes';
 import { captchaPass, claims, makeUser as registerUser, smsCode } from './accountHelpers';
 import {
@@ -87,6 +88,23 @@ describe('tokens name their account, not a bare id', () => {
       sign: await captchaPass(s, 1),
     });
     assert.equal((await me(login.body.info.token)).status, 200);
+  });
+
+  it('remembers a verified token only until it expires', async (t) => {
+    const tokens = new TokenService('secret-of-this-test', 1);
+    const token = await tokens.sign({ h: '', n: '', u: 7, t: '', tn: '', c: 1, v: 0 });
+    assert.deepEqual(await tokens.verify(token), { u: 7, c: 1, v: 0 });
+    assert.deepEqual(await tokens.verify(token), { u: 7, c: 1, v: 0 }, 'from the table');
+    const [h, , sig] = token.split('.');
+    const other = Buffer.from(JSON.stringify({ ...claims(token), u: 8 })).toString('base64url');
+    assert.equal(
+      await tokens.verify(`${h}.${other}.${sig}`),
+      undefined,
+      'a changed payload is checked afresh',
+    );
+    const later = (claims(token).exp as number) * 1000 + 1;
+    t.mock.method(Date, 'now', () => later);
+    assert.equal(await tokens.verify(token), undefined);
   });
 
   it('treats a stale token on an open read as no sign-in, never as somebody', async () => {

@@ -10,7 +10,11 @@ import type { RouteRow } from './routes';
  */
 export const devRoutes: Record<string, RouteRow<object | undefined>> = __DEV__ ||
 process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
-  ? { GalleryPage: { load: () => import('@/pages/dev/GalleryPage'), path: 'dev/gallery' } }
+  ? {
+      GalleryPage: { load: () => import('@/pages/dev/GalleryPage'), path: 'dev/gallery' },
+      EditorDemoPage: { load: () => import('@/pages/dev/EditorDemo'), path: 'dev/editors' },
+      CardsDemoPage: { load: () => import('@/pages/dev/CardsDemo'), path: 'dev/cards' },
+    }
   : {};
 
 export const devRoutesEnabled = Object.keys(devRoutes).length > 0;

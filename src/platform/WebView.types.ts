@@ -15,6 +15,7 @@ export interface WebViewProps {
    */
   onContentHeight?: (height: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** The page has loaded (or failed to); until then the view shows the loading indicator. */
   onLoadEnd?: () => void;
   testID?: string;
   /** Accessible name of the frame (screen readers, tests). */

@@ -28,6 +28,17 @@ describe('WebView in the browser', () => {
     expect(frame).toHaveAttribute('sandbox', '');
     expect(frame).not.toHaveAttribute('src');
   });
+
+  it('shows the loading indicator until the page has loaded, then tells the caller', () => {
+    const onLoadEnd = jest.fn();
+    render(
+      <WebView source={{ uri: 'http://127.0.0.1:4610/agreement' }} title="用户协议" onLoadEnd={onLoadEnd} />,
+    );
+    expect(screen.getByTestId('webview-loading')).toBeInTheDocument();
+    fireEvent.load(screen.getByTitle('用户协议'));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('WebView in the browser, measured', () => {

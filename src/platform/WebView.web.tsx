@@ -1,7 +1,8 @@
-import { createElement, useCallback, useEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './WebView.types';
+import { WebViewLoading } from './WebViewLoading';
 
 export type { WebViewProps, WebViewSource } from './WebView.types';
 
@@ -31,6 +32,7 @@ export function WebView({
   testID,
   title,
 }: WebViewProps) {
+  const [loaded, setLoaded] = useState(false);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
   const report = useRef(onContentHeight);
@@ -59,6 +61,7 @@ export function WebView({
         observer.current.observe(body);
       }
     }
+    setLoaded(true);
     onLoadEnd?.();
   }, [onLoadEnd]);
 
@@ -73,7 +76,12 @@ export function WebView({
     onLoad,
     style: scrollEnabled ? frameStyle : { ...frameStyle, overflow: 'hidden' },
   });
-  return <View style={[styles.box, style]}>{frame}</View>;
+  return (
+    <View style={[styles.box, style]}>
+      {frame}
+      {loaded ? null : <WebViewLoading />}
+    </View>
+  );
 }
 
 export default WebView;

@@ -1,4 +1,5 @@
 // Sign-up, sign-in, password reset, captcha and SMS codes, and the development-only helpers.
+import { q } from '../content/sql';
 import type { Ctx } from '../ctx';
 import { type Args, int, intIn, str } from '../lib/args';
 import { ok } from '../lib/envelope';
@@ -102,9 +103,11 @@ export const authRoutes: RouteDef[] = [
       if (getUserByMobile(ctx.db, mobile)) throw badInput('该手机号已注册');
       spendSmsCode(ctx, mobile, SMS_REGISTER, args);
       const id = Number(
-        ctx.db
-          .prepare('INSERT INTO users (mobile, password_hash, created_at) VALUES (?, ?, ?)')
-          .run(mobile, hashPassword(password), Date.now()).lastInsertRowid,
+        q(ctx.db, 'INSERT INTO users (mobile, password_hash, created_at) VALUES (?, ?, ?)').run(
+          mobile,
+          hashPassword(password),
+          Date.now(),
+        ).lastInsertRowid,
       );
       const user = getUserByMobile(ctx.db, mobile)!;
       return ok({ token: await issueToken(ctx, user), isFull: false, userId: id }, '注册成功');
@@ -135,9 +138,7 @@ export const authRoutes: RouteDef[] = [
       if (!user) throw badInput('该手机号尚未注册');
       spendSmsCode(ctx, mobile, SMS_RESET, args);
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-          .run(hashPassword(password), user.id);
+        q(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
         // Whoever held a session on the old password holds it no longer.
         endTokens(ctx.db, user.id);
       })();

@@ -13,12 +13,13 @@ import {
   forumRow,
   shareCard,
 } from '../content/cards';
+import { q } from '../content/sql';
 import type { DB } from '../db';
 import { type Envelope, type PageArgs, paged } from '../lib/envelope';
 import { timeText } from '../lib/time';
 import { userInfoSql } from './users';
 
-const n = (db: DB, sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
+const n = (db: DB, sql: string, ...params: unknown[]) => (q(db, sql).get(...params) as { n: number }).n;
 
 /** The publishing counters of my page. */
 export function contentCounts(db: DB, userId: number) {
@@ -34,30 +35,32 @@ const PREVIEW = { course: 2, commentCourse: 2, share: 3, activity: 3 };
 /** The lists and totals of another user's page. */
 export function previewLists(db: DB, userId: number) {
   const course = (
-    db
-      .prepare(`${COURSE_SELECT} WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ?`)
-      .all(userId, PREVIEW.course) as CourseRow[]
+    q(db, `${COURSE_SELECT} WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ?`).all(
+      userId,
+      PREVIEW.course,
+    ) as CourseRow[]
   ).map(courseCard);
-  const critiqued = db
-    .prepare(
-      'SELECT course_id, MAX(id) AS last FROM critiques WHERE user_id = ? GROUP BY course_id ORDER BY last DESC LIMIT ?',
-    )
-    .all(userId, PREVIEW.commentCourse) as { course_id: number }[];
+  const critiqued = q(
+    db,
+    'SELECT course_id, MAX(id) AS last FROM critiques WHERE user_id = ? GROUP BY course_id ORDER BY last DESC LIMIT ?',
+  ).all(userId, PREVIEW.commentCourse) as { course_id: number }[];
   const commentCourse = critiqued.flatMap((r) => {
     const c = courseRow(db, r.course_id);
     return c ? [courseCard(c)] : [];
   });
   const share = (
-    db
-      .prepare(`${SHARE_SELECT} WHERE s.user_id = ? ORDER BY s.id DESC LIMIT ?`)
-      .all(userId, PREVIEW.share) as ShareRow[]
+    q(db, `${SHARE_SELECT} WHERE s.user_id = ? ORDER BY s.id DESC LIMIT ?`).all(
+      userId,
+      PREVIEW.share,
+    ) as ShareRow[]
   ).map(shareCard);
   const ask = questions(db, userId, PREVIEW.activity, 0);
   const comment = answers(db, userId, PREVIEW.activity, 0);
   const teacher = (
-    db
-      .prepare(`${FORUM_SELECT} WHERE f.user_id = ? AND f.type_code = 3 ORDER BY f.id DESC LIMIT ?`)
-      .all(userId, PREVIEW.activity) as ForumRow[]
+    q(db, `${FORUM_SELECT} WHERE f.user_id = ? AND f.type_code = 3 ORDER BY f.id DESC LIMIT ?`).all(
+      userId,
+      PREVIEW.activity,
+    ) as ForumRow[]
   ).map((r) => ({ ...forumCard(r), opType: 6 }));
   return {
     course,
@@ -78,11 +81,10 @@ export function previewLists(db: DB, userId: number) {
 
 function questions(db: DB, userId: number, limit: number, offset: number) {
   return (
-    db
-      .prepare(
-        `${FORUM_SELECT} WHERE f.user_id = ? AND f.type_code IN (1, 2) ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, limit, offset) as ForumRow[]
+    q(
+      db,
+      `${FORUM_SELECT} WHERE f.user_id = ? AND f.type_code IN (1, 2) ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, limit, offset) as ForumRow[]
   ).map((r) => ({ ...forumCard(r), opType: 3 }));
 }
 
@@ -91,14 +93,13 @@ function questions(db: DB, userId: number, limit: number, offset: number) {
  * who answered ("回答问题" stands under that name), as the follow feed does; the asker stays in `userId`.
  */
 function answers(db: DB, userId: number, limit: number, offset: number) {
-  const rows = db
-    .prepare(
-      `SELECT cm.id, cm.parent_id, cm.content, cm.created_at, ${userInfoSql('u')} AS user_info FROM comments cm
+  const rows = q(
+    db,
+    `SELECT cm.id, cm.parent_id, cm.content, cm.created_at, ${userInfoSql('u')} AS user_info FROM comments cm
        JOIN forums f ON f.id = cm.parent_id AND f.type_code IN (1, 2)
        JOIN users u ON u.id = cm.user_id
        WHERE cm.user_id = ? ORDER BY cm.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, limit, offset) as {
+  ).all(userId, limit, offset) as {
     id: number;
     parent_id: number;
     content: string;
@@ -124,9 +125,9 @@ function answers(db: DB, userId: number, limit: number, offset: number) {
 
 /** The user's comments on posts and replies under them: each the post's card with the user's text and time. */
 function replies(db: DB, userId: number, limit: number, offset: number) {
-  const rows = db
-    .prepare(
-      `SELECT * FROM (
+  const rows = q(
+    db,
+    `SELECT * FROM (
          SELECT cm.created_at AS at, cm.id AS ref, 'comment' AS kind, cm.parent_id AS forum_id, cm.content AS text
          FROM comments cm JOIN forums f ON f.id = cm.parent_id AND f.type_code = 3 WHERE cm.user_id = ?
          UNION ALL
@@ -134,8 +135,7 @@ function replies(db: DB, userId: number, limit: number, offset: number) {
          FROM comment_replies r JOIN comments cm ON cm.id = r.comment_id
          JOIN forums f ON f.id = cm.parent_id AND f.type_code = 3 WHERE r.user_id = ?
        ) ORDER BY at DESC, ref DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, userId, limit, offset) as {
+  ).all(userId, userId, limit, offset) as {
     at: number;
     ref: number;
     kind: string;
@@ -160,13 +160,12 @@ function replies(db: DB, userId: number, limit: number, offset: number) {
 
 /** The user's critiques: each the video's card with the critique's id, first comment and time. */
 function reviews(db: DB, userId: number, limit: number, offset: number) {
-  const rows = db
-    .prepare(
-      `SELECT cr.id, cr.course_id, cr.created_at,
+  const rows = q(
+    db,
+    `SELECT cr.id, cr.course_id, cr.created_at,
               (SELECT content FROM critique_items i WHERE i.critique_id = cr.id ORDER BY seq LIMIT 1) AS content
        FROM critiques cr WHERE cr.user_id = ? ORDER BY cr.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, limit, offset) as {
+  ).all(userId, limit, offset) as {
     id: number;
     course_id: number;
     created_at: number;

@@ -1,4 +1,5 @@
 // The signed-in user's profile, phone, account deletion, counters, another user's page, and honours.
+import { q } from '../content/sql';
 import type { DB } from '../db';
 import { int, optInt, optStr, str } from '../lib/args';
 import { adjustCounter, removeUserContent } from '../lib/content';
@@ -31,7 +32,7 @@ const honorOf = (h: { id: number; title_name: string; img_path: string; get_date
 });
 
 const count = (ctx: { db: DB }, sql: string, ...params: unknown[]) =>
-  (ctx.db.prepare(sql).get(...params) as { n: number }).n;
+  (q(ctx.db, sql).get(...params) as { n: number }).n;
 
 export const profileRoutes: RouteDef[] = [
   {
@@ -80,12 +81,11 @@ export const profileRoutes: RouteDef[] = [
         if ([...intro].length > 500) throw badInput('自我介绍最多500个字');
         introduce = intro;
       }
-      ctx.db
-        .prepare(
-          `UPDATE users SET nick_name = ?, teach_age_code = ?, teach_age_name = ?, title_code = ?, title_name = ?, introduce = ?
+      q(
+        ctx.db,
+        `UPDATE users SET nick_name = ?, teach_age_code = ?, teach_age_name = ?, title_code = ?, title_name = ?, introduce = ?
            WHERE id = ?`,
-        )
-        .run(nick, teachAgeCode, teachAgeName, titleCode, titleName, introduce, u.id);
+      ).run(nick, teachAgeCode, teachAgeName, titleCode, titleName, introduce, u.id);
       return ok({ token: await issueToken(ctx, getUser(ctx.db, u.id)!) }, '保存成功');
     },
   },
@@ -95,7 +95,7 @@ export const profileRoutes: RouteDef[] = [
     auth: 'required',
     handler: async ({ args, userId }, ctx) => {
       const headImg = urlArg(optStr(args, 'headImg', 2000), '头像', true);
-      ctx.db.prepare('UPDATE users SET head_img = ? WHERE id = ?').run(headImg, userId);
+      q(ctx.db, 'UPDATE users SET head_img = ? WHERE id = ?').run(headImg, userId);
       return ok({ token: await issueToken(ctx, getUser(ctx.db, userId!)!), headImg }, '头像修改成功');
     },
   },
@@ -109,7 +109,7 @@ export const profileRoutes: RouteDef[] = [
       if (other) throw badInput(other.id === userId ? '新手机号与当前手机号相同' : '该手机号已注册');
       spendSmsCode(ctx, mobile, SMS_PHONE, args);
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
+        q(ctx.db, 'UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
         // Sessions signed in with the old number end; this one goes on with the fresh token in the reply.
         endTokens(ctx.db, userId!);
       })();
@@ -124,16 +124,14 @@ export const profileRoutes: RouteDef[] = [
       spendPass(ctx, args, CAPTCHA_DELETE);
       ctx.db.transaction(() => {
         // Take the user's likes, collects and downloads off other people's counters first.
-        const recs = ctx.db
-          .prepare('SELECT relation_id, kind FROM records WHERE user_id = ?')
-          .all(userId) as {
+        const recs = q(ctx.db, 'SELECT relation_id, kind FROM records WHERE user_id = ?').all(userId) as {
           relation_id: number;
           kind: 'like' | 'collect' | 'download';
         }[];
         for (const r of recs) adjustCounter(ctx.db, r.relation_id, r.kind, -1);
         // The user's content goes too, with their marks on other people's content.
         removeUserContent(ctx.db, userId!);
-        ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+        q(ctx.db, 'DELETE FROM users WHERE id = ?').run(userId);
       })();
       return ok(undefined, '账号已注销');
     },
@@ -168,12 +166,13 @@ export const profileRoutes: RouteDef[] = [
       if (!u) throw notFound('用户已不存在');
       const received = (kind: string) =>
         count(ctx, 'SELECT count(*) AS n FROM records WHERE owner_id = ? AND kind = ?', u.id, kind);
-      const honors = ctx.db
-        .prepare('SELECT id, title_name, img_path, get_date FROM honors WHERE user_id = ? ORDER BY id')
-        .all(u.id) as { id: number; title_name: string; img_path: string; get_date: string }[];
+      const honors = q(
+        ctx.db,
+        'SELECT id, title_name, img_path, get_date FROM honors WHERE user_id = ? ORDER BY id',
+      ).all(u.id) as { id: number; title_name: string; img_path: string; get_date: string }[];
       const isFollow =
         viewer !== undefined &&
-        ctx.db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?').get(viewer, u.id) !==
+        q(ctx.db, 'SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?').get(viewer, u.id) !==
           undefined;
       return ok(
         {
@@ -205,9 +204,10 @@ export const profileRoutes: RouteDef[] = [
     handler: ({ userId }, ctx) =>
       okList(
         (
-          ctx.db
-            .prepare('SELECT id, title_name, img_path, get_date FROM honors WHERE user_id = ? ORDER BY id')
-            .all(userId) as { id: number; title_name: string; img_path: string; get_date: string }[]
+          q(
+            ctx.db,
+            'SELECT id, title_name, img_path, get_date FROM honors WHERE user_id = ? ORDER BY id',
+          ).all(userId) as { id: number; title_name: string; img_path: string; get_date: string }[]
         ).map(honorOf),
       ),
   },
@@ -232,20 +232,22 @@ export const profileRoutes: RouteDef[] = [
       if (honorId === 0) {
         const n = count(ctx, 'SELECT count(*) AS n FROM honors WHERE user_id = ?', userId);
         if (n >= 50) throw badInput('证书数量已达上限');
-        const id = ctx.db
-          .prepare(
-            'INSERT INTO honors (user_id, title_name, img_path, get_date, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(userId, titleName, imgPath, getDate, Date.now()).lastInsertRowid;
+        const id = q(
+          ctx.db,
+          'INSERT INTO honors (user_id, title_name, img_path, get_date, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(userId, titleName, imgPath, getDate, Date.now()).lastInsertRowid;
         return ok(Number(id), '添加成功');
       }
-      const h = ctx.db.prepare('SELECT user_id FROM honors WHERE id = ?').get(honorId) as
+      const h = q(ctx.db, 'SELECT user_id FROM honors WHERE id = ?').get(honorId) as
         { user_id: number } | undefined;
       if (!h) throw notFound('证书不存在');
       if (h.user_id !== userId) throw forbidden();
-      ctx.db
-        .prepare('UPDATE honors SET title_name = ?, img_path = ?, get_date = ? WHERE id = ?')
-        .run(titleName, imgPath, getDate, honorId);
+      q(ctx.db, 'UPDATE honors SET title_name = ?, img_path = ?, get_date = ? WHERE id = ?').run(
+        titleName,
+        imgPath,
+        getDate,
+        honorId,
+      );
       return ok(honorId, '保存成功');
     },
   },
@@ -255,11 +257,11 @@ export const profileRoutes: RouteDef[] = [
     auth: 'required',
     handler: ({ args, userId }, ctx) => {
       const honorId = int(args, 'honorId');
-      const h = ctx.db.prepare('SELECT user_id FROM honors WHERE id = ?').get(honorId) as
+      const h = q(ctx.db, 'SELECT user_id FROM honors WHERE id = ?').get(honorId) as
         { user_id: number } | undefined;
       if (!h) throw notFound('证书不存在');
       if (h.user_id !== userId) throw forbidden();
-      ctx.db.prepare('DELETE FROM honors WHERE id = ?').run(honorId);
+      q(ctx.db, 'DELETE FROM honors WHERE id = ?').run(honorId);
       return ok(undefined, '删除成功');
     },
   },

@@ -1,4 +1,5 @@
 // Follows, likes, collects and downloads, the activity lists, notices, ads and complaints.
+import { q } from '../content/sql';
 import type { Ctx } from '../ctx';
 import type { DB } from '../db';
 import { int, intIn, oneOf, optStr, str } from '../lib/args';
@@ -15,7 +16,7 @@ import { userInfoSql } from './users';
 const KIND_WORD: Record<number, string> = { 1: '讲课视频', 2: '资源', 3: '教师圈', 4: '问题' };
 
 const follows = (db: DB, from: number, to: number) =>
-  db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?').get(from, to) !== undefined;
+  q(db, 'SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?').get(from, to) !== undefined;
 
 interface FollowRow {
   id: number;
@@ -32,14 +33,13 @@ function followList(ctx: Ctx, userId: number, args: Record<string, unknown>, fan
   const p = pageArgs(args);
   // Follows: rows where I follow someone; fans: rows where someone follows me. cross: the other way too.
   const [mine, other] = fans ? ['follow_user_id', 'user_id'] : ['user_id', 'follow_user_id'];
-  const rows = ctx.db
-    .prepare(
-      `SELECT f.id, f.${other} AS other, u.head_img, u.nick_name, u.title_name, u.teach_age_name, f.created_at,
+  const rows = q(
+    ctx.db,
+    `SELECT f.id, f.${other} AS other, u.head_img, u.nick_name, u.title_name, u.teach_age_name, f.created_at,
               EXISTS (SELECT 1 FROM follows b WHERE b.user_id = f.follow_user_id AND b.follow_user_id = f.user_id) AS is_cross
        FROM follows f JOIN users u ON u.id = f.${other}
        WHERE f.${mine} = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, p.pageSize + 1, p.offset) as FollowRow[];
+  ).all(userId, p.pageSize + 1, p.offset) as FollowRow[];
   return paged(rows, p, (r) => ({
     followId: r.id,
     [fans ? 'fansUserId' : 'followUserId']: r.other,
@@ -72,17 +72,19 @@ function addRecord(ctx: Ctx, kind: RecordKind, userId: number, relationId: numbe
   if (kind === 'download' && c.opType !== 2) throw badInput('只有资源可以下载');
   const now = Date.now();
   ctx.db.transaction(() => {
-    const r = ctx.db
-      .prepare(
-        `INSERT OR IGNORE INTO records (kind, user_id, relation_id, op_type, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(kind, userId, relationId, c.opType, c.ownerId, now);
+    const r = q(
+      ctx.db,
+      `INSERT OR IGNORE INTO records (kind, user_id, relation_id, op_type, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(kind, userId, relationId, c.opType, c.ownerId, now);
     if (r.changes === 0) {
       // Downloading again moves the resource to the top of the footprints.
       if (kind === 'download') {
-        ctx.db
-          .prepare('UPDATE records SET created_at = ? WHERE kind = ? AND user_id = ? AND relation_id = ?')
-          .run(now, kind, userId, relationId);
+        q(ctx.db, 'UPDATE records SET created_at = ? WHERE kind = ? AND user_id = ? AND relation_id = ?').run(
+          now,
+          kind,
+          userId,
+          relationId,
+        );
       }
       return;
     }
@@ -103,9 +105,11 @@ function addRecord(ctx: Ctx, kind: RecordKind, userId: number, relationId: numbe
 
 function cancelRecord(ctx: Ctx, kind: RecordKind, userId: number, relationId: number) {
   ctx.db.transaction(() => {
-    const r = ctx.db
-      .prepare('DELETE FROM records WHERE kind = ? AND user_id = ? AND relation_id = ?')
-      .run(kind, userId, relationId);
+    const r = q(ctx.db, 'DELETE FROM records WHERE kind = ? AND user_id = ? AND relation_id = ?').run(
+      kind,
+      userId,
+      relationId,
+    );
     if (r.changes > 0) adjustCounter(ctx.db, relationId, kind, -1);
   })();
   return ok(undefined, RECORD_WORDS[kind].undone);
@@ -113,12 +117,20 @@ function cancelRecord(ctx: Ctx, kind: RecordKind, userId: number, relationId: nu
 
 function recordList(ctx: Ctx, kind: RecordKind, userId: number, args: Record<string, unknown>) {
   const p = pageArgs(args);
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, relation_id, op_type, created_at FROM records WHERE user_id = ? AND kind = ?
-       ORDER BY ${kind === 'download' ? 'created_at DESC, id DESC' : 'id DESC'} LIMIT ? OFFSET ?`,
-    )
-    .all(userId, kind, p.pageSize + 1, p.offset) as {
+  // Downloads go by their latest time (downloading again moves one to the top), in an index of their own.
+  const rows = (
+    kind === 'download'
+      ? q(
+          ctx.db,
+          `SELECT id, relation_id, op_type, created_at FROM records WHERE user_id = ? AND kind = 'download'
+           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        ).all(userId, p.pageSize + 1, p.offset)
+      : q(
+          ctx.db,
+          `SELECT id, relation_id, op_type, created_at FROM records WHERE user_id = ? AND kind = ?
+           ORDER BY id DESC LIMIT ? OFFSET ?`,
+        ).all(userId, kind, p.pageSize + 1, p.offset)
+  ) as {
     id: number;
     relation_id: number;
     op_type: number;
@@ -216,10 +228,12 @@ function noticeRoutes(): RouteDef[] {
       path: 'Notice/GetList',
       auth: 'required',
       handler: ({ userId }, ctx) => {
-        const latest = ctx.db.prepare(
+        const latest = q(
+          ctx.db,
           `${NOTICE_SELECT} WHERE n.user_id = ? AND n.type_code = ? ORDER BY n.id DESC LIMIT 1`,
         );
-        const unread = ctx.db.prepare(
+        const unread = q(
+          ctx.db,
           'SELECT count(*) AS n FROM notices WHERE user_id = ? AND type_code = ? AND is_read = 0',
         );
         return okList(
@@ -246,11 +260,10 @@ function noticeRoutes(): RouteDef[] {
         handler: ({ args, userId }, ctx) => {
           const maxId = int(args, 'maxId', 0);
           const number = int(args, 'number', 10, { min: 1, max: 50 });
-          const rows = ctx.db
-            .prepare(
-              `${NOTICE_SELECT} WHERE n.user_id = ? AND n.type_code = ? AND (? <= 0 OR n.id < ?) ORDER BY n.id DESC LIMIT ?`,
-            )
-            .all(userId, type, maxId, maxId, number) as NoticeRow[];
+          const rows = q(
+            ctx.db,
+            `${NOTICE_SELECT} WHERE n.user_id = ? AND n.type_code = ? AND (? <= 0 OR n.id < ?) ORDER BY n.id DESC LIMIT ?`,
+          ).all(userId, type, maxId, maxId, number) as NoticeRow[];
           return okList(rows.map(noticeOf));
         },
       },
@@ -259,9 +272,10 @@ function noticeRoutes(): RouteDef[] {
         path: `${name}/Read`,
         auth: 'required',
         handler: ({ args, userId }, ctx) => {
-          const r = ctx.db
-            .prepare('UPDATE notices SET is_read = 1 WHERE id = ? AND user_id = ? AND type_code = ?')
-            .run(int(args, 'id'), userId, type);
+          const r = q(
+            ctx.db,
+            'UPDATE notices SET is_read = 1 WHERE id = ? AND user_id = ? AND type_code = ?',
+          ).run(int(args, 'id'), userId, type);
           if (r.changes === 0) throw notFound('消息不存在');
           return ok(undefined, '已读');
         },
@@ -271,9 +285,10 @@ function noticeRoutes(): RouteDef[] {
         path: `${name}/ReadAll`,
         auth: 'required',
         handler: ({ userId }, ctx) => {
-          ctx.db
-            .prepare('UPDATE notices SET is_read = 1 WHERE user_id = ? AND type_code = ? AND is_read = 0')
-            .run(userId, type);
+          q(ctx.db, 'UPDATE notices SET is_read = 1 WHERE user_id = ? AND type_code = ? AND is_read = 0').run(
+            userId,
+            type,
+          );
           return ok(undefined, '已全部标为已读');
         },
       },
@@ -318,12 +333,11 @@ function complaintRoutes(): RouteDef[] {
       if (pics.length > 4) throw badInput('图片证据最多4张');
       const imgPath = pics.map((p) => urlArg(p, '图片证据', true)).join('|');
       const title = (optStr(args, 'title', 500) ?? '').slice(0, 200);
-      ctx.db
-        .prepare(
-          `INSERT INTO complaints (target_kind, user_id, relation_id, title, reason, content, img_path, created_at)
+      q(
+        ctx.db,
+        `INSERT INTO complaints (target_kind, user_id, relation_id, title, reason, content, img_path, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(kind, userId, relationId, title, reason, content, imgPath, Date.now());
+      ).run(kind, userId, relationId, title, reason, content, imgPath, Date.now());
       return ok(undefined, '投诉成功，我们会尽快处理');
     },
   }));
@@ -350,9 +364,11 @@ export const socialRoutes: RouteDef[] = [
       const target = followTarget(ctx, args, userId!);
       ctx.db.transaction(() => {
         if (follows(ctx.db, userId!, target)) return;
-        ctx.db
-          .prepare('INSERT INTO follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)')
-          .run(userId, target, Date.now());
+        q(ctx.db, 'INSERT INTO follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)').run(
+          userId,
+          target,
+          Date.now(),
+        );
         addNotice(ctx.db, { userId: target, typeCode: 1, fromUserId: userId! });
       })();
       return ok(undefined, '关注成功');
@@ -364,7 +380,7 @@ export const socialRoutes: RouteDef[] = [
     auth: 'required',
     handler: ({ args, userId }, ctx) => {
       const target = int(args, 'followUserId');
-      ctx.db.prepare('DELETE FROM follows WHERE user_id = ? AND follow_user_id = ?').run(userId, target);
+      q(ctx.db, 'DELETE FROM follows WHERE user_id = ? AND follow_user_id = ?').run(userId, target);
       return ok(undefined, '已取消关注');
     },
   },
@@ -387,9 +403,10 @@ export const socialRoutes: RouteDef[] = [
     path: 'Ad/GetList',
     auth: 'none',
     handler: (_input, ctx) => {
-      const rows = ctx.db
-        .prepare('SELECT id, site_code, title, img_path, href FROM ads ORDER BY site_code, sort_order, id')
-        .all() as { id: number; site_code: number; title: string; img_path: string; href: string }[];
+      const rows = q(
+        ctx.db,
+        'SELECT id, site_code, title, img_path, href FROM ads ORDER BY site_code, sort_order, id',
+      ).all() as { id: number; site_code: number; title: string; img_path: string; href: string }[];
       return okList(
         rows.map((r) => ({
           adId: r.id,

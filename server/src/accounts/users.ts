@@ -1,3 +1,4 @@
+import { q } from '../content/sql';
 import type { Ctx } from '../ctx';
 import type { DB } from '../db';
 import type { TokenClaims } from '../lib/auth';
@@ -20,11 +21,11 @@ export interface UserRow {
 }
 
 export function getUser(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return q(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function getUserByMobile(db: DB, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  return q(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
 
 export const isFull = (u: UserRow) =>
@@ -60,7 +61,7 @@ export function tokenFor(ctx: Ctx, userId: number): Promise<string> {
 
 /** Ends every token issued so far to the account. */
 export function endTokens(db: DB, userId: number): void {
-  db.prepare('UPDATE users SET token_version = token_version + 1 WHERE id = ?').run(userId);
+  q(db, 'UPDATE users SET token_version = token_version + 1 WHERE id = ?').run(userId);
 }
 
 /** The signed-in user's own profile record (UserInfo/GetInfo). */

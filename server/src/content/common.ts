@@ -2,7 +2,7 @@ import type { DB } from '../db';
 import { type Args, int, optInt, optStr } from '../lib/args';
 import { badInput } from '../lib/errors';
 import { codeName, isCode } from './dict';
-import { all, get } from './sql';
+import { get } from './sql';
 
 export const now = () => Date.now();
 
@@ -110,23 +110,25 @@ export const textbookNames = (r: TextbookRow) => ({
 /** What the signed-in user did to a piece of content; all false when signed out. */
 export function viewerFlags(db: DB, viewer: number | undefined, relationId: number, ownerId: number) {
   if (viewer === undefined) return { isLike: false, isCollect: false, isDownload: false, isFollow: false };
-  const kinds = new Set(
-    all<{ kind: string }>(
-      db,
-      'SELECT kind FROM records WHERE relation_id = ? AND user_id = ?',
-      relationId,
-      viewer,
-    ).map((r) => r.kind),
-  );
-  const follows =
-    viewer !== ownerId &&
-    get(db, 'SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?', viewer, ownerId) !== undefined;
-  return {
-    isLike: kinds.has('like'),
-    isCollect: kinds.has('collect'),
-    isDownload: kinds.has('download'),
-    isFollow: follows,
-  };
+  // Three exact probes of the unique (kind, user, content) index: a user with a long footprint costs no more.
+  const r = get<{ l: number; c: number; d: number; f: number }>(
+    db,
+    `SELECT EXISTS (SELECT 1 FROM records WHERE kind = 'like' AND user_id = ? AND relation_id = ?) AS l,
+       EXISTS (SELECT 1 FROM records WHERE kind = 'collect' AND user_id = ? AND relation_id = ?) AS c,
+       EXISTS (SELECT 1 FROM records WHERE kind = 'download' AND user_id = ? AND relation_id = ?) AS d,
+       EXISTS (SELECT 1 FROM follows WHERE user_id = ? AND follow_user_id = ?) AS f`,
+    viewer,
+    relationId,
+    viewer,
+    relationId,
+    viewer,
+    relationId,
+    viewer,
+    ownerId,
+  )!;
+  // one does not follow oneself
+  if (viewer === ownerId) r.f = 0;
+  return { isLike: r.l === 1, isCollect: r.c === 1, isDownload: r.d === 1, isFollow: r.f === 1 };
 }
 
 /** Runs fn in one transaction (every write of a handler is all or nothing). */

@@ -83,6 +83,40 @@ export const hotPaths = (ids: SampleIds): HotPath[] => [
   },
   { name: 'topics', path: 'TalkInfo/GetPageList', query: { keyword: '', pageIndex: 1, pageSize: 20 } },
   { name: 'topic', path: 'TalkInfo/Get', query: { talkInfoId: ids.talkInfoId }, auth: true },
+  { name: 'hot topics', path: 'TalkInfo/GetHotList', query: {}, auth: true },
+  { name: 'hot resources', path: 'Share/GetHotList', query: {} },
+  // profiles, follows, footprints and activity lists
+  { name: "another user's page", path: 'UserInfo/GetPreviewUser', query: { userId: ids.userId }, auth: true },
+  { name: 'my profile', path: 'UserInfo/GetInfo', query: {}, auth: true },
+  { name: 'my counters', path: 'UserInfo/GetUserNumber', query: {}, auth: true },
+  { name: 'my honours', path: 'Honor/GetList', query: {}, auth: true },
+  { name: 'users I follow', path: 'Follow/GetFollowPageList', query: { pageIndex: 1 }, auth: true },
+  { name: 'my fans', path: 'Follow/GetFansPageList', query: { pageIndex: 1 }, auth: true },
+  { name: 'my collections', path: 'CollectRecord/GetPageList', query: { pageIndex: 1 }, auth: true },
+  { name: 'my likes', path: 'LikeRecord/GetPageList', query: { pageIndex: 1 }, auth: true },
+  { name: 'my downloads', path: 'DownloadRecord/GetPageList', query: { pageIndex: 1 }, auth: true },
+  { name: "a user's questions", path: 'MyAsk/GetPageList', query: { userId: ids.userId, pageIndex: 1 } },
+  {
+    name: "a user's answers",
+    path: 'MyComment/GetPageList',
+    query: { userId: ids.userId, type: 1, pageIndex: 1 },
+  },
+  {
+    name: "a user's replies",
+    path: 'MyComment/GetPageList',
+    query: { userId: ids.userId, type: 2, pageIndex: 1 },
+  },
+  { name: "a user's critiques", path: 'MyReview/GetPageList', query: { userId: ids.userId, pageIndex: 1 } },
+  // the message centre
+  { name: 'notice summaries', path: 'Notice/GetList', query: {}, auth: true },
+  { name: 'messages, likes', path: 'NoticeLike/GetTopList', query: { maxId: 0, number: 10 }, auth: true },
+  {
+    name: 'messages, comments',
+    path: 'NoticeComment/GetTopList',
+    query: { maxId: 0, number: 10 },
+    auth: true,
+  },
+  { name: 'ads', path: 'Ad/GetList', query: {} },
 ];
 
 /** Tables that grow with use; a scan of any of them on a read path is a fault. */

@@ -10,6 +10,9 @@ export function recordQueries(fn: ((sql: string) => void) | undefined): void {
   recorder = fn;
 }
 
+/** True while every query is being noted (the reads are then computed afresh, never taken from a cache). */
+export const recordingQueries = () => recorder !== undefined;
+
 /** A prepared statement, prepared once per database. */
 export function q(db: DB, sql: string): Statement {
   if (recorder) recorder(sql);

@@ -20,8 +20,12 @@ export type TokenAccount = Pick<TokenClaims, 'u' | 'c' | 'v'>;
 
 const isInt = (x: unknown): x is number => typeof x === 'number' && Number.isSafeInteger(x);
 
+/** Tokens already verified, kept until they expire: checking a signature again gives the same answer. */
+const VERIFIED_MAX = 10_000;
+
 export class TokenService {
   private key: Uint8Array;
+  private verified = new Map<string, { account: TokenAccount; exp: number }>();
   constructor(
     secret: string,
     private days: number,
@@ -39,10 +43,21 @@ export class TokenService {
 
   /** The account a valid, unexpired token was issued to; undefined otherwise. */
   async verify(token: string): Promise<TokenAccount | undefined> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp * 1000 > Date.now()) return known.account;
+      this.verified.delete(token);
+      return undefined;
+    }
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      const { u, c, v } = payload;
-      return isInt(u) && isInt(c) && isInt(v) ? { u, c, v } : undefined;
+      const { u, c, v, exp } = payload;
+      if (!isInt(u) || !isInt(c) || !isInt(v) || !isInt(exp)) return undefined;
+      const account = { u, c, v };
+      // Oldest first: the table stays bounded however many tokens are presented.
+      if (this.verified.size >= VERIFIED_MAX) this.verified.delete(this.verified.keys().next().value!);
+      this.verified.set(token, { account, exp });
+      return account;
     } catch {
       return undefined;
     }

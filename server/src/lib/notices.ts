@@ -1,3 +1,4 @@
+import { q } from '../content/sql';
 import type { DB } from '../db';
 
 export interface NewNotice {
@@ -26,7 +27,8 @@ export interface NewNotice {
 /** Records a notice for someone else; acting on one's own content notifies nobody. */
 export function addNotice(db: DB, n: NewNotice): void {
   if (n.userId === n.fromUserId) return;
-  db.prepare(
+  q(
+    db,
     `INSERT INTO notices (user_id, type_code, from_user_id, relation_id, module_id, parent_id, op_type, title, content, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(

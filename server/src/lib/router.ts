@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { recordingQueries } from '../content/sql';
 import type { Ctx } from '../ctx';
 import { type Args, argsOf } from './args';
 import type { Envelope } from './envelope';
@@ -20,6 +21,8 @@ export interface RouteDef {
   path: string;
   /** 'required': 401 without a valid token; 'optional': userId when a valid token is sent. */
   auth: 'required' | 'optional' | 'none';
+  /** A list or detail read whose reply depends only on the database, the parameters and the viewer. */
+  cache?: boolean;
   handler: (input: HandlerInput, ctx: Ctx) => Envelope | Promise<Envelope>;
 }
 
@@ -29,6 +32,8 @@ export function bearer(req: FastifyRequest): string | undefined {
   const t = h.slice(7).trim();
   return t || undefined;
 }
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Parameters from the query (GET, DELETE) or the JSON body (others); a body must be one JSON object. */
 function requestArgs(method: Method, req: FastifyRequest): Args {
@@ -59,7 +64,18 @@ export function mountRoutes(app: FastifyInstance, ctx: Ctx, routes: RouteDef[], 
             userId = claims && ctx.tokenHolder(claims);
             if (r.auth === 'required' && userId === undefined) throw unauthorized();
           }
-          return await r.handler({ args, userId, req }, ctx);
+          const cache = r.cache && !recordingQueries() ? ctx.readCache : undefined;
+          if (!cache) return await r.handler({ args, userId, req }, ctx);
+          // The query as sent and the viewer name the reply; the database state says whether it still holds.
+          const key = `${r.path}?${req.url.split('?')[1] ?? ''}|${userId ?? 0}`;
+          const state = cache.state();
+          const kept = cache.get(key, state);
+          if (kept !== undefined) return reply.type(JSON_TYPE).send(kept);
+          const env = await r.handler({ args, userId, req }, ctx);
+          if (env.resultCode !== 1) return env;
+          const json = JSON.stringify(env);
+          cache.set(key, state, json);
+          return reply.type(JSON_TYPE).send(json);
         } catch (e) {
           if (e instanceof ReplyError) {
             if (e.httpStatus !== 200) {

@@ -257,7 +257,9 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       ins('INSERT INTO follows (user_id, follow_user_id, created_at) VALUES (?, ?, ?)', uid(a), uid(b), at);
       notify({ at, user: uid(b), type: 1, from: uid(a) });
     };
-    for (let i = 1; i < TEACHERS.length; i++) follow(0, i, start + i * HOUR);
+    // The demo account does not follow two of its fans back, so its lists show "回关".
+    const notFollowedBack = new Set([10, 11]);
+    for (let i = 1; i < TEACHERS.length; i++) if (!notFollowedBack.has(i)) follow(0, i, start + i * HOUR);
     for (let i = 1; i < TEACHERS.length - 1; i++) follow(i, 0, start + (i + 20) * HOUR);
     for (let i = 1; i < TEACHERS.length; i++)
       for (const j of r.some(
@@ -718,6 +720,13 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         a.at,
       );
     notices.sort((a, b) => a.at - b.at);
+    // Recent notices are unread, and so are the demo account's newest three of each kind.
+    const newestOfDemo = new Set<(typeof notices)[number]>();
+    for (const type of [1, 2, 3, 4])
+      notices
+        .filter((n) => n.user === uid(0) && n.type === type)
+        .slice(-3)
+        .forEach((n) => newestOfDemo.add(n));
     for (const n of notices)
       ins(
         `INSERT INTO notices (user_id, type_code, from_user_id, relation_id, module_id, parent_id, op_type, title, is_read, created_at)
@@ -730,7 +739,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         n.par ?? 0,
         n.op ?? 0,
         n.title ?? '',
-        n.at < now - 7 * 24 * HOUR ? 1 : 0,
+        n.at < now - 7 * 24 * HOUR && !newestOfDemo.has(n) ? 1 : 0,
         n.at,
       );
 

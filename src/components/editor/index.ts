@@ -1,17 +1,5 @@
-export * from './constants';
+// What other screens use of the editors: the question sheet, the topic picker and the editors' loading
+// state. The editors themselves and their pieces (./kit) are fetched the first time one of them opens.
 export { EditorLoading } from './EditorLoading';
-export { PictureGrid, type PictureGridProps } from './PictureGrid';
-export { ProgressRing, type ProgressRingProps } from './ProgressRing';
-export { RemoveBadge } from './RemoveBadge';
-export {
-  NO_TEXTBOOK,
-  TextbookField,
-  textbookOf,
-  type TextbookCodes,
-  type TextbookFieldProps,
-} from './TextbookField';
-export { useLeave } from './useLeave';
-export { usePictureUploads, type PictureTile, type PictureUploads } from './usePictureUploads';
-export { useStoredRecord, type StoredRecord } from './useStoredRecord';
-export { pickVideo, useVideoUpload, type VideoState, type VideoUpload } from './useVideoUpload';
-export { VideoTile, type VideoTileProps } from './VideoTile';
+export { QuestionEditModal, type QuestionEditModalProps } from './QuestionEditModal';
+export { TopicPickerModal, type TopicChoice, type TopicPickerModalProps } from './TopicPickerModal';

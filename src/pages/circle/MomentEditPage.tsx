@@ -1,6 +1,4 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { lazyEditor } from '@/components/editor/lazyEditors';
 
-export default function MomentEditPage() {
-  return <PlaceholderScreen title="发布教师圈" />;
-}
+/** Writes a teacher-circle post, or edits one. Its code is in the editors' chunk. */
+export default lazyEditor('MomentEditor');

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
-import { CommonItem } from '@/components/cards';
+import { CommonItem } from '@/components/cards/CommonItem';
 import { HeaderItem } from '@/components/HeaderItem';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
@@ -39,6 +39,7 @@ const TopicStrip = memo(function TopicStrip({
             onPress={() => onTopic(t)}
             style={styles.chip}
             accessibilityRole="button"
+            hitSlop={6}
           >
             <Text style={[Font.mSmall, styles.chipText]} numberOfLines={1}>{`#${t.title ?? ''}`}</Text>
           </Pressable>
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.green,
     borderRadius: px2sp(14),
     paddingHorizontal: px2sp(10),
-    paddingVertical: px2sp(4),
+    paddingVertical: px2sp(7),
     marginRight: px2sp(8),
     marginBottom: px2sp(8),
     maxWidth: '100%',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
-import { CommonItem } from '@/components/cards';
+import { CommonItem } from '@/components/cards/CommonItem';
 import { HeaderItem } from '@/components/HeaderItem';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';

@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { Icon } from '@/components/Icon';
 import { ListEmpty } from '@/components/list';
-import { AnswerItem, type ReplyTarget } from '@/components/thread';
+import { AnswerItem } from '@/components/thread/AnswerItem';
+import type { ReplyTarget } from '@/components/thread/targets';
 import { COLORS, Font, ImageUtil, parseUserInfo, Pictures, px2sp } from '@/reference';
 import type { CommentRecord } from '@/service/api';
 
@@ -121,7 +122,7 @@ export function TopicChip({ title, onPress }: { title: string; onPress: () => vo
       onPress={onPress}
       style={styles.chip}
       accessibilityRole="link"
-      hitSlop={8}
+      hitSlop={10}
       testID="detail-topic"
     >
       <Icon name="topic" size={px2sp(12)} color={COLORS.green} />

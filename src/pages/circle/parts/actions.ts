@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { toastMessage } from '@/components/thread';
+import { toastMessage } from '@/components/thread/LikeControl';
 import { ActionSheet, Dialog } from '@/components/ui';
 import { handleResponse, type Reply } from '@/service';
 
@@ -31,13 +31,14 @@ export function useOnce() {
   );
 }
 
-/** The owner's sheet "编辑", "删除", "取消"; "删除" asks first. */
-export function showOwnerMenu({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+/** The owner's sheet "编辑", "删除", "取消"; "删除" asks first. Without `onEdit` the sheet offers no edit. */
+export function showOwnerMenu({ onEdit, onDelete }: { onEdit?: () => void; onDelete: () => void }) {
+  const options = onEdit ? ['编辑', '删除', '取消'] : ['删除', '取消'];
   ActionSheet.show(
-    { options: ['编辑', '删除', '取消'], destructiveButtonIndex: 1, cancelButtonIndex: 2 },
+    { options, destructiveButtonIndex: options.length - 2, cancelButtonIndex: options.length - 1 },
     (index) => {
-      if (index === 0) onEdit();
-      else if (index === 1)
+      if (options[index] === '编辑') onEdit?.();
+      else if (options[index] === '删除')
         Dialog.alert('提示', '是否确定删除', [
           { text: '取消', style: 'cancel' },
           { text: '确定', onPress: onDelete },

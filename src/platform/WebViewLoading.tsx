@@ -1,0 +1,25 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS, px2sp } from '@/reference/style';
+
+/** Covers a web view until its page has loaded: the app's loading indicator instead of a blank page. */
+export function WebViewLoading() {
+  return (
+    <View style={styles.cover} testID="webview-loading" accessibilityLabel="加载中" pointerEvents="none">
+      <ActivityIndicator size="large" color={COLORS.grayLight} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingTop: px2sp(100),
+    backgroundColor: COLORS.white,
+  },
+});
