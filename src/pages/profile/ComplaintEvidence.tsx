@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RemoveBadge } from '@/components/editor';
+import { RemoveBadge } from '@/components/editor/RemoveBadge';
 import { Icon } from '@/components/Icon';
 import { isPickCancelled, PhotoPicker, type PickedMedia } from '@/components/PhotoPicker';
 import { Toast } from '@/components/ui';

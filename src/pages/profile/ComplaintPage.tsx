@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
-import { WAIT_PICTURES_MESSAGE } from '@/components/editor';
+import { WAIT_PICTURES_MESSAGE } from '@/components/editor/constants';
 import { HEADER } from '@/components/HEADER';
 import { Toast } from '@/components/ui';
 import NotFoundPage from '@/pages/NotFoundPage';
