@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
 import { apiURL } from './support/settings';
@@ -8,6 +9,11 @@ import { apiURL } from './support/settings';
 // edited and deleted.
 
 const COLLEAGUE = '13800000001';
+
+const picture = (color: string) =>
+  sharp({ create: { width: 320, height: 240, channels: 3, background: color } })
+    .png()
+    .toBuffer();
 
 interface Envelope<T> {
   resultCode: number;
@@ -47,36 +53,46 @@ test.describe('teacher circle', () => {
     const colleague = serviceAs(request, await signInToken(request, COLLEAGUE, DEMO_PASSWORD));
     const stamp = String(Date.now()).slice(-6);
 
-    // A new topic and a post with three pictures in it.
-    const topicTitle = `课堂随笔${stamp}`;
-    const topicId = (await me.post<number>('TalkInfo/Add', { title: topicTitle })).info!;
-    const hot = await me.get<{ imgPath: string }>('Forum/GetPageList', { type: 1, order: 2 });
-    const withPictures = hot.list!.find((p) => p.imgPath.split('|').length >= 3)!;
-    const imgPath = withPictures.imgPath.split('|').slice(0, 3).join('|');
-    const title = `三张图的教研记录${stamp}`;
-    const published = await me.post<{ forumId: number }>('Forum/Publish', {
-      forumId: 0,
-      moduleId: 0,
-      typeCode: 3,
-      title,
-      content: '今天的公开课板书和学生作品。',
-      linkUserId: 0,
-      linkUserInfo: '',
-      talkInfoId: topicId,
-      talkInfo: topicTitle,
-      fileTypeCode: 1,
-      imgPath,
-      videoPath: '',
-      coverPath: '',
-      videoDuration: 0,
-    });
-    const forumId = published.info!.forumId;
-
-    // Found in the circle, newest first.
+    // From the circle tab, a post with three pictures under a topic made in the picker.
     await openApp(page, { consented: true, token, path: '/moments' });
+    await expect(visible(page, '#更多话题')).toBeVisible();
+    await page.getByTestId('publish-button').click();
+    await page.getByRole('button', { name: '发布教师圈' }).click();
+    const title = `三张图的教研记录${stamp}`;
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByLabel('补充描述').fill('今天的公开课板书和学生作品。');
+    const topicTitle = `课堂随笔${stamp}`;
+    await page.getByRole('button', { name: '话题（必选）' }).click();
+    await expect(visible(page, '推荐话题')).toBeVisible();
+    await page.getByLabel('搜索话题').fill(topicTitle);
+    await expect(visible(page, '创建此话题')).toBeVisible();
+    await shot(page, 'circle-topic-picker');
+    await visible(page, '创建此话题').click();
+    await expect(page.getByRole('button', { name: `话题：${topicTitle}` })).toBeVisible();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '图片', exact: true }).click(),
+    ]);
+    await chooser.setFiles([
+      { name: 'board.png', mimeType: 'image/png', buffer: await picture('#00baad') },
+      { name: 'work.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
+      { name: 'class.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') },
+    ]);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(3);
+    await shot(page, 'circle-editor-pictures');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(visible(page, '发布成功')).toBeVisible();
+
+    // Back on the circle: the list shows it after the next load (switching the order reloads).
+    await expect(visible(page, '#更多话题')).toBeVisible();
+    await page.getByRole('tab', { name: '热门' }).locator('visible=true').click();
+    await page.getByRole('tab', { name: '最新' }).locator('visible=true').click();
     await expect(visible(page, title)).toBeVisible();
     await shot(page, 'circle-list');
     await visible(page, title).click();
+    const forumId = Number(new URL(page.url()).searchParams.get('id'));
+    expect(forumId).toBeGreaterThan(0);
+    const topicId = (await me.get<{ talkInfoId: number }>('Forum/GetDetail', { forumId })).info!.talkInfoId;
 
     // The post: three thumbnails and no count badge, no replies yet.
     await expect(page.getByTestId('detail-thumb')).toHaveCount(3);
@@ -165,25 +181,20 @@ test.describe('teacher circle', () => {
     await expect(visible(page, '共收到1个回答')).toBeVisible();
     await shot(page, 'circle-question');
 
-    // The post edited, then deleted by its author.
-    await me.post('Forum/Publish', {
-      forumId,
-      moduleId: 0,
-      typeCode: 3,
-      title: `${title}（修改）`,
-      content: '今天的公开课板书和学生作品。',
-      linkUserId: 0,
-      linkUserInfo: '',
-      talkInfoId: topicId,
-      talkInfo: topicTitle,
-      fileTypeCode: 1,
-      imgPath,
-      videoPath: '',
-      coverPath: '',
-      videoDuration: 0,
-    });
+    // The post edited by its author: the open post shows the new title when the editor is done.
     await page.goto(`/moment?id=${forumId}`);
+    await expect(visible(page, title)).toBeVisible();
+    await page.getByLabel('更多').click();
+    await visible(page, '编辑').click();
+    await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(3);
+    await page.getByLabel('标题', { exact: true }).fill(`${title}（修改）`);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(visible(page, '修改成功')).toBeVisible();
     await expect(visible(page, `${title}（修改）`)).toBeVisible();
+    await expect(page.getByTestId('detail-thumb')).toHaveCount(3);
+
+    // Then deleted.
     await page.getByLabel('更多').click();
     await visible(page, '删除').click();
     await expect(visible(page, '是否确定删除')).toBeVisible();
@@ -200,6 +211,12 @@ test.describe('teacher circle', () => {
     await expect(visible(page, '全部话题')).toBeVisible();
     await expect(visible(page, /条内容/)).toBeVisible();
     await shot(page, 'circle-topics');
+    // The search box is the topic picker, without creation.
+    await visible(page, '搜索感兴趣话题').click();
+    await page.getByLabel('搜索话题').fill('没有这个话题');
+    await expect(page.getByText('创建此话题')).toHaveCount(0);
+    await page.getByLabel('返回').locator('visible=true').last().click();
+    await expect(visible(page, '全部话题')).toBeVisible();
     await page.getByText(/^#/).locator('visible=true').first().click();
     await expect(visible(page, /人加入/)).toBeVisible();
     const trigger = page.getByTestId('topic-filter').locator('visible=true');
@@ -211,4 +228,13 @@ test.describe('teacher circle', () => {
     await expect(visible(page, '发起提问')).toBeVisible();
     await expect(page.getByText('分享了教师圈').locator('visible=true')).toHaveCount(0);
   });
+});
+
+test('look: every kind of feed card', async ({ page, request }) => {
+  const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+  await openApp(page, { consented: true, token, path: '/dev/cards' });
+  await expect(page.getByText('卡片示例')).toBeVisible();
+  await shot(page, 'cards-1');
+  await page.getByText('5 精品文档').scrollIntoViewIfNeeded();
+  await shot(page, 'cards-2');
 });

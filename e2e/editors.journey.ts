@@ -266,3 +266,109 @@ test.describe('teacher-circle post and question', () => {
     expect(edited.title).toBe(`${question}？`);
   });
 });
+
+test.describe('resource editor', () => {
+  test('an exam paper shared as a PDF through the file chooser, then edited', async ({ page, request }) => {
+    const token = await signedIn(page, request);
+    await publishMenu(page, '分享资源');
+    await expect(page.getByRole('heading', { name: '分享资源' })).toBeVisible();
+    await shot(page, 'editor-resource-empty');
+
+    await page.getByRole('button', { name: /^类别/ }).click();
+    await page.getByText('试卷', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: '类别：试卷' })).toBeVisible();
+    const title = `五年级数学期中试卷 ${Date.now()}`;
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByRole('button', { name: /^课本/ }).click();
+    await page.getByText('五年级（上）', { exact: true }).click();
+    await page.getByText('数学', { exact: true }).click();
+    await page.getByText('人教版', { exact: true }).click();
+    await page.getByLabel('补充描述').fill('含答案');
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '文件', exact: true }).click(),
+    ]);
+    await chooser.setFiles({
+      name: '期中试卷.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 试卷'),
+    });
+    await expect(page.getByTestId('document-tile')).toContainText('期中试卷.pdf');
+    await expect(page.getByLabel('文件上传中')).toHaveCount(0);
+    await shot(page, 'editor-resource-document');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+
+    const mine = await api<{ shareId: number; title: string }[]>(
+      request,
+      token,
+      `Share/GetUserPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
+    );
+    const shared = mine.find((s) => s.title === title);
+    expect(shared).toBeTruthy();
+    const stored = await api<{ fileName: string; filePath: string; fileTypeCode: number }>(
+      request,
+      token,
+      `Share/GetEditInfo?shareId=${shared!.shareId}`,
+    );
+    expect(stored).toMatchObject({ fileName: '期中试卷.pdf', fileTypeCode: 0 });
+    expect(decodeURIComponent(stored.filePath)).toMatch(/\/zy\/\d+\/期中试卷_.+_\d{13}\.pdf$/);
+    expect((await (await request.get(stored.filePath)).body()).toString()).toBe('%PDF-1.4 试卷');
+
+    await page.goto(`/resource/edit?id=${shared!.shareId}`);
+    await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
+    await expect(page.getByTestId('document-tile')).toContainText('期中试卷.pdf');
+    await page.getByLabel('标题', { exact: true }).fill(`${title}（含答案）`);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const edited = await api<{ title: string }>(
+      request,
+      token,
+      `Share/GetEditInfo?shareId=${shared!.shareId}`,
+    );
+    expect(edited.title).toBe(`${title}（含答案）`);
+  });
+
+  test('pictures and a video as attachments, one kind at a time', async ({ page, request }) => {
+    await signedIn(page, request, '/resource/edit');
+    await expect(page.getByRole('heading', { name: '分享资源' })).toBeVisible();
+    await page.getByRole('button', { name: /^类别/ }).click();
+    await page.getByText('教学经验', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    // Teaching experience belongs to no textbook.
+    await expect(page.getByRole('button', { name: /^课本/ })).toHaveCount(0);
+    await page.getByLabel('标题', { exact: true }).fill('板书经验');
+    const [pics] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '图片', exact: true }).click(),
+    ]);
+    await pics.setFiles([
+      { name: 'e1.png', mimeType: 'image/png', buffer: await picture('#43cf7c') },
+      { name: 'e2.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
+    ]);
+    await expect(page.getByTestId('picture-tile-done')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: '文件', exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await shot(page, 'editor-resource-pictures');
+    await page.getByRole('button', { name: '删除图片2' }).click();
+    await page.getByRole('button', { name: '删除图片1' }).click();
+
+    const bucket = await holdBucket(page);
+    const [video] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '视频', exact: true }).click(),
+    ]);
+    await video.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await expect(page.getByTestId('progress-ring')).toBeVisible();
+    await shot(page, 'editor-resource-video-uploading');
+    bucket.release();
+    await expect(page.getByText('修改封面', { exact: true })).toBeVisible();
+    await shot(page, 'editor-resource-video');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+  });
+});

@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { DEMO_PASSWORD, openApp, shot, signInToken, StorageKeys } from './support/app';
 import { apiURL } from './support/settings';
 
-// Messages and profiles end to end: one teacher follows another, likes, collects, comments and asks; the
+// Messages and profiles end to end: one teacher follows another, asks, likes, collects and comments; the
 // other sees the red dot and the counts, reads one message and then all, follows back, opens the content
 // from "详情" and changes the avatar. Then the lists of a profile, as a teacher walks through them.
 
@@ -85,26 +85,26 @@ test.describe('messages and profiles', () => {
     await expect(follow).toContainText('已关注');
     await shot(page, 'profile-he-followed');
 
-    // … and likes a video, collects a post, comments on it and asks a question.
+    // … asks a question from that page …
+    await button(page, '向他提问').click();
+    await expect(heading(page, '向他提问')).toBeVisible();
+    await expect(shown(page.getByText(`@${first.nickName}`))).toBeVisible();
+    await shown(page.getByLabel('问题', { exact: true })).fill('小组合作怎样分工更有效？');
+    await shown(page.getByLabel('详细描述', { exact: true })).fill('想听听您的做法');
+    await button(page, '话题（必选）').click();
+    await shown(page.getByLabel('搜索话题', { exact: true })).fill('教研');
+    await top(page.getByText(/^[#＃]?教研活动$/)).click();
+    await shot(page, 'profile-he-ask');
+    await button(page, '发布').click();
+    await expect(page.getByRole('heading', { name: '向他提问' }).filter({ visible: true })).toHaveCount(0);
+    const questionId = (
+      await ok(b.get<{ forumId: number }>('MyAsk/GetPageList', { userId: second.userId, pageIndex: 1 }))
+    ).list![0]!.forumId;
+
+    // … and likes a video, collects a post and comments on it.
     await ok(b.post('LikeRecord/Add', { relationId: video.courseId }));
     await ok(b.post('CollectRecord/Add', { relationId: post.forumId }));
     await ok(b.post('Comment/Add', { parentId: post.forumId, content: '这节课的板书很清楚，学到了' }));
-    const asked = await ok(
-      b.post<{ forumId: number }>('Forum/Publish', {
-        forumId: 0,
-        moduleId: 0,
-        typeCode: 1,
-        title: '小组合作怎样分工更有效？',
-        content: '想听听您的做法',
-        linkUserId: first.userId,
-        linkUserInfo: `${first.nickName}|${first.userId}|||`,
-        talkInfoId: 0,
-        talkInfo: '',
-        fileTypeCode: 0,
-        imgPath: '',
-      }),
-    );
-    const questionId = asked.info!.forumId;
 
     // The first teacher sees the red dot on the tab header and the counts in the message centre.
     const pageA = await page

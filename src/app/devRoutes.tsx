@@ -13,6 +13,7 @@ process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
   ? {
       GalleryPage: { load: () => import('@/pages/dev/GalleryPage'), path: 'dev/gallery' },
       EditorDemoPage: { load: () => import('@/pages/dev/EditorDemo'), path: 'dev/editors' },
+      CardsDemoPage: { load: () => import('@/pages/dev/CardsDemo'), path: 'dev/cards' },
     }
   : {};
 

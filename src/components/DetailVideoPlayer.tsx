@@ -73,7 +73,8 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
             onPress={start}
             accessibilityLabel="播放"
           >
-            <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+            {/* Covers come padded to a square by the storage's resize: filling the 16:9 box crops the pad away. */}
+            <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
             <View style={styles.badge}>
               <PlayIcon size={px2dp(30)} />
             </View>

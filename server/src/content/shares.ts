@@ -20,6 +20,7 @@ import {
   viewerFlags,
 } from './common';
 import { dropActivities, indexContent, logActivity, unindexContent } from './logs';
+import { makePreviewPages } from './previews';
 import { all, run } from './sql';
 
 function mustShare(db: DB, id: number): ShareRow {
@@ -188,10 +189,13 @@ export const shareRoutes: RouteDef[] = [
     method: 'POST',
     path: 'Share/PublishShare',
     auth: 'required',
-    handler: ({ args, userId }, { db }) => {
+    handler: ({ args, userId }, ctx) => {
+      const { db } = ctx;
       const uid = userId as number;
       const shareId = int(args, 'shareId', 0);
       const s = shareInput(args);
+      // a document gets its preview pages when it is shared (an edit keeps them while the file stays)
+      const preview = () => (s.fileTypeCode === 0 ? makePreviewPages(ctx, s.filePath) : '');
       const t = now();
       const cols = [
         s.typeCode,
@@ -215,9 +219,11 @@ export const shareRoutes: RouteDef[] = [
             run(
               db,
               `INSERT INTO shares (type_code, title, content, stage_code, grade_code, subject_code, version_code, file_type_code,
-                 img_path, video_path, cover_path, video_duration, file_name, file_path, user_id, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                 img_path, video_path, cover_path, video_duration, file_name, file_path, preview_path, user_id, created_at,
+                 updated_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
               ...cols,
+              preview(),
               uid,
               t,
               t,
@@ -231,15 +237,15 @@ export const shareRoutes: RouteDef[] = [
       }
       const old = mustShare(db, shareId);
       if (old.user_id !== uid) throw forbidden('只能编辑自己的资源');
+      const newPreview = old.file_path === s.filePath ? old.preview_path : preview();
       tx(db, () => {
         run(
           db,
           `UPDATE shares SET type_code = ?, title = ?, content = ?, stage_code = ?, grade_code = ?, subject_code = ?,
              version_code = ?, file_type_code = ?, img_path = ?, video_path = ?, cover_path = ?, video_duration = ?,
-             file_name = ?, file_path = ?, preview_path = CASE WHEN file_path = ? THEN preview_path ELSE '' END,
-             updated_at = ? WHERE id = ?`,
+             file_name = ?, file_path = ?, preview_path = ?, updated_at = ? WHERE id = ?`,
           ...cols,
-          s.filePath,
+          newPreview,
           t,
           shareId,
         );

@@ -41,7 +41,7 @@ export const AnswerChildItem = memo(function AnswerChildItem({ data, onReplyPres
         </Text>
         {linked ? (
           <>
-            <Icon name="arrow_next" size={px2dp(10)} color={COLORS.grayLight} style={styles.arrow} />
+            <Icon name="arrow_next" size={px2dp(16)} color={COLORS.gray} style={styles.arrow} />
             <Text style={[Font.mSmall, styles.name]} numberOfLines={1} testID="reply-linked-name">
               {linked.name ?? ''}
             </Text>
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.lightWhite,
   },
   name: { maxWidth: px2dp(100), color: COLORS.gray, marginLeft: px2dp(8) },
-  arrow: { marginLeft: px2dp(6) },
+  arrow: { marginLeft: px2dp(2), marginRight: px2dp(-6) },
   content: { color: COLORS.grayDark, marginLeft: px2dp(40), marginTop: px2dp(4), lineHeight: px2dp(20) },
   foot: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -39,6 +39,7 @@ const TopicStrip = memo(function TopicStrip({
             onPress={() => onTopic(t)}
             style={styles.chip}
             accessibilityRole="button"
+            hitSlop={6}
           >
             <Text style={[Font.mSmall, styles.chipText]} numberOfLines={1}>{`#${t.title ?? ''}`}</Text>
           </Pressable>
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.green,
     borderRadius: px2sp(14),
     paddingHorizontal: px2sp(10),
-    paddingVertical: px2sp(4),
+    paddingVertical: px2sp(7),
     marginRight: px2sp(8),
     marginBottom: px2sp(8),
     maxWidth: '100%',

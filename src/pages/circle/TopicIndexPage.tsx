@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import { TopicPickerModal } from '@/components/editor/TopicPickerModal';
 import { HEADER } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
@@ -51,6 +52,7 @@ export default function TopicIndexPage() {
     fetchPage: (q) => TalkInfoApi.getPageList({ ...q, keyword: '' }),
   });
   const toggle = useTopicJoin(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
   const { setItems } = list;
 
   const onJoin = useCallback(
@@ -73,11 +75,29 @@ export default function TopicIndexPage() {
   return (
     <View style={styles.root}>
       <HEADER title="全部话题" />
+      {/* Not a text field: the topic picker searches, without creating topics. */}
+      <Pressable
+        onPress={() => setPickerOpen(true)}
+        style={styles.search}
+        accessibilityRole="search"
+        hitSlop={4}
+        testID="topic-search"
+      >
+        <Icon name="search-80" size={px2sp(14)} color={COLORS.grayLight} />
+        <Text style={[Font.lSmall, styles.searchText]}>搜索感兴趣话题</Text>
+      </Pressable>
       <PagedList
         list={list}
         keyExtractor={(t, i) => String(t.talkInfoId ?? i)}
         renderItem={(t) => <TopicRow topic={t} onOpen={onOpen} onJoin={onJoin} />}
         style={styles.list}
+      />
+      <TopicPickerModal
+        visible={pickerOpen}
+        onClose={(topic) => {
+          setPickerOpen(false);
+          if (topic) onOpen(topic);
+        }}
       />
     </View>
   );
@@ -86,6 +106,17 @@ export default function TopicIndexPage() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   list: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px2sp(36),
+    marginHorizontal: px2sp(16),
+    marginVertical: px2sp(10),
+    paddingHorizontal: px2sp(12),
+    borderRadius: px2sp(18),
+    backgroundColor: COLORS.lightWhite,
+  },
+  searchText: { color: COLORS.grayLight, marginLeft: px2sp(6) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -71,14 +71,16 @@ export default function VideoIndexPage() {
       <View style={styles.filters}>
         <TextbookFilter value={textbook} onChange={setTextbook} style={styles.textbook} />
         <Pressable
-          ref={sortControl}
           onPress={toggleSort}
           style={styles.sort}
           accessibilityRole="button"
           accessibilityState={{ expanded: sortTop !== null }}
         >
-          <Text style={[Font.lSmall, sortOn ? styles.green : styles.grey]}>排序</Text>
-          <Icon name="sort" size={px2dp(14)} color={sortOn ? COLORS.green : COLORS.grayLight} />
+          {/* The layer is placed from the drawn control, not from its larger touch area. */}
+          <View ref={sortControl} style={styles.sortDrawn}>
+            <Text style={[Font.lSmall, sortOn ? styles.green : styles.grey]}>排序</Text>
+            <Icon name="sort" size={px2dp(14)} color={sortOn ? COLORS.green : COLORS.grayLight} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -134,6 +136,7 @@ const styles = StyleSheet.create({
   },
   textbook: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: px2dp(12) },
   sort: { flexDirection: 'row', alignItems: 'center', minHeight: px2dp(44), paddingLeft: px2dp(8) },
+  sortDrawn: { flexDirection: 'row', alignItems: 'center' },
   green: { color: COLORS.green, marginRight: px2dp(4) },
   grey: { color: COLORS.grayLight, marginRight: px2dp(4) },
 });

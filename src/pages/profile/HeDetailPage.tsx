@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useAppNavigation } from '@/app/navigation';
 import { VideoItem } from '@/components/cards';
+import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { Icon } from '@/components/Icon';
 import { IntroduceModal } from '@/components/IntroduceModal';
@@ -28,6 +29,11 @@ import { profileShare } from './profileShare';
 import { ResourceRow } from './ResourceRow';
 import { useSingleFlight } from './useSingleFlight';
 
+/** The user as a packed text ("name|id|avatar|teaching age|title"), a missing field empty. */
+export function packedUser(u: PreviewUser): string {
+  return [u.nickName, u.userId, u.headImg, u.teachAgeName, u.titleName].map((v) => String(v ?? '')).join('|');
+}
+
 const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 
 // Route props are typed here: the route table loads this file, so it cannot type it back.
@@ -38,7 +44,7 @@ export default function HeDetailPage({ route }: { route: { params?: { userId?: n
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
   const [user, setUser] = useState<PreviewUser>({});
-  const [sheet, setSheet] = useState<'more' | 'share' | 'intro' | null>(null);
+  const [sheet, setSheet] = useState<'more' | 'share' | 'intro' | 'ask' | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -136,6 +142,16 @@ export default function HeDetailPage({ route }: { route: { params?: { userId?: n
                 <IntroLink text="点击查看个人介绍＞" onPress={() => setSheet('intro')} />
               ) : null
             }
+            action={
+              <Pressable
+                onPress={() => setSheet('ask')}
+                accessibilityRole="button"
+                hitSlop={8}
+                style={styles.ask}
+              >
+                <Text style={[Font.mSmall, styles.askText]}>向他提问</Text>
+              </Pressable>
+            }
           >
             <CounterRow
               counters={[
@@ -207,6 +223,13 @@ export default function HeDetailPage({ route }: { route: { params?: { userId?: n
           data={profileShare({ ...user, userId })}
         />
         <IntroduceModal visible={sheet === 'intro'} onClose={() => setSheet(null)} data={user.introduce} />
+        <QuestionEditModal
+          visible={sheet === 'ask'}
+          onClose={() => setSheet(null)}
+          moduleId={0}
+          typeCode={1}
+          linkUserInfo={packedUser({ ...user, userId })}
+        />
       </View>
     </HandlePageLoading>
   );
@@ -236,6 +259,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.green,
   },
   followText: { color: COLORS.white, marginLeft: px2sp(4) },
+  ask: {
+    height: px2sp(28),
+    paddingHorizontal: px2sp(12),
+    borderRadius: px2sp(14),
+    backgroundColor: COLORS.green01,
+    justifyContent: 'center',
+  },
+  askText: { color: COLORS.green },
   videos: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px2sp(12) },
   empty: { alignItems: 'center', paddingTop: px2sp(40), backgroundColor: COLORS.lightWhite },
   emptyImage: { width: ScreenWidth * 0.4, height: ScreenWidth * 0.3 },

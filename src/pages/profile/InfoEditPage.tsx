@@ -13,7 +13,7 @@ import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
 
 import { OwnRecordGate } from './OwnRecordGate';
 import { useOwnRecord } from './ownRecords';
-import { acceptNewToken, type EditScreenProps } from './profileEditParts';
+import { acceptNewToken, SAVED, type EditScreenProps } from './profileEditParts';
 
 type Props = EditScreenProps<{ from?: number }>;
 
@@ -88,7 +88,8 @@ function InfoEditForm({ navigation, route }: Props) {
       if (!handleResponse(reply, true)) return;
       dispatch(accountUpdate(fields));
       acceptNewToken(reply.info);
-      if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
+      // Feedback before leaving: the service's message, or a plain one when it sends none.
+      Toast.show(reply.resultMessage || SAVED, 2000);
       if (from) navigation.replace('TabsStack');
       else navigation.goBack();
     } catch (e) {

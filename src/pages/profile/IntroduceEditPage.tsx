@@ -10,7 +10,7 @@ import { accountUpdate, useAppDispatch, useAppSelector } from '@/store';
 
 import { OwnRecordGate } from './OwnRecordGate';
 import { useOwnRecord } from './ownRecords';
-import type { EditScreenProps } from './profileEditParts';
+import { SAVED, type EditScreenProps } from './profileEditParts';
 
 const MAX_LENGTH = 500;
 
@@ -48,7 +48,8 @@ function IntroduceForm({ navigation }: EditScreenProps) {
       const reply = await UserInfoApi.edit(record);
       if (!handleResponse(reply, true)) return;
       dispatch(accountUpdate(record));
-      if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
+      // Feedback before leaving: the service's message, or a plain one when it sends none.
+      Toast.show(reply.resultMessage || SAVED, 2000);
       navigation.goBack();
     } catch (e) {
       console.warn('introduction save failed', e);

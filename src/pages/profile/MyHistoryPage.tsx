@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -35,7 +35,10 @@ const bottomType = (item: FeedItem) => Number(item.opType) || 0;
 
 export default function MyHistoryPage({ route }: { route: { params?: { type?: number } } }) {
   const nav = useAppNavigation();
-  const [type, setType] = useState(() => Number(route.params?.type) || 1);
+  const asked = Number(route.params?.type) || 1;
+  const [type, setType] = useState(asked);
+  // Reached again with another tab (navigate keeps this screen and hands it the new parameters).
+  useEffect(() => setType(asked), [asked]);
   const tab = FOOTPRINT_TABS.find((t) => t.type === type) ?? FOOTPRINT_TABS[0];
 
   const opTitle = useCallback((item: FeedItem) => footprintTitle(tab.prefix, item), [tab]);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,10 @@ export default function UserListPage({ route }: { route: { params?: { type?: num
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
   const once = useSingleFlight();
-  const [type, setType] = useState<1 | 2>(() => (Number(route.params?.type) === 2 ? 2 : 1));
+  const asked: 1 | 2 = Number(route.params?.type) === 2 ? 2 : 1;
+  const [type, setType] = useState<1 | 2>(asked);
+  // Reached again with another tab (navigate keeps this screen and hands it the new parameters).
+  useEffect(() => setType(asked), [asked]);
   const tab = TABS[type - 1]!;
 
   const list = usePagedList<FollowEntry, { type: number }>({

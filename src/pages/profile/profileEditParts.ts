@@ -5,6 +5,9 @@ import { Keys, Storage, updateToken } from '@/service';
 
 // Shared by the profile and honour editors.
 
+/** Shown after a save the service accepted without a message of its own. */
+export const SAVED = '保存成功';
+
 export type EditNavigation = Pick<
   NativeStackNavigationProp<ParamListBase>,
   'navigate' | 'push' | 'replace' | 'reset' | 'goBack'

@@ -39,7 +39,6 @@ export interface ResourceBarProps {
   onLike: () => void;
   onCollect: () => void;
   onKefu: () => void;
-  /** Absent until the question editor is there. */
   onAsk?: () => void;
   onDownload: () => void;
   onBuy: () => void;

@@ -8,6 +8,7 @@ import { useAppNavigation } from '@/app/navigation';
 import { AskItem } from '@/components/cards';
 import { DetailTopBar } from '@/components/DetailTopBar';
 import type { DetailVideoPlayerHandle } from '@/components/DetailVideoPlayer';
+import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HeaderItem } from '@/components/HeaderItem';
 import { ListEmpty } from '@/components/list';
@@ -61,6 +62,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
   const [focused, setFocused] = useState(true);
   const [shareOpen, setShareOpen] = useState(false);
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
+  const [asking, setAsking] = useState(false);
   const video = useRef<DetailVideoPlayerHandle>(null);
   // One request per control at a time: a second tap while the first runs does nothing.
   const busy = useRef(new Set<string>());
@@ -220,7 +222,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
   return (
     <HandlePageLoading isLoading={loading} name="resourceLoading" isNotFound={notFound}>
       <View style={styles.page}>
-        {focused && !viewer ? <StatusBar style="light" /> : null}
+        {focused && !viewer && !asking ? <StatusBar style="light" /> : null}
         <View style={[styles.media, { paddingTop: insets.top }]}>
           <View>
             <ResourceMedia
@@ -271,6 +273,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
           onLike={onLike}
           onCollect={onCollect}
           onKefu={showKefu}
+          onAsk={() => setAsking(true)}
           onDownload={onDownload}
           onBuy={() => void linking(detail.buyPath)}
         />
@@ -278,6 +281,19 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
           visible={shareOpen}
           onClose={() => setShareOpen(false)}
           data={sharePayload(detail, gallery, id)}
+        />
+        <QuestionEditModal
+          visible={asking}
+          moduleId={id}
+          typeCode={2}
+          linkUserInfo={detail.userInfo ?? ''}
+          onClose={(published) => {
+            setAsking(false);
+            if (published) {
+              void loadDetail();
+              void loadQuestions();
+            }
+          }}
         />
         <PhotoViewerModal
           visible={!!viewer}

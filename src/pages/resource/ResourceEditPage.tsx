@@ -1,6 +1,4 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { lazyEditor } from '@/components/editor/lazyEditors';
 
-export default function ResourceEditPage() {
-  return <PlaceholderScreen title="分享资源" />;
-}
+/** Shares a teaching resource, or edits a shared one. Its code is in the editors' chunk. */
+export default lazyEditor('ResourceEditor');

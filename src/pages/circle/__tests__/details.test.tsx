@@ -12,8 +12,8 @@ import {
 import { dataSyncUpdate, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import MomentDetailPage from '../MomentDetailPage';
-import QuestionDetailPage from '../QuestionDetailPage';
+import { MomentDetail as MomentDetailPage } from '../detail/MomentDetail';
+import { QuestionDetail as QuestionDetailPage } from '../detail/QuestionDetail';
 import { flush, makeNav } from './nav';
 
 const mockNav = makeNav();
@@ -28,6 +28,18 @@ jest.mock('@/platform/video', () => ({
   useVideoEnded: () => undefined,
   VideoSurface: () => null,
 }));
+// The question editor is the editors' own; here only what the page hands it and how it closes.
+jest.mock('@/components/editor/QuestionEditModal', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    QuestionEditModal: (p: { visible: boolean; onClose: (published?: true) => void }) =>
+      p.visible ? (
+        <Pressable testID="question-editor" onPress={() => p.onClose(true)}>
+          <Text>{JSON.stringify({ ...p, onClose: undefined })}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
 jest.mock('@/service/api', () => ({
   ForumApi: { getDetail: jest.fn(), delete: jest.fn() },
@@ -408,5 +420,43 @@ describe('QuestionDetailPage', () => {
     expect(ForumApi.delete).toHaveBeenCalledWith({ forumId: 51 });
     expect(store.getState().dataSync.questionDeleted).toBe(true);
     expect(mockNav.goBack).toHaveBeenCalled();
+  });
+
+  it('the asker edits through the question editor, which gets the question and reloads it after a publish', async () => {
+    getDetail.mockResolvedValue({
+      resultCode: 1,
+      info: questionOf({ userInfo: mine, userId: ME, typeCode: 2 }),
+    });
+    await renderPage('question', 51);
+    await flush();
+    expect(screen.queryByTestId('question-editor')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('更多'));
+    await fireEvent.press(screen.getByText('编辑'));
+    const props = JSON.parse(
+      String(within(screen.getByTestId('question-editor')).getByText(/visible/).props.children),
+    );
+    expect(props).toEqual({ visible: true, id: 51, moduleId: 9, linkUserInfo: mine, typeCode: 2 });
+    await fireEvent.press(screen.getByTestId('question-editor'));
+    await flush();
+    expect(screen.queryByTestId('question-editor')).toBeNull();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('a malformed record shows empty fields instead of breaking the page', async () => {
+    getDetail.mockResolvedValue({
+      resultCode: 1,
+      info: questionOf({
+        title: { zh: 'x' },
+        content: ['a'],
+        talkInfo: 7,
+        linkModule: 'video',
+        imgPath: null,
+      }),
+    });
+    await renderPage('question', 51);
+    await flush();
+    expect(screen.getByText('我来回答')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.queryByText('关联内容')).toBeNull();
   });
 });

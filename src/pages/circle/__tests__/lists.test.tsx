@@ -148,11 +148,33 @@ describe('TopicIndexPage', () => {
     await flush();
     await fireEvent.press(screen.getByText(' 已加入'));
     await fireEvent.press(screen.getByText(' 已加入'));
-    answer({ resultCode: 0, resultMessage: '还没有加入该话题' });
+    await act(async () => answer({ resultCode: 0, resultMessage: '还没有加入该话题' }));
     await flush();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen.getByText('还没有加入该话题')).toBeOnTheScreen();
     expect(screen.getByText(' 已加入')).toBeOnTheScreen();
+  });
+
+  it('the search box opens the topic picker without creation; a chosen topic opens its page', async () => {
+    topicList.mockResolvedValue(page([topic]));
+    const other = { talkInfoId: 9, title: '整本书阅读', contentNumber: 3 };
+    hot.mockResolvedValue({ resultCode: 1, list: [other] });
+    await renderWithProviders(<TopicIndexPage />);
+    await flush();
+    await fireEvent.press(screen.getByText('搜索感兴趣话题'));
+    await flush();
+    expect(screen.getByText('推荐话题')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByPlaceholderText('搜索话题'), '没有的话题');
+    await flush();
+    expect(screen.queryByText('创建此话题')).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('搜索话题'), '');
+    await fireEvent.press(screen.getByText('＃整本书阅读'));
+    await flush();
+    expect(mockNav.navigate).toHaveBeenLastCalledWith('OneTopicPage', {
+      data: expect.objectContaining(other),
+      id: 9,
+    });
+    expect(screen.queryByText('推荐话题')).toBeNull();
   });
 });
 
@@ -166,7 +188,7 @@ describe('OneTopicPage', () => {
     forumList.mockResolvedValue(page([]));
     await open({ id: 5 });
     expect(screen.getByText('＃')).toBeOnTheScreen();
-    answer({ resultCode: 1, info: topic });
+    await act(async () => answer({ resultCode: 1, info: topic }));
     await flush();
     expect(screen.getByText('＃双减作业设计')).toBeOnTheScreen();
     expect(screen.getByText('12条内容 30人加入')).toBeOnTheScreen();

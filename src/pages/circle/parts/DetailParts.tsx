@@ -122,7 +122,7 @@ export function TopicChip({ title, onPress }: { title: string; onPress: () => vo
       onPress={onPress}
       style={styles.chip}
       accessibilityRole="link"
-      hitSlop={8}
+      hitSlop={10}
       testID="detail-topic"
     >
       <Icon name="topic" size={px2sp(12)} color={COLORS.green} />

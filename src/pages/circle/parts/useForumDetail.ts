@@ -5,6 +5,38 @@ import { CommentApi, ForumApi, type CommentRecord, type ForumDetail } from '@/se
 
 import { useLive } from './useLive';
 
+const TEXT_FIELDS = [
+  'title',
+  'content',
+  'talkInfo',
+  'userInfo',
+  'linkUserInfo',
+  'imgPath',
+  'videoPath',
+  'coverPath',
+] as const;
+
+/** The record with its texts as texts: a malformed reply shows empty fields rather than breaking the page. */
+export function normalizeForum(info: ForumDetail): ForumDetail {
+  const out: ForumDetail = { ...info };
+  for (const key of TEXT_FIELDS) {
+    const v: unknown = info[key];
+    if (v !== undefined && typeof v !== 'string') out[key] = typeof v === 'number' ? String(v) : '';
+  }
+  const lm: unknown = info.linkModule;
+  if (lm !== undefined) {
+    out.linkModule =
+      lm && typeof lm === 'object'
+        ? {
+            ...lm,
+            title:
+              typeof (lm as { title?: unknown }).title === 'string' ? (lm as { title: string }).title : '',
+          }
+        : undefined;
+  }
+  return out;
+}
+
 export interface ForumDetailState {
   forum: ForumDetail | null;
   loading: boolean;
@@ -35,7 +67,7 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
       if (!live.current || mine !== seq.current) return;
       const info = reply?.resultCode === 1 ? reply.info : undefined;
       if (info && typeof info === 'object') {
-        setForum(info);
+        setForum(normalizeForum(info));
         setNotFound(false);
       } else {
         if (reply?.resultCode !== -1) handleResponse(reply, true);

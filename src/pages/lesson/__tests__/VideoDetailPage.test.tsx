@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Toast } from '@/components/ui';
+import { setClipboardText } from '@/platform/clipboard';
 import {
   CollectRecordApi,
   CourseApi,
@@ -36,6 +37,27 @@ jest.mock('@/components/DetailVideoPlayer', () => {
       useImperativeHandle(ref, () => ({ pause: mockPause }));
       return <View testID="detail-video-player" accessibilityLabel={props.uri} />;
     }),
+  };
+});
+jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
+jest.mock('@/components/editor/QuestionEditModal', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    QuestionEditModal: (p: {
+      visible: boolean;
+      moduleId: number;
+      typeCode: number;
+      linkUserInfo: string;
+      onClose: (published?: true) => void;
+    }) =>
+      p.visible ? (
+        <View>
+          <Text>{`asking ${p.linkUserInfo} about ${p.moduleId} (${p.typeCode})`}</Text>
+          <Pressable onPress={() => p.onClose(true)}>
+            <Text>question-published</Text>
+          </Pressable>
+        </View>
+      ) : null,
   };
 });
 jest.mock('@/service/api', () => {
@@ -308,5 +330,49 @@ describe('VideoDetailPage', () => {
     await act(async () => listeners.blur?.());
     expect(mockPause).toHaveBeenCalled();
     expect(screen.queryByTestId('comment-reply-sheet')).toBeNull();
+  });
+
+  it("向Ta提问 asks the critic about this video and reloads the detail and questions once published; none on one's own", async () => {
+    await open({ me: 5 });
+    await fireEvent.press(screen.getByText(/^点评/));
+    const own = screen.getByTestId('review-100');
+    expect(within(own).queryByText('向Ta提问')).toBeNull();
+    await fireEvent.press(within(screen.getByTestId('review-101')).getByText('向Ta提问'));
+    expect(screen.getByText('asking 张老师|4 about 41 (1)')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('question-published'));
+    await flush();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(getAsks).toHaveBeenCalledTimes(2);
+    expect(getList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^asking/)).toBeNull();
+  });
+
+  it('shares the video page of the mobile site', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await fireEvent.press(screen.getByText('复制链接'));
+    expect(setClipboardText).toHaveBeenCalledWith(expect.stringMatching(/\/presentation\?courseId=41$/));
+  });
+
+  it('a new id loads that video afresh and drops what is still on its way for the old one', async () => {
+    let late: (v: unknown) => void = () => undefined;
+    getList.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    const store = makeStore();
+    const { rerender } = await renderWithProviders(<VideoDetailPage route={{ params: { id: 41 } }} />, {
+      store,
+    });
+    await flush();
+    getDetail.mockImplementation(() =>
+      ok({ info: { ...video, courseId: 42, title: '另一节课', reviewNumber: 0 } }),
+    );
+    getList.mockImplementation(() => ok({ list: [] }));
+    await rerender(<VideoDetailPage route={{ params: { id: 42 } }} />);
+    await flush();
+    await act(async () => late({ resultCode: 1, list: critiques }));
+    expect(getDetail.mock.calls).toEqual([[{ courseId: 41 }], [{ courseId: 42 }]]);
+    expect(getAsks.mock.calls).toEqual([[{ moduleId: 41 }], [{ moduleId: 42 }]]);
+    expect(screen.getByText('另一节课')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(/^点评/));
+    expect(screen.getByText('他还没收到任何点评')).toBeOnTheScreen();
   });
 });

@@ -44,6 +44,13 @@ const follower = (id: number, extra: Partial<NoticeMessage> = {}): NoticeMessage
   ...extra,
 });
 
+/** A reply held back until the test lets it through. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('MessageIndexPage', () => {
@@ -131,7 +138,8 @@ describe('MessageListPage', () => {
   it('"忽略" marks the follower read and keeps "回关"; "回关" turns into "相互关注"', async () => {
     (NoticeFollowApi.getTopList as jest.Mock).mockReturnValue(ok({ list: [follower(7)] }));
     (NoticeFollowApi.read as jest.Mock).mockReturnValue(ok());
-    (FollowApi.add as jest.Mock).mockReturnValue(ok());
+    const held = deferred<object>();
+    (FollowApi.add as jest.Mock).mockReturnValue(held.promise);
     const store = await openList(1);
     const row = screen.getByTestId('message-7');
     expect(within(row).getByTestId('message-unread-dot')).toBeOnTheScreen();
@@ -143,11 +151,10 @@ describe('MessageListPage', () => {
     expect(store.getState().dataSync.newNotice).toBe(true);
 
     // A second tap while the first request runs sends nothing more.
-    await act(async () => {
-      fireEvent.press(within(row).getByText('回关'));
-      fireEvent.press(within(row).getByText('回关'));
-    });
+    await fireEvent.press(within(row).getByText('回关'));
+    await fireEvent.press(within(row).getByText('回关'));
     expect(FollowApi.add).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve({ resultCode: 1, resultMessage: '关注成功' }));
     expect(FollowApi.add).toHaveBeenCalledWith({ followUserId: 507 });
     expect(within(row).getByText('相互关注')).toBeOnTheScreen();
     expect(within(row).queryByText('回关')).toBeNull();

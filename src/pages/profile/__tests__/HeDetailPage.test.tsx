@@ -21,6 +21,21 @@ jest.mock('@/service/api', () => ({
   FollowApi: { add: jest.fn(), cancel: jest.fn() },
 }));
 
+jest.mock('@/components/editor/QuestionEditModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    QuestionEditModal: (p: {
+      visible: boolean;
+      linkUserInfo?: string;
+      moduleId?: number;
+      typeCode?: number;
+    }) =>
+      p.visible ? (
+        <Text testID="question-editor">{`${p.moduleId}/${p.typeCode}/${p.linkUserInfo}`}</Text>
+      ) : null,
+  };
+});
+
 const preview = UserInfoApi.getPreviewUser as jest.Mock;
 const ok = (extra: object = {}) => Promise.resolve({ resultCode: 1, ...extra });
 
@@ -43,6 +58,13 @@ async function openUser(user: PreviewUser | null, reply?: object) {
   preview.mockReturnValue(Promise.resolve(reply ?? { resultCode: 1, info: user }));
   await renderWithProviders(<HeDetailPage route={{ params: { userId: 9 } }} />);
   expect(preview).toHaveBeenCalledWith({ userId: 9 });
+}
+
+/** A reply held back until the test lets it through. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -121,17 +143,17 @@ describe('HeDetailPage', () => {
   });
 
   it('follow and unfollow toggle the button after each accepted reply, once per tap', async () => {
-    (FollowApi.add as jest.Mock).mockReturnValue(ok({ resultMessage: '关注成功' }));
+    const held = deferred<object>();
+    (FollowApi.add as jest.Mock).mockReturnValue(held.promise);
     (FollowApi.cancel as jest.Mock)
       .mockReturnValueOnce(Promise.resolve({ resultCode: 0, resultMessage: '操作失败' }))
       .mockReturnValueOnce(ok({ resultMessage: '已取消关注' }));
     await openUser(base);
     const button = () => screen.getByTestId('he-follow');
-    await act(async () => {
-      fireEvent.press(button());
-      fireEvent.press(button());
-    });
+    await fireEvent.press(button());
+    await fireEvent.press(button());
     expect(FollowApi.add).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve({ resultCode: 1, resultMessage: '关注成功' }));
     expect(FollowApi.add).toHaveBeenCalledWith({ followUserId: 9 });
     expect(within(button()).getByText('已关注')).toBeOnTheScreen();
     expect(screen.getByText('关注成功')).toBeOnTheScreen();
@@ -152,6 +174,15 @@ describe('HeDetailPage', () => {
     expect(screen.getByText('高中物理老师 • 10年以上')).toBeOnTheScreen();
   });
 
+  it('"向他提问" opens the question editor addressed to this user', async () => {
+    await openUser({ ...base, headImg: 'http://oss/tx/9.png', titleName: undefined });
+    expect(screen.queryByTestId('question-editor')).toBeNull();
+    await fireEvent.press(screen.getByText('向他提问'));
+    expect(screen.getByTestId('question-editor')).toHaveTextContent(
+      '0/1/周老师|9|http://oss/tx/9.png|10年以上|',
+    );
+  });
+
   it('"投诉" in the more sheet pushes the complaint about this user', async () => {
     await openUser(base);
     await fireEvent.press(screen.getByLabelText('更多'));
@@ -162,6 +193,16 @@ describe('HeDetailPage', () => {
       targetId: 9,
       title: '',
     });
+  });
+
+  it('opened again with another user (navigate keeps the screen) loads and shows that user', async () => {
+    preview.mockReturnValueOnce(ok({ info: base }));
+    const view = await renderWithProviders(<HeDetailPage route={{ params: { userId: 9 } }} />);
+    expect(screen.getByText('周老师')).toBeOnTheScreen();
+    preview.mockReturnValueOnce(ok({ info: { ...base, userId: 4, nickName: '吴老师' } }));
+    await act(async () => view.rerender(<HeDetailPage route={{ params: { userId: 4 } }} />));
+    expect(preview).toHaveBeenLastCalledWith({ userId: 4 });
+    expect(screen.getByText('吴老师')).toBeOnTheScreen();
   });
 
   it.each([

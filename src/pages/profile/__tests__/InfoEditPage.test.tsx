@@ -163,3 +163,29 @@ describe('IntroduceEditPage', () => {
     expect(nav.goBack).toHaveBeenCalled();
   });
 });
+
+describe('feedback after a save', () => {
+  const account = {
+    nickName: '李老师',
+    teachAgeCode: 3,
+    teachAgeName: '3年经验',
+    titleCode: 2010,
+    titleName: '小学语文老师',
+    introduce: '旧',
+  };
+  it.each<[string, string | undefined, string]>([
+    ['InfoEditPage', '修改成功', '修改成功'],
+    ['InfoEditPage', undefined, '保存成功'],
+    ['IntroduceEditPage', '修改成功', '修改成功'],
+    ['IntroduceEditPage', '', '保存成功'],
+  ])('%s with the message %p shows %p, then goes back', async (page, resultMessage, shown) => {
+    edit.mockResolvedValue({ resultCode: 1, resultMessage });
+    const nav = navigation();
+    const store = makeStore({ account, dataSync: { accountLoaded: true } });
+    const Page = page === 'InfoEditPage' ? InfoEditPage : IntroduceEditPage;
+    await renderWithProviders(<Page navigation={nav} route={{}} />, { store });
+    await save();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+});

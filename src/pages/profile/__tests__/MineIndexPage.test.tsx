@@ -52,6 +52,13 @@ async function openPage() {
   return store;
 }
 
+/** A reply held back until the test lets it through. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   (UserInfoApi.getUserNumber as jest.Mock).mockReturnValue(ok({ info: numbers }));
@@ -113,17 +120,17 @@ describe('MineIndexPage', () => {
 
   it('changes the avatar: upload into "tx", then the new head image and the new token are kept', async () => {
     const setItem = jest.spyOn(Storage, 'setItem');
-    (PhotoPicker.open as jest.Mock).mockResolvedValue({ path: 'file:///a.jpg', mime: 'image/jpeg' });
+    const held = deferred<object>();
+    (PhotoPicker.open as jest.Mock).mockReturnValue(held.promise);
     (ImgUploader as jest.Mock).mockResolvedValue(['http://oss/tx/new.jpg']);
     (UserInfoApi.editHeadImg as jest.Mock).mockReturnValue(
       ok({ resultMessage: '头像已更新', info: { token: 'new.token.value' } }),
     );
     const store = await openPage();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('更换头像'));
-      fireEvent.press(screen.getByLabelText('更换头像'));
-    });
+    await fireEvent.press(screen.getByLabelText('更换头像'));
+    await fireEvent.press(screen.getByLabelText('更换头像'));
     expect(PhotoPicker.open).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve({ path: 'file:///a.jpg', mime: 'image/jpeg' }));
     expect(PhotoPicker.open).toHaveBeenCalledWith(
       expect.objectContaining({ width: 180, height: 180, cropping: true }),
     );

@@ -43,6 +43,23 @@ jest.mock('@/platform/WebView', () => {
     ),
   };
 });
+jest.mock('@/components/editor/QuestionEditModal', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    QuestionEditModal: (p: {
+      visible: boolean;
+      onClose: (published?: true) => void;
+      moduleId: number;
+      typeCode: number;
+      linkUserInfo: string;
+    }) =>
+      p.visible ? (
+        <Pressable testID="question-editor" onPress={() => p.onClose(true)}>
+          <Text>{`${p.moduleId}/${p.typeCode}/${p.linkUserInfo}`}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
 jest.mock('@/service/api', () => ({
   ShareApi: { getDetail: jest.fn(), delete: jest.fn() },
   ForumApi: { getModuleAskList: jest.fn() },
@@ -262,6 +279,16 @@ describe('ResourceDetailPage toggles and owner actions', () => {
     expect(ShareApi.delete).toHaveBeenCalledWith({ shareId: 31 });
     expect(store.getState().dataSync.resourceDeleted).toBe(true);
     expect(mockNav.goBack).toHaveBeenCalled();
+  });
+
+  it('向他提问 asks the author about this resource; a published question reloads the detail and the questions', async () => {
+    await open(doc(), { me: 9 });
+    await act(() => fireEvent.press(screen.getByText('向他提问')));
+    expect(screen.getByText(`31/2/${AUTHOR}`)).toBeOnTheScreen();
+    await act(() => fireEvent.press(screen.getByTestId('question-editor')));
+    expect(screen.queryByTestId('question-editor')).toBeNull();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(asks).toHaveBeenCalledTimes(2);
   });
 
   it('another user reports the resource with its id and title', async () => {
