@@ -349,8 +349,9 @@ test.describe('accounts', () => {
     await shown(page.getByRole('button', { name: '保存' })).click();
 
     await expect(title(page, '荣誉证书')).toBeVisible();
+    // Beside the demo teacher's own honours, which the list loads from the service.
     await expect(page.getByText('区级骨干教师', { exact: true })).toBeVisible();
-    await expect(page.getByText('暂无内容')).toHaveCount(0);
+    await expect(page.getByText('区级优秀教师', { exact: true })).toBeVisible();
     await shot(page, 'account-honours-one');
 
     await page.getByText('区级骨干教师', { exact: true }).click();
@@ -359,7 +360,8 @@ test.describe('accounts', () => {
     await shot(page, 'account-honour-existing');
     await shown(page.getByRole('button', { name: '删除' })).click();
     await expect(title(page, '荣誉证书')).toBeVisible();
-    await expect(page.getByText('暂无内容')).toBeVisible();
+    await expect(page.getByText('区级骨干教师', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('区级优秀教师', { exact: true })).toBeVisible();
   });
 
   test('the profile editor from my page has the introduction, which saves and comes back', async ({

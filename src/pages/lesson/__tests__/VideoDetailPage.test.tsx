@@ -211,10 +211,14 @@ describe('VideoDetailPage', () => {
     expect(screen.getByTestId('review-100')).toBeOnTheScreen();
   });
 
-  it('without critiques shows no chips and says so', async () => {
-    getList.mockImplementation(() => ok({ list: [] }));
+  it('without critiques shows no chips and says so, once the critiques have come (a spinner until then)', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    getList.mockImplementation(() => new Promise((r) => (answer = r)));
     await open();
     await fireEvent.press(screen.getByText(/^点评/));
+    expect(screen.getByTestId('tab-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('他还没收到任何点评')).toBeNull();
+    await act(async () => answer({ resultCode: 1, list: [] }));
     expect(screen.queryByTestId('score-chip--1')).toBeNull();
     expect(screen.getByText('他还没收到任何点评')).toBeOnTheScreen();
   });
