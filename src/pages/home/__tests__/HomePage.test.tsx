@@ -72,6 +72,13 @@ describe('HomePage hot tab', () => {
     expect(mockNav.navigate).toHaveBeenCalledWith('MomentDetailPage', { id: 21 });
   });
 
+  it('a malformed entry of a hot list is left out', async () => {
+    hotShares.mockResolvedValue(ok([null, 7, share(12)]));
+    await openHome();
+    await act(() => fireEvent.press(tab('热门资源')));
+    expect(screen.getByText('资源12')).toBeOnTheScreen();
+  });
+
   it('a pull on 热门资源 reloads the hot resources only; a refused reply keeps the list', async () => {
     await openHome();
     await act(() => fireEvent.press(tab('热门资源')));
