@@ -31,7 +31,7 @@ const hotPosts = ForumApi.getHotList as jest.Mock;
 const sharePage = ShareApi.getPageList as jest.Mock;
 const followPage = ResourceApi.getFollowPageList as jest.Mock;
 
-const ok = (list: object[], extra: object = {}) => ({ resultCode: 1, list, ...extra });
+const ok = (list: unknown[], extra: object = {}) => ({ resultCode: 1, list, ...extra });
 const video = (courseId: number) => ({ courseId, title: `视频${courseId}`, userInfo: '李老师|7' });
 const share = (shareId: number) => ({
   shareId,
