@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { DetailVideoPlayerHandle } from '@/components/DetailVideoPlayer';
+import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HeaderItem } from '@/components/HeaderItem';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
@@ -13,7 +14,7 @@ import { ActionSheet, Dialog } from '@/components/ui';
 import { COLORS, ImageUtil, px2dp } from '@/reference';
 import { config, handleResponse, type Reply } from '@/service';
 import { CollectRecordApi, CourseApi, FollowApi, LikeRecordApi, type Critique } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch } from '@/store';
+import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
 
 import { AskTab } from './detail/AskTab';
 import { BottomBar } from './detail/BottomBar';
@@ -42,6 +43,8 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
   const [shareOpen, setShareOpen] = useState(false);
   const [replies, setReplies] = useState<CommentReplySheetData | null>(null);
   const [repliesOpen, setRepliesOpen] = useState(false);
+  const [askOf, setAskOf] = useState<string | null>(null);
+  const myId = useAppSelector((s) => s.account.userId);
   const player = useRef<DetailVideoPlayerHandle>(null);
   // One request at a time per control: a second tap meanwhile does nothing.
   const busy = useRef(new Set<string>());
@@ -124,6 +127,8 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
     [id],
   );
 
+  const askCritic = useCallback((critique: Critique) => setAskOf(critique.userInfo ?? ''), []);
+
   const writeCritique = () => nav.navigate('CommentEditPage', { id });
   const openAuthor = () => {
     const userId = Number(author.userId);
@@ -201,6 +206,8 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
                 filter={filter}
                 onFilter={setFilter}
                 onReplies={openReplies}
+                onAsk={askCritic}
+                myId={myId}
               />
             ) : (
               <AskTab
@@ -226,6 +233,16 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
             onClose={() => setViewerAt(null)}
           />
           <ShareModal visible={shareOpen} onClose={() => setShareOpen(false)} data={share} />
+          <QuestionEditModal
+            visible={askOf !== null}
+            moduleId={id}
+            typeCode={1}
+            linkUserInfo={askOf ?? ''}
+            onClose={(published) => {
+              setAskOf(null);
+              if (published) video.reloadAll();
+            }}
+          />
           <CommentReplySheet
             data={replies}
             visible={repliesOpen}

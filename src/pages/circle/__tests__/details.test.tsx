@@ -12,8 +12,8 @@ import {
 import { dataSyncUpdate, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import MomentDetailPage from '../MomentDetailPage';
-import QuestionDetailPage from '../QuestionDetailPage';
+import { MomentDetail as MomentDetailPage } from '../detail/MomentDetail';
+import { QuestionDetail as QuestionDetailPage } from '../detail/QuestionDetail';
 import { flush, makeNav } from './nav';
 
 const mockNav = makeNav();

@@ -38,6 +38,26 @@ jest.mock('@/components/DetailVideoPlayer', () => {
     }),
   };
 });
+jest.mock('@/components/editor/QuestionEditModal', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    QuestionEditModal: (p: {
+      visible: boolean;
+      moduleId: number;
+      typeCode: number;
+      linkUserInfo: string;
+      onClose: (published?: true) => void;
+    }) =>
+      p.visible ? (
+        <View>
+          <Text>{`asking ${p.linkUserInfo} about ${p.moduleId} (${p.typeCode})`}</Text>
+          <Pressable onPress={() => p.onClose(true)}>
+            <Text>question-published</Text>
+          </Pressable>
+        </View>
+      ) : null,
+  };
+});
 jest.mock('@/service/api', () => {
   const fn = () => jest.fn(() => Promise.resolve({ resultCode: 1, resultMessage: '操作成功' }));
   return {
@@ -308,5 +328,20 @@ describe('VideoDetailPage', () => {
     await act(async () => listeners.blur?.());
     expect(mockPause).toHaveBeenCalled();
     expect(screen.queryByTestId('comment-reply-sheet')).toBeNull();
+  });
+
+  it("向Ta提问 asks the critic about this video and reloads the detail and questions once published; none on one's own", async () => {
+    await open({ me: 5 });
+    await fireEvent.press(screen.getByText(/^点评/));
+    const own = screen.getByTestId('review-100');
+    expect(within(own).queryByText('向Ta提问')).toBeNull();
+    await fireEvent.press(within(screen.getByTestId('review-101')).getByText('向Ta提问'));
+    expect(screen.getByText('asking 张老师|4 about 41 (1)')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('question-published'));
+    await flush();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(getAsks).toHaveBeenCalledTimes(2);
+    expect(getList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^asking/)).toBeNull();
   });
 });

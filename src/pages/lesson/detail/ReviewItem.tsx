@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import NavigationService from '@/app/NavigationService';
@@ -14,12 +14,12 @@ export interface ReviewItemProps {
   filter: DimensionFilter;
   /** Opens the replies to this critique. */
   onReplies: (critique: Critique) => void;
-  /** Controls at the right of the head (the question entry). */
-  headAction?: ReactNode;
+  /** "向Ta提问": a question to this critic (left out on one's own critique). */
+  onAsk?: (critique: Critique) => void;
 }
 
 /** One critique: the critic, the scored dimensions with their comments, replies and like. */
-export const ReviewItem = memo(function ReviewItem({ data, filter, onReplies, headAction }: ReviewItemProps) {
+export const ReviewItem = memo(function ReviewItem({ data, filter, onReplies, onAsk }: ReviewItemProps) {
   const user = parseUserInfo(data.userInfo);
   const items = itemsShown(data, filter);
   const like = useLikeToggle({
@@ -52,7 +52,17 @@ export const ReviewItem = memo(function ReviewItem({ data, filter, onReplies, he
             {sub ? <Text style={[Font.iSmall, styles.sub]}>{sub}</Text> : null}
           </View>
         </Pressable>
-        {headAction}
+        {onAsk ? (
+          <Pressable
+            onPress={() => onAsk(data)}
+            hitSlop={10}
+            style={styles.ask}
+            accessibilityRole="button"
+            accessibilityHint={`向${user.name ?? ''}提问`}
+          >
+            <Text style={[Font.iSmall, styles.askText]}>向Ta提问</Text>
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.items}>
         {items.map((item, i) => (
@@ -104,6 +114,16 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: px2dp(10) },
   name: { color: COLORS.grayDark },
   sub: { color: COLORS.grayLight, marginTop: px2dp(3) },
+  ask: {
+    minHeight: px2dp(26),
+    paddingHorizontal: px2dp(10),
+    marginLeft: px2dp(8),
+    borderRadius: px2dp(13),
+    borderWidth: px2dp(1),
+    borderColor: COLORS.green,
+    justifyContent: 'center',
+  },
+  askText: { color: COLORS.green },
   items: { marginLeft: px2dp(46) },
   item: { marginTop: px2dp(10) },
   tag: { color: COLORS.green, fontWeight: 'bold' },

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, Font, Pictures, px2dp, ScreenWidth } from '@/reference';
+import { COLORS, Font, parseUserInfo, Pictures, px2dp, ScreenWidth } from '@/reference';
 import type { CourseDetail, Critique } from '@/service/api';
 
 import { ReviewItem } from './ReviewItem';
@@ -13,13 +13,23 @@ export interface ReviewTabProps {
   filter: DimensionFilter;
   onFilter: (filter: DimensionFilter) => void;
   onReplies: (critique: Critique) => void;
+  onAsk: (critique: Critique) => void;
+  /** The signed-in user: no question to oneself. */
+  myId?: number;
 }
 
 /** 点评: the scores per dimension as filter chips, then the critiques. */
-export function ReviewTab({ detail, critiques, filter, onFilter, onReplies }: ReviewTabProps) {
+export function ReviewTab({ detail, critiques, filter, onFilter, onReplies, onAsk, myId }: ReviewTabProps) {
   const renderItem = useCallback(
-    ({ item }: { item: Critique }) => <ReviewItem data={item} filter={filter} onReplies={onReplies} />,
-    [filter, onReplies],
+    ({ item }: { item: Critique }) => (
+      <ReviewItem
+        data={item}
+        filter={filter}
+        onReplies={onReplies}
+        onAsk={myId !== undefined && parseUserInfo(item.userInfo).userId === String(myId) ? undefined : onAsk}
+      />
+    ),
+    [filter, onReplies, onAsk, myId],
   );
   const chips =
     critiques.length > 0 ? (

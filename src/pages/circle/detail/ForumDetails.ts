@@ -1,0 +1,2 @@
+export { MomentDetail } from './MomentDetail';
+export { QuestionDetail } from './QuestionDetail';
