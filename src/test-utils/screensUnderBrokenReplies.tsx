@@ -68,6 +68,8 @@ async function oneCase(name: (typeof ALL_ROUTES)[number], g: fc.GeneratorValue, 
 
 /** The screens of shard `shard` (1-based) of `shards`, each under its own test. */
 export function describeScreensUnderBrokenReplies(shard: number, shards: number) {
+  // 220 cases of a screen take seconds alone and can take minutes on a machine busy with other work.
+  jest.setTimeout(600_000);
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     globalThis.fetch = realFetch;
