@@ -300,8 +300,10 @@ test.describe('accounts', () => {
     await shown(page.getByRole('button', { name: '上传证书图片' })).click();
     await page.getByText('从手机相册选择', { exact: true }).click();
     await (await chooser).setFiles(path.join(__dirname, '..', 'src', 'images', 'app', 'icon.png'));
-    // The browser's crop step (the certificate's 3 : 2), then the picture is shown.
-    await shown(page.getByRole('button', { name: '选取', exact: true })).click();
+    // As on the phone, the picture is cropped to the certificate's 3:2 before it is used.
+    await expect(page.getByTestId('crop-frame')).toBeVisible();
+    await shot(page, 'account-honour-crop');
+    await page.getByTestId('crop-choose').click();
     await expect(shown(page.getByRole('button', { name: '更换证书图片' }))).toBeVisible();
     await (await field(page, '证书名称')).fill(' 区级骨干教师 ');
     await shown(page.getByRole('button', { name: /^获得时间：/ })).click();
