@@ -1,8 +1,8 @@
 // Every screen of the route table under replies drawn from its endpoints' reply types and then broken.
 // A screen may show a message, the not-found page or an empty state; it may not throw, show the error page or
 // stay busy once every reply is in. Seeded: a failure prints the seed and path that replay it
-// (PROPERTY_SEED=… PROPERTY_PATH=…); PROPERTY_RUNS sets the cases per screen (220 by default, about 10 000 in
-// all). The screens are split over several test files (screens.property.N.test.tsx) so they run in parallel
+// (PROPERTY_SEED=… PROPERTY_PATH=…); PROPERTY_RUNS sets the cases per screen (220 in CI, about 10 000 in
+// all; 44 elsewhere). The screens are split over several test files (screens.property.N.test.tsx) so they run in parallel
 // and no worker holds them all.
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
@@ -35,7 +35,8 @@ jest.mock('react-native-webview', () => {
   return { WebView: (p: object) => <View testID="web-view" {...p} /> };
 });
 
-const RUNS = Number(process.env.PROPERTY_RUNS) || 220;
+// CI runs the full 220 cases a screen; a developer's run takes a fifth of them unless asked for more.
+const RUNS = Number(process.env.PROPERTY_RUNS) || (process.env.CI ? 220 : 44);
 const SEED = process.env.PROPERTY_SEED ? Number(process.env.PROPERTY_SEED) : 20261224;
 const schemas = replySchemas();
 const realFetch = globalThis.fetch;
