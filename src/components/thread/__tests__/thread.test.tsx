@@ -85,6 +85,17 @@ describe('AnswerItem and AnswerChildItem', () => {
     expect(screen.getByText('2')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no answered user', { linkUserId: 0 }, false],
+    ['the id 0 as text', { linkUserId: '0' as unknown as number, linkUserInfo: '' }, false],
+    ['an answered user', { linkUserId: 5, linkUserInfo: '李老师|5' }, true],
+  ])('a reply with %s shows the arrow only when it answers someone', async (_name, link, arrow) => {
+    await renderWithProviders(
+      <AnswerChildItem data={{ commentReplyId: 9, userInfo: '王老师|6', ...link }} />,
+    );
+    expect(screen.queryByTestId('reply-linked-name') !== null).toBe(arrow);
+  });
+
   it('opens the reply author page from its head', async () => {
     await renderWithProviders(<AnswerChildItem data={comment.replyList![1]!} />);
     await fireEvent.press(screen.getByText('王老师'));
