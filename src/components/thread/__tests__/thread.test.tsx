@@ -224,6 +224,25 @@ describe('CommentReplySheet', () => {
     expect(onClose).toHaveBeenCalledWith(false);
   });
 
+  it('keeps an unsent text when the sheet is closed and opened again for another critique', async () => {
+    api.getAll.mockReturnValue(ok('', { list: [] }));
+    const onClose = jest.fn();
+    const sheet = (parentId: number, visible: boolean) => (
+      <CommentReplySheet
+        data={{ replyNumber: 0, parentId, moduleId: 9 }}
+        visible={visible}
+        onClose={onClose}
+      />
+    );
+    const { rerender } = await renderWithProviders(sheet(70, true));
+    await fireEvent.changeText(screen.getByTestId('reply-input-text'), '草稿');
+    await fireEvent.press(screen.getAllByTestId('reply-input-backdrop')[0]!);
+    await rerender(sheet(70, false));
+    expect(screen.queryByTestId('comment-reply-sheet')).toBeNull();
+    await rerender(sheet(71, true));
+    expect(screen.getByTestId('reply-input-text').props.value).toBe('草稿');
+  });
+
   it('after a reply through the sheet reloads its list and reports the change on closing', async () => {
     api.getAll.mockReturnValueOnce(ok('', { list: [comment] }));
     api.getAll.mockReturnValueOnce(
