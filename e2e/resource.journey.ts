@@ -60,6 +60,11 @@ async function examPaper(): Promise<Buffer> {
 async function openHome(page: Page, token: string) {
   await openApp(page, { consented: true, token, path: '/home' });
   await expect(page.getByRole('tab', { name: '热门评课' })).toBeVisible();
+  // Screen readers are told which tab and which section are chosen.
+  await expect(page.getByRole('tab', { name: '热门', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '资源', exact: true })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tab', { name: '热门评课' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '热门资源' })).toHaveAttribute('aria-selected', 'false');
 }
 
 test.describe('resources, home and search', () => {
@@ -125,6 +130,8 @@ test.describe('resources, home and search', () => {
     const results = page.getByTestId('search-results');
     await expect(results.getByText(title, { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: '试卷' }).click();
+    await expect(page.getByRole('tab', { name: '试卷' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
     await expect(results.getByText(title, { exact: true })).toBeVisible();
     await shot(page, 'search-results');
     await field.click();
