@@ -62,7 +62,10 @@ async function openHome(page: Page, token: string) {
   await expect(page.getByRole('tab', { name: '热门评课' })).toBeVisible();
   // Screen readers are told which tab and which section are chosen.
   await expect(page.getByRole('tab', { name: '热门', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: '资源', exact: true })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tab', { name: '资源', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
   await expect(page.getByRole('tab', { name: '热门评课' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '热门资源' })).toHaveAttribute('aria-selected', 'false');
 }
