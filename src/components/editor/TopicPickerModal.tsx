@@ -57,9 +57,13 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
       .then((reply) => {
         // A reply to an earlier keyword is of no use any more, and says nothing.
         if (!alive.current || keywordRef.current.trim() !== key) return;
-        if (handleResponse(reply, true)) setFound({ keyword: key, list: asList(reply.list) });
+        // A refused search still ends the wait: its message shows over an empty list.
+        setFound({ keyword: key, list: handleResponse(reply, true) ? asList(reply.list) : [] });
       })
-      .catch((e: unknown) => console.log('[topics] search failed', e));
+      .catch((e: unknown) => {
+        console.log('[topics] search failed', e);
+        if (alive.current && keywordRef.current.trim() === key) setFound({ keyword: key, list: [] });
+      });
   };
 
   const change = (text: string) => {
@@ -133,7 +137,13 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
         keyExtractor={(t, i) => `${t.talkInfoId ?? 'x'}-${i}`}
         keyboardShouldPersistTaps="always"
         ListEmptyComponent={
-          searching ? <ActivityIndicator color={COLORS.grayLight} style={styles.spinner} /> : null
+          searching ? (
+            <ActivityIndicator
+              color={COLORS.grayLight}
+              style={styles.spinner}
+              testID="topic-search-loading"
+            />
+          ) : null
         }
         renderItem={({ item }) => (
           <Pressable
