@@ -1,10 +1,5 @@
 import { Dialog, Toast } from '@/components/ui';
-import {
-  permissions,
-  type PermissionsLayer,
-  type PermissionState,
-  type PlatformPermission,
-} from '@/platform/permissions';
+import { permissions, type PermissionsLayer, type PlatformPermission } from '@/platform/permissions';
 
 export type PermissionKind = 'CAMERA' | 'PHOTO' | 'FILE';
 
@@ -71,30 +66,5 @@ async function checkAndRequest(permission: PlatformPermission): Promise<boolean>
   }
 }
 
-/** The permission's state now, without asking the user; a platform that cannot tell counts as unavailable. */
-async function check(permission: PlatformPermission): Promise<PermissionState> {
-  try {
-    return await permissions.check(permission);
-  } catch (e) {
-    console.log('[permissions] check failed', permission, e);
-    return 'unavailable';
-  }
-}
-
-/** True when the state lets the app use the function (limited photo access included). */
-const isGranted = (state: PermissionState | undefined): boolean => state === 'granted' || state === 'limited';
-
-/** The app's page in the system settings; false where there is none (the browser manages its own). */
-async function openSettings(): Promise<boolean> {
-  if (permissions.os === 'web') return false;
-  try {
-    await permissions.openSettings();
-    return true;
-  } catch (e) {
-    console.warn('cannot open the app settings', e);
-    return false;
-  }
-}
-
-export const PermissionUtil = { TYPE, checkAndRequest, check, isGranted, openSettings };
+export const PermissionUtil = { TYPE, checkAndRequest };
 export default PermissionUtil;

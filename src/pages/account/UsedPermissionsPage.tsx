@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HEADER } from '@/components/HEADER';
 import { PermissionUtil, type PermissionKind } from '@/components/PermissionUtil';
 import { Toast } from '@/components/ui';
-import type { PermissionState } from '@/platform/permissions';
+import { permissions, type PermissionState, type PlatformPermission } from '@/platform/permissions';
 import { COLORS, Font, px2sp, TOUCH_MIN } from '@/reference';
 
 /** The permissions shown, in order. */
@@ -18,6 +18,32 @@ export const BROWSER_PERMISSIONS_HINT = '请在浏览器的网站设置中管理
 
 type States = Partial<Record<PermissionKind, PermissionState>>;
 
+/** The state now, without asking the user; a platform that cannot tell counts as unavailable. */
+async function stateOf(permission: PlatformPermission): Promise<PermissionState> {
+  try {
+    return await permissions.check(permission);
+  } catch (e) {
+    console.log('[permissions] check failed', permission, e);
+    return 'unavailable';
+  }
+}
+
+/** Limited photo access (a selection of pictures) counts as on. */
+export const isOn = (state: PermissionState | undefined): boolean =>
+  state === 'granted' || state === 'limited';
+
+/** The app's page in the system settings; false where there is none (the browser keeps these per site). */
+async function openAppSettings(): Promise<boolean> {
+  if (permissions.os === 'web') return false;
+  try {
+    await permissions.openSettings();
+    return true;
+  } catch (e) {
+    console.warn('cannot open the app settings', e);
+    return false;
+  }
+}
+
 export default function UsedPermissionsPage() {
   const [states, setStates] = useState<States>({});
 
@@ -25,9 +51,7 @@ export default function UsedPermissionsPage() {
     // Read once when the page opens; coming back from the system settings does not read again.
     let live = true;
     void Promise.all(
-      PERMISSION_ROWS.map(
-        async (r) => [r.kind, await PermissionUtil.check(PermissionUtil.TYPE[r.kind])] as const,
-      ),
+      PERMISSION_ROWS.map(async (r) => [r.kind, await stateOf(PermissionUtil.TYPE[r.kind])] as const),
     ).then((pairs) => {
       if (live) setStates(Object.fromEntries(pairs));
     });
@@ -37,7 +61,7 @@ export default function UsedPermissionsPage() {
   }, []);
 
   const openSettings = () => {
-    void PermissionUtil.openSettings().then((opened) => {
+    void openAppSettings().then((opened) => {
       if (!opened) Toast.show(BROWSER_PERMISSIONS_HINT, 2000);
     });
   };
@@ -48,7 +72,7 @@ export default function UsedPermissionsPage() {
       <View style={styles.list}>
         {PERMISSION_ROWS.map((r) => {
           const state = states[r.kind];
-          const on = PermissionUtil.isGranted(state);
+          const on = isOn(state);
           return (
             <View key={r.kind} style={styles.row}>
               <View style={styles.line}>

@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
-import { WAIT_PICTURES_MESSAGE } from '@/components/editor/constants';
 import { HEADER } from '@/components/HEADER';
 import { Toast } from '@/components/ui';
 import NotFoundPage from '@/pages/NotFoundPage';
@@ -55,6 +54,7 @@ export function complaintApi(type: number, targetType: number) {
 }
 
 const MAX_TEXT = 200;
+const WAIT_PICTURES_MESSAGE = '请等待图片上传完成再提交！';
 export const COMPLAINT_DONE = '投诉成功！';
 
 export default function ComplaintPage({ route }: { route: { params?: ComplaintParams } }) {

@@ -7,10 +7,10 @@ import { UserInfoApi } from '@/service/api';
 import { makeStore, type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import AccountSettingPage from '../AccountSettingPage';
+import AccountSettingPage from '../AccountSettingScreen';
 import ApplyGoodPage, { applyGoodShare } from '../ApplyGoodPage';
 import CancellationPage from '../CancellationPage';
-import SettingPage, { SETTING_ROWS } from '../SettingPage';
+import SettingPage, { SETTING_ROWS } from '../SettingScreen';
 import UsedPermissionsPage from '../UsedPermissionsPage';
 import { deferred } from './fixtures';
 
