@@ -53,13 +53,20 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
   const search = (text: string) => {
     const key = text.trim();
     if (!key) return;
+    // A failed search answers its keyword with no topics (the message says why), so no spinner stays; a
+    // list already shown for the same keyword stays.
+    const failed = () => setFound((f) => (f.keyword === key ? f : { keyword: key, list: [] }));
     TalkInfoApi.getPageList({ keyword: key })
       .then((reply) => {
         // A reply to an earlier keyword is of no use any more, and says nothing.
         if (!alive.current || keywordRef.current.trim() !== key) return;
         if (handleResponse(reply, true)) setFound({ keyword: key, list: asList(reply.list) });
+        else failed();
       })
-      .catch((e: unknown) => console.log('[topics] search failed', e));
+      .catch((e: unknown) => {
+        console.log('[topics] search failed', e);
+        if (alive.current && keywordRef.current.trim() === key) failed();
+      });
   };
 
   const change = (text: string) => {
@@ -133,7 +140,9 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
         keyExtractor={(t, i) => `${t.talkInfoId ?? 'x'}-${i}`}
         keyboardShouldPersistTaps="always"
         ListEmptyComponent={
-          searching ? <ActivityIndicator color={COLORS.grayLight} style={styles.spinner} /> : null
+          searching ? (
+            <ActivityIndicator color={COLORS.grayLight} style={styles.spinner} testID="topic-searching" />
+          ) : null
         }
         renderItem={({ item }) => (
           <Pressable
