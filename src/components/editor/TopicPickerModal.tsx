@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { Icon } from '@/components/Icon';
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
-import { Box, COLORS, Font, px2sp } from '@/reference';
+import { Box, COLORS, FocusStyle, Font, px2sp } from '@/reference';
 import { handleResponse } from '@/service';
 import { TalkInfoApi, type TalkInfoRecord } from '@/service/api';
 
@@ -113,7 +113,8 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
             returnKeyType="search"
             autoFocus
             accessibilityLabel="搜索话题"
-            style={[Font.lSmall, styles.input]}
+            // No focus ring in the browser: the rounded box is the field.
+            style={[Font.lSmall, styles.input, FocusStyle.noRing]}
             underlineColorAndroid="transparent"
           />
         </View>
@@ -173,8 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2sp(12),
     backgroundColor: COLORS.lightWhite,
   },
-  // No focus outline on the web: the rounded box is the field.
-  input: { flex: 1, marginLeft: px2sp(6), paddingVertical: 0, color: COLORS.grayDark, outlineWidth: 0 },
+  input: { flex: 1, marginLeft: px2sp(6), paddingVertical: 0, color: COLORS.grayDark },
   createRow: {
     flexDirection: 'row',
     alignItems: 'center',
