@@ -53,19 +53,16 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
   const search = (text: string) => {
     const key = text.trim();
     if (!key) return;
-    // A failed search answers its keyword with no topics (the message says why), so no spinner stays; a
-    // list already shown for the same keyword stays.
-    const failed = () => setFound((f) => (f.keyword === key ? f : { keyword: key, list: [] }));
     TalkInfoApi.getPageList({ keyword: key })
       .then((reply) => {
         // A reply to an earlier keyword is of no use any more, and says nothing.
         if (!alive.current || keywordRef.current.trim() !== key) return;
-        if (handleResponse(reply, true)) setFound({ keyword: key, list: asList(reply.list) });
-        else failed();
+        // A refused search still ends the wait: its message shows over an empty list.
+        setFound({ keyword: key, list: handleResponse(reply, true) ? asList(reply.list) : [] });
       })
       .catch((e: unknown) => {
         console.log('[topics] search failed', e);
-        if (alive.current && keywordRef.current.trim() === key) failed();
+        if (alive.current && keywordRef.current.trim() === key) setFound({ keyword: key, list: [] });
       });
   };
 
@@ -113,7 +110,6 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
             returnKeyType="search"
             autoFocus
             accessibilityLabel="搜索话题"
-            // No focus ring in the browser: the rounded box is the field.
             style={[Font.lSmall, styles.input, FocusStyle.noRing]}
             underlineColorAndroid="transparent"
           />
@@ -142,7 +138,11 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
         keyboardShouldPersistTaps="always"
         ListEmptyComponent={
           searching ? (
-            <ActivityIndicator color={COLORS.grayLight} style={styles.spinner} testID="topic-searching" />
+            <ActivityIndicator
+              color={COLORS.grayLight}
+              style={styles.spinner}
+              testID="topic-search-loading"
+            />
           ) : null
         }
         renderItem={({ item }) => (
@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2sp(12),
     backgroundColor: COLORS.lightWhite,
   },
+  // The rounded box is the field: no focus ring of the browser's own (FocusStyle.noRing).
   input: { flex: 1, marginLeft: px2sp(6), paddingVertical: 0, color: COLORS.grayDark },
   createRow: {
     flexDirection: 'row',

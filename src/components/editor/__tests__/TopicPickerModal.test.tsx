@@ -68,30 +68,17 @@ describe('TopicPickerModal', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' })],
-    ['broken', () => Promise.reject(new Error('not JSON'))],
-  ])('a %s search leaves no spinner and no earlier results; the search key tries again', async (_n, fail) => {
-    await render();
-    search.mockResolvedValueOnce({
-      resultCode: 1,
-      list: [{ talkInfoId: 5, title: '教学反思', contentNumber: 3 }],
-    });
-    await type('教学');
-    expect(screen.getByText('＃教学反思')).toBeOnTheScreen();
-    const pending = deferred<unknown>();
-    search.mockReturnValueOnce(pending.promise);
-    await type('班');
-    expect(screen.getByTestId('topic-searching')).toBeOnTheScreen();
-    search.mockImplementationOnce(fail);
-    await type('班级');
-    expect(screen.queryByText('＃教学反思')).toBeNull();
-    expect(screen.queryByTestId('topic-searching')).toBeNull();
-    search.mockResolvedValueOnce({
-      resultCode: 1,
-      list: [{ talkInfoId: 7, title: '班级管理', contentNumber: 9 }],
-    });
-    await fireEvent(screen.getByLabelText('搜索话题'), 'submitEditing');
-    expect(await screen.findByText('＃班级管理')).toBeOnTheScreen();
+    ['refused', () => Promise.resolve({ resultCode: 0, resultMessage: '关键词不合法' }), '关键词不合法'],
+    ['broken', () => Promise.reject(new Error('offline')), undefined],
+  ])('a %s search ends the wait and leaves the list empty', async (_case, reply, message) => {
+    await render(true);
+    search.mockImplementationOnce(reply);
+    await type('跨学科');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('topic-search-loading')).toBeNull();
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('＃跨学科')).toBeOnTheScreen();
+    expect(screen.queryByText('＃双减之下')).toBeNull();
   });
 
   it('with creation allowed, a keyword without a match offers "创建此话题", which closes with the new id', async () => {
