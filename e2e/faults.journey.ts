@@ -5,15 +5,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import sharp from 'sharp';
 
 import { TEACHERS } from '../server/src/seed/data';
-import {
-  DEMO_MOBILE,
-  DEMO_PASSWORD,
-  openApp,
-  readCaptchaAnswer,
-  shot,
-  signInToken,
-  StorageKeys,
-} from './support/app';
+import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken, StorageKeys } from './support/app';
+import { nextPuzzle, solveByKeyboard } from './support/captcha';
 import { FaultyService } from './support/faults';
 
 // What a teacher meets when the service or the network misbehaves: the service down from the start, gone
@@ -468,17 +461,9 @@ async function signInThroughPage(page: Page, request: APIRequestContext, mobile:
   await field('密码').fill(password);
   const tick = page.getByRole('checkbox', { name: '我已阅读并同意' });
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  const registered = page.waitForResponse((r) => r.url().includes('/Geetest/Register'));
+  const puzzle = nextPuzzle(page, request, svc.apiURL);
   await page.getByRole('button', { name: '登录', exact: true }).locator('visible=true').click();
-  const reply = (await (await registered).json()) as { info: { challenge: string } };
-  const target = Number(
-    (await readCaptchaAnswer(request, reply.info.challenge, svc.apiURL)).geetest_validate,
-  );
-  const handle = page.getByRole('slider', { name: '拖动滑块' });
-  await expect(handle).toBeFocused();
-  for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press('Shift+ArrowRight');
-  for (let i = 0; i < target % 10; i++) await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
+  await solveByKeyboard(page, puzzle, 'faults-captcha');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
