@@ -54,6 +54,12 @@ beforeAll(async () => {
       return res.end('<html>gateway</html>');
     }
     if (path === '/null') return sendJson(res, 200, null);
+    if (path === '/holes')
+      return sendJson(res, 200, {
+        resultCode: 1,
+        list: [{ id: 1 }, null, 7, 'x', [], { id: 2 }],
+        isNextPage: false,
+      });
     if (path === '/drop') return req.socket.destroy();
     if (path === '/token') return sendJson(res, 200, { resultCode: 1, info: { token: TOKEN, isFull: true } });
     return sendJson(res, 200, { resultCode: 1, resultMessage: 'ok', info: { path } });
@@ -192,6 +198,11 @@ describe('replies', () => {
     const reply = await rq.fetchWrap({ url: `${api}/status/500` });
     expect(reply).toEqual({ status: 500 });
     expect(rq.handleResponse(reply)).toBe(false);
+  });
+
+  it('a list keeps only its records: an entry that is none never reaches a card', async () => {
+    const reply = await rq.fetchWrap<{ list: unknown[] }>({ url: `${api}/holes` });
+    expect(reply.list).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it.each(['/text', '/null'])(

@@ -151,7 +151,12 @@ export async function fetchWrap<R = Reply>(options: FetchOptions): Promise<R> {
 async function readJson(response: Response): Promise<Reply | Record<string, unknown>> {
   try {
     const parsed: unknown = await response.json();
-    if (isRecord(parsed)) return parsed;
+    if (isRecord(parsed)) {
+      // A list holds records: an entry that is none (null, a number, a text) would only break the card
+      // drawing it, so it is left out here, once for every screen.
+      if (Array.isArray(parsed.list)) parsed.list = parsed.list.filter(isRecord);
+      return parsed;
+    }
   } catch {
     // fall through
   }

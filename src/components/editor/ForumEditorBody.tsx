@@ -50,7 +50,7 @@ export function TopicChip({ title, onPress }: { title?: string; onPress: () => v
       accessibilityRole="button"
       accessibilityLabel={title ? `话题：${title}` : '话题（必选）'}
       style={[styles.chip, title ? styles.chipOn : null]}
-      hitSlop={px2sp(6)}
+      hitSlop={px2sp(8)}
     >
       <Icon name="topic" size={px2sp(14)} color={title ? COLORS.green : COLORS.gray} />
       <Text style={[Font.mSmall, styles.chipText, title ? styles.green : styles.gray]} numberOfLines={1}>

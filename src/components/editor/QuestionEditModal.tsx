@@ -1,4 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+
+import { lazyEditor, loadEditors } from './lazyEditors';
 
 export interface QuestionEditModalProps {
   visible: boolean;
@@ -14,26 +16,22 @@ export interface QuestionEditModalProps {
   id?: number;
 }
 
-const load = () => import('./QuestionEditor');
-const QuestionEditor = lazy(load);
+const QuestionEditor = lazyEditor('QuestionEditor', 'none');
 
 /**
  * "向他提问": a full-screen sheet to ask a user a question about a lesson video, a resource or directly, and
- * to edit one's own question. Each opening starts afresh (an edit from the stored question). Its code is
- * fetched after the host screen has shown, so the screen's own chunk stays small.
+ * to edit one's own question. Each opening starts afresh (an edit from the stored question). Its code (the
+ * editors' chunk) is fetched after the host screen has shown, so the host's own code stays small.
  */
 export function QuestionEditModal(props: QuestionEditModalProps) {
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
+  // Fetched once the host screen has shown, so the first tap opens at once.
   useEffect(() => {
-    void load().catch(() => undefined);
+    void loadEditors().catch(() => undefined);
   }, []);
   if (!opened) return null;
-  return (
-    <Suspense fallback={null}>
-      <QuestionEditor {...props} />
-    </Suspense>
-  );
+  return <QuestionEditor {...props} />;
 }
 
 export default QuestionEditModal;

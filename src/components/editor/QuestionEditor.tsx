@@ -64,6 +64,6 @@ export default function QuestionEditor({
 }
 
 const styles = StyleSheet.create({
-  publish: { color: COLORS.green, paddingVertical: px2sp(8), paddingLeft: px2sp(12) },
+  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
   busy: { opacity: 0.5 },
 });

@@ -72,7 +72,7 @@ export function VideoTile({
                   onPress={onRetry}
                   accessibilityRole="button"
                   style={styles.action}
-                  hitSlop={px2sp(8)}
+                  hitSlop={px2sp(10)}
                 >
                   <Text style={[Font.mSmall, styles.actionText]}>重试</Text>
                 </Pressable>
@@ -82,7 +82,7 @@ export function VideoTile({
                   onPress={onPick}
                   accessibilityRole="button"
                   style={styles.action}
-                  hitSlop={px2sp(8)}
+                  hitSlop={px2sp(10)}
                 >
                   <Text style={[Font.mSmall, styles.actionText]}>重新选择</Text>
                 </Pressable>

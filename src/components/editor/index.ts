@@ -1,34 +1,5 @@
-// The editors' shared pieces. Screens that only open a layer import its own file
-// ('@/components/editor/QuestionEditModal', '@/components/editor/TopicPickerModal') so that the rest of the
-// editors' code stays out of their chunk.
-export * from './constants';
-export { DocumentTile, type DocumentTileProps } from './DocumentTile';
+// What other screens use of the editors: the question sheet, the topic picker and the editors' loading
+// state. The editors themselves and their pieces (./kit) are fetched the first time one of them opens.
 export { EditorLoading } from './EditorLoading';
-export { ForumEditorBody, TopicChip, type ForumEditorBodyProps } from './ForumEditorBody';
-export {
-  FILE_ITEM,
-  MediaBar,
-  PICTURE_ITEM,
-  VIDEO_ITEM,
-  type MediaBarItem,
-  type MediaBarProps,
-} from './MediaBar';
-export { PictureGrid, type PictureGridProps } from './PictureGrid';
-export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { QuestionEditModal, type QuestionEditModalProps } from './QuestionEditModal';
-export { RemoveBadge } from './RemoveBadge';
-export {
-  NO_TEXTBOOK,
-  TextbookField,
-  textbookOf,
-  type TextbookCodes,
-  type TextbookFieldProps,
-} from './TextbookField';
 export { TopicPickerModal, type TopicChoice, type TopicPickerModalProps } from './TopicPickerModal';
-export { useDocumentUpload, type DocumentState, type DocumentUpload } from './useDocumentUpload';
-export { useForumEditor, type ForumEditor, type ForumEditorOptions } from './useForumEditor';
-export { useLeave } from './useLeave';
-export { usePictureUploads, type PictureTile, type PictureUploads } from './usePictureUploads';
-export { useStoredRecord, type StoredRecord } from './useStoredRecord';
-export { pickVideo, useVideoUpload, type VideoState, type VideoUpload } from './useVideoUpload';
-export { VideoTile, type VideoTileProps } from './VideoTile';

@@ -144,7 +144,9 @@ export function usePictureUploads(dir: string, max: number = MAX_PICTURES): Pict
   const fill = useCallback(
     (urls: string[]) => {
       picked.current.clear();
-      update(() => urls.slice(0, max).map((url) => ({ key: newKey(), status: 'done', url })));
+      // A stored list may hold empty pieces ("a||b"): they are no pictures.
+      const stored = urls.filter((u) => typeof u === 'string' && u.trim() !== '');
+      update(() => stored.slice(0, max).map((url) => ({ key: newKey(), status: 'done', url })));
     },
     [max, update],
   );

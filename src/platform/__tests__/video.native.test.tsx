@@ -4,45 +4,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeVideoPlayer } from '@/test-utils/fakeVideoNative';
+
 import { useIsPlaying, useVideo, VideoSurface } from '../video';
 
-jest.mock('expo-video/build/NativeVideoModule', () => {
-  const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } }).expo;
-  class VideoPlayer extends SharedObject {
-    static made: VideoPlayer[] = [];
-    source: unknown;
-    playing = false;
-    currentTime = 0;
-    constructor(source: unknown) {
-      super();
-      // The phone numbers every shared object; the view is handed that number, not the player.
-      (this as any).__expo_shared_object_id__ = VideoPlayer.made.length + 1;
-      this.source = source;
-      VideoPlayer.made.push(this);
-    }
-    play() {
-      this.playing = true;
-      (this as any).emit('playingChange', { isPlaying: true });
-    }
-    pause() {
-      this.playing = false;
-      (this as any).emit('playingChange', { isPlaying: false });
-    }
-    replay() {}
-    replace() {}
-    replaceAsync() {}
-  }
-  return { __esModule: true, default: { VideoPlayer } };
-});
-jest.mock('expo-video/build/NativeVideoView', () => {
-  const { View } = require('react-native');
-  const NativeVideoView = (props: object) => <View testID="native-video-view" {...props} />;
-  return { __esModule: true, default: NativeVideoView, NativeTextureVideoView: null };
-});
+jest.mock('expo-video/build/NativeVideoModule', () => require('@/test-utils/fakeVideoNative').nativeModule);
+jest.mock('expo-video/build/NativeVideoView', () => require('@/test-utils/fakeVideoNative').nativeView);
 
 type FakePlayer = { source: unknown; playing: boolean; __expo_shared_object_id__?: number; play(): void };
-const made = () =>
-  (require('expo-video/build/NativeVideoModule').default.VideoPlayer as { made: FakePlayer[] }).made;
+const made = () => (FakeVideoPlayer as unknown as { made: FakePlayer[] }).made;
 
 function Screen({ uri, autoPlay }: { uri: string; autoPlay?: boolean }) {
   const player = useVideo(uri, autoPlay);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PhotoPicker } from '@/components/PhotoPicker';
-import MomentEditPage from '@/pages/circle/MomentEditPage';
+import MomentEditPage from '@/pages/circle/MomentEditor';
 import { cancelUpload, ImgUploader } from '@/service';
 import { ForumApi, TalkInfoApi } from '@/service/api';
 import { makeStore } from '@/store';

@@ -7,7 +7,7 @@ import { CourseApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import VideoEditPage from '../VideoEditPage';
+import VideoEditPage from '../VideoEditor';
 
 jest.mock('@/service', () => ({
   ...jest.requireActual('@/service'),

@@ -10,7 +10,7 @@ import { ShareApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import ResourceEditPage from '../ResourceEditPage';
+import ResourceEditPage from '../ResourceEditor';
 
 jest.mock('@/service', () => ({
   ...jest.requireActual('@/service'),

@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { EditorLoading, ForumEditorBody, useForumEditor, useLeave } from '@/components/editor/kit';
+import { HEADER } from '@/components/HEADER';
+import { COLORS, Font, px2sp } from '@/reference';
+
+/** Writes a teacher-circle post, or edits one (`id`). */
+interface Props {
+  route: { params?: { id?: number } };
+}
+
+export default function MomentEditor({ route }: Props) {
+  const id = Number(route.params?.id) || 0;
+  const leave = useLeave();
+  const editor = useForumEditor({ kind: 'post', id, onPublished: leave });
+  const { load } = editor.stored;
+
+  useEffect(() => {
+    if (id) load();
+  }, [id, load]);
+
+  const { status, message } = editor.stored;
+  return (
+    <View style={styles.page}>
+      <HEADER title="教师圈">
+        <Text
+          style={[Font.large, styles.publish, editor.publishing && styles.busy]}
+          onPress={() => void editor.publish()}
+          accessibilityRole="button"
+          accessibilityState={{ busy: editor.publishing }}
+          suppressHighlighting
+        >
+          发布
+        </Text>
+      </HEADER>
+      {status === 'ready' ? (
+        <ForumEditorBody editor={editor} />
+      ) : (
+        <EditorLoading failed={status === 'failed'} message={message} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
+  busy: { opacity: 0.5 },
+});

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import {
+  EditorLoading,
+  NO_TEXTBOOK,
+  PICTURE_FAILED_MESSAGE,
+  PictureGrid,
+  pickVideo,
+  TextbookField,
+  textbookOf,
+  useLeave,
+  usePictureUploads,
+  useStoredRecord,
+  useVideoUpload,
+  VIDEO_FAILED_MESSAGE,
+  VideoTile,
+  WAIT_PICTURES_MESSAGE,
+  WAIT_VIDEO_MESSAGE,
+  type TextbookCodes,
+} from '@/components/editor/kit';
+import { HEADER } from '@/components/HEADER';
+import { ListItem } from '@/components/ListItem';
+import type { PickedMedia } from '@/components/PhotoPicker';
+import { Toast } from '@/components/ui';
+import { code2Name, COLORS, Font, parseImagePath, px2sp, validate } from '@/reference';
+import { awaitWrap, handleResponse } from '@/service';
+import { CourseApi, type CourseEditInfo } from '@/service/api';
+import { dataSyncUpdate, useAppDispatch } from '@/store';
+
+interface Props {
+  route: { params?: { id?: number; file?: PickedMedia } };
+}
+
+/** Publishes a lesson recording picked in the publish menu (`file`), or edits a published one (`id`). */
+export default function VideoEditor({ route }: Props) {
+  const id = Number(route.params?.id) || 0;
+  const file = route.params?.file;
+  const leave = useLeave();
+  const dispatch = useAppDispatch();
+  const [title, setTitle] = useState('');
+  const [codes, setCodes] = useState<TextbookCodes>(NO_TEXTBOOK);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const video = useVideoUpload('jksp', 'jksp');
+  const pictures = usePictureUploads('jksp');
+
+  const stored = useStoredRecord(
+    () => CourseApi.getEditInfo({ courseId: id }),
+    (info: CourseEditInfo) => {
+      setTitle(typeof info.title === 'string' ? info.title : '');
+      setCodes(textbookOf(info));
+      video.fill({ url: info.videoPath, cover: info.coverPath, duration: info.videoDuration });
+      pictures.fill(parseImagePath(info.imgPath));
+    },
+  );
+
+  // Once, when first shown: a new video starts uploading at once; an edit loads its record. Without
+  // either (a reload, a typed address) there is nothing to publish: back to where a video can be picked.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (id) stored.load();
+    else if (file?.path) video.start(file);
+    else leave();
+  }, [id, file, stored, video, leave]);
+
+  const pickAnother = async () => {
+    const picked = await pickVideo();
+    if (picked) video.start(picked);
+  };
+
+  const publish = async () => {
+    if (video.uploading) {
+      Toast.show(WAIT_VIDEO_MESSAGE, 2000);
+      return;
+    }
+    if (pictures.uploading) {
+      Toast.show(WAIT_PICTURES_MESSAGE, 2000);
+      return;
+    }
+    if (busy.current) return;
+    if (id && stored.status !== 'ready') return;
+    if (video.video.status === 'failed') {
+      Toast.show(VIDEO_FAILED_MESSAGE, 2000);
+      return;
+    }
+    const message =
+      validate(video.video.url, { required: true }, '讲课视频') ||
+      validate(title, { required: true }, '标题') ||
+      validate(code2Name('version', codes.versionCode), { required: true }, '课本');
+    if (message) {
+      Toast.show(message, 2000);
+      return;
+    }
+    if (pictures.failed) {
+      Toast.show(PICTURE_FAILED_MESSAGE, 2000);
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    const [, reply] = await awaitWrap(
+      CourseApi.publishCourse({
+        courseId: id,
+        title,
+        ...codes,
+        imgPath: pictures.urls.join('|'),
+        videoPath: video.video.url,
+        coverPath: video.video.cover,
+        videoDuration: video.video.duration,
+      }),
+    );
+    busy.current = false;
+    setSubmitting(false);
+    if (!handleResponse(reply, true) || !reply) return;
+    if (id) dispatch(dataSyncUpdate({ videoUpdated: id }));
+    if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
+    leave();
+  };
+
+  if (stored.status !== 'ready') {
+    return (
+      <View style={styles.page}>
+        <HEADER title="编辑信息" />
+        <EditorLoading failed={stored.status === 'failed'} message={stored.message} />
+      </View>
+    );
+  }
+
+  const isNew = !id;
+  return (
+    <View style={styles.page}>
+      <HEADER title="编辑信息" />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={styles.section}>
+            <Text style={[Font.lSmall, styles.heading]}>
+              <Text style={styles.required}>* </Text>讲课视频
+            </Text>
+            <VideoTile
+              video={video.video}
+              coverBusy={video.coverBusy}
+              onChangeCover={() => void video.changeCover()}
+              onRetry={video.retry}
+              // The video of a published lesson stays; only a new one can be dropped or picked again.
+              onRemove={isNew ? video.remove : undefined}
+              onPick={isNew ? () => void pickAnother() : undefined}
+            />
+          </View>
+          <ListItem
+            label="标题"
+            required
+            placeholder="请填写讲课主题"
+            value={title}
+            onChangeText={setTitle}
+          />
+          <TextbookField codes={codes} onChange={setCodes} required placeholder="请选择课本" />
+          <View style={styles.section}>
+            <Text style={[Font.lSmall, styles.heading]}>教案</Text>
+            <PictureGrid
+              tiles={pictures.tiles}
+              onRemove={pictures.remove}
+              onRetry={pictures.retry}
+              onAdd={pictures.room > 0 ? () => void pictures.pick() : undefined}
+              testID="lesson-plan-pictures"
+            />
+          </View>
+          <Button
+            title="发布"
+            onPress={() => void publish()}
+            loading={submitting}
+            disabled={submitting}
+            containerStyle={styles.button}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  scroll: { paddingBottom: px2sp(40) },
+  section: {
+    paddingHorizontal: px2sp(16),
+    paddingTop: px2sp(14),
+    paddingBottom: px2sp(4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderColor,
+  },
+  heading: { color: COLORS.gray, marginBottom: px2sp(4) },
+  required: { color: COLORS.red },
+  button: { marginHorizontal: px2sp(16), marginTop: px2sp(32), height: px2sp(44) },
+});
