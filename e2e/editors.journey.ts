@@ -227,10 +227,13 @@ test.describe('teacher-circle post and question', () => {
     expect(edited.imgPath.split('|')).toHaveLength(2);
   });
 
-  test('a question asked of a colleague directly, then edited by its asker', async ({ page, request }) => {
-    const token = await signedIn(page, request, '/dev/editors');
-    await page.getByTestId('gallery-ask').click();
-    await expect(page.getByText('向他提问', { exact: true })).toBeVisible();
+  test("a question asked from a colleague's page, then edited by its asker on the question page", async ({
+    page,
+    request,
+  }) => {
+    const token = await signedIn(page, request, '/user?userId=2');
+    await page.getByRole('button', { name: '向他提问' }).click();
+    await expect(page.getByRole('heading', { name: '向他提问' })).toBeVisible();
     await expect(page.getByText('@王芳')).toBeVisible();
     await expect(page.getByText('0/500字')).toBeVisible();
     await shot(page, 'editor-question-empty');
@@ -242,22 +245,30 @@ test.describe('teacher-circle post and question', () => {
     await page.getByText(/^＃/).first().click();
     await shot(page, 'editor-question-filled');
     await page.getByRole('button', { name: '发布', exact: true }).click();
-    await expect(page.getByTestId('gallery-ask-note')).toHaveText('提问已发布');
+    await expect(page.getByRole('heading', { name: '向他提问' })).toHaveCount(0);
 
-    const asks = await api<{ forumId: number; title: string; linkUserInfo?: string }[]>(
+    const asks = await api<{ forumId: number; title: string }[]>(
       request,
       token,
       `MyAsk/GetPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
     );
     const asked = asks.find((q) => q.title === question);
     expect(asked).toBeTruthy();
+    const stored = await api<{ linkUserId: number; content: string }>(
+      request,
+      token,
+      `Forum/GetEditInfo?forumId=${asked!.forumId}`,
+    );
+    expect(stored).toMatchObject({ linkUserId: 2, content: '一年级下学期' });
 
-    await page.getByLabel('提问的 forumId').fill(String(asked!.forumId));
-    await page.getByTestId('gallery-ask-edit').click();
+    await page.goto(`/question?id=${asked!.forumId}`);
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '编辑' }).click();
     await expect(page.getByLabel('问题', { exact: true })).toHaveValue(question);
     await page.getByLabel('问题', { exact: true }).fill(`${question}？`);
     await page.getByRole('button', { name: '发布', exact: true }).click();
-    await expect(page.getByTestId('gallery-ask-note')).toHaveText('提问已发布');
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByText(`${question}？`).first()).toBeVisible();
     const edited = await api<{ title: string }>(
       request,
       token,

@@ -188,6 +188,7 @@ test.describe('lesson review', () => {
     await expect(page.getByTestId('score-chip-7')).toHaveText('板书 4.5分');
     await expect(page.getByTestId('score-chip-0')).toHaveText('自定义维度 4.5分');
     await expect(page.getByTestId('score-chip-2')).toHaveCount(0);
+    await expect(page.getByText('点评成功')).toHaveCount(0);
     await shot(page, 'lesson-detail-critiques');
     await page.getByTestId('score-chip-0').click();
     await expect(page.getByText(/^#朗读指导/).locator('visible=true')).toBeVisible();
@@ -212,6 +213,7 @@ test.describe('lesson review', () => {
     await page.getByText('发送', { exact: true }).click();
     const answer = sheet.getByTestId(/^reply-\d+$/).filter({ hasText: '好主意，下次试试。' });
     await expect(answer.getByTestId('reply-linked-name')).toHaveText('王芳');
+    await expect(page.getByText('回复成功')).toHaveCount(0);
     await shot(page, 'lesson-critique-thread');
     await page.getByTestId('comment-reply-sheet-backdrop').click({ position: { x: 187, y: 60 } });
     await expect(mineCard.getByRole('button', { name: '回复 1' })).toBeVisible();
@@ -223,6 +225,7 @@ test.describe('lesson review', () => {
     await visible(page, '精彩回答').click();
     await expect(visible(page, '他还没收到任何回答')).toBeVisible();
     await expect(page.getByText('对这个视频提点建议吧~').locator('visible=true')).toHaveCount(0);
+    await expect(page.getByText('点赞成功')).toHaveCount(0);
     await shot(page, 'lesson-detail-questions');
 
     // A demo video that was asked about: the questions with their answer counts.

@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
 
@@ -133,4 +134,157 @@ test('the players: one play glyph on a video without cover, one full-screen cont
   await expect(page.getByTestId('video-fullscreen-close')).toBeVisible();
   await page.mouse.move(187, 600);
   await shot(page, 'media-detail-fullscreen');
+});
+
+/** A box once its sheet has finished sliding in: five reads in a row, 50 ms apart, agree. */
+async function settledBox(l: Locator) {
+  let last = await l.boundingBox();
+  let same = 0;
+  for (let i = 0; i < 80 && same < 5; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    const now = await l.boundingBox();
+    same = now && last && now.x === last.x && now.y === last.y ? same + 1 : 0;
+    last = now;
+  }
+  if (!last || same < 5) throw new Error('the sheet did not settle');
+  return last;
+}
+
+/** A picture whose left half is red and right half blue. */
+const halves = () =>
+  sharp({ create: { width: 600, height: 300, channels: 3, background: '#ff0000' } })
+    .composite([
+      {
+        input: { create: { width: 300, height: 300, channels: 3, background: '#0000ff' } },
+        left: 300,
+        top: 0,
+      },
+    ])
+    .png()
+    .toBuffer();
+
+/** The address of the gallery's thumbnail of the last cut picture. */
+const resultSrc = (page: Page) =>
+  page.evaluate(() => {
+    const imgs = [...document.querySelectorAll('[data-testid="gallery-thumb"] img')] as HTMLImageElement[];
+    return imgs[imgs.length - 1]?.src ?? '';
+  });
+
+/** The colour in the middle of the newest cut picture, once it differs from the one before. */
+async function resultColour(page: Page, before: string) {
+  await expect.poll(() => resultSrc(page)).not.toBe(before);
+  return page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const [r = 0, , b = 0] = g.getImageData(c.width / 2, c.height / 2, 1, 1).data;
+      // JPEG moves a colour by a step or two: name it.
+      const colour = r > 200 && b < 50 ? 'red' : b > 200 && r < 50 ? 'blue' : `rgb ${r} ${b}`;
+      return { colour, width: c.width, height: c.height };
+    },
+    await resultSrc(page),
+  );
+}
+
+test('the avatar crop step in the browser: drag and zoom choose what the 180 × 180 picture shows', async ({
+  page,
+  request,
+}) => {
+  await openGallery(page, request);
+  const pickAvatar = async () => {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('gallery-pick-avatar').click(),
+    ]);
+    await chooser.setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: await halves() });
+    // Wholly on screen, and no longer sliding in.
+    await expect(page.getByTestId('crop-frame')).toBeInViewport({ ratio: 1 });
+    return settledBox(page.getByTestId('crop-frame'));
+  };
+
+  // Dragged by a finger to the left, the frame holds the blue right half.
+  let before = await resultSrc(page);
+  const frame = await pickAvatar();
+  const cdp = await page.context().newCDPSession(page);
+  const mid = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  await shot(page, 'media-crop-step');
+
+  await fingers(cdp).swipe(mid, { x: mid.x - 200, y: mid.y });
+  await shot(page, 'media-crop-moved');
+  await page.getByTestId('crop-choose').click();
+  await expect(page.getByTestId('gallery-picture-note')).toHaveText('裁剪后 180×180');
+  expect(await resultColour(page, before)).toEqual({ width: 180, height: 180, colour: 'blue' });
+  before = await resultSrc(page);
+
+  // By mouse: dragged right, zoomed in with the button, the frame holds red only.
+  await pickAvatar();
+  await page.mouse.move(mid.x, mid.y);
+  await page.mouse.down();
+  for (let x = mid.x; x <= mid.x + 200; x += 20) await page.mouse.move(x, mid.y);
+  await page.mouse.up();
+  await page.getByRole('button', { name: '放大' }).click();
+  await page.getByTestId('crop-choose').click();
+  await expect(page.getByTestId('gallery-picture-note')).toHaveText('裁剪后 180×180');
+  expect(await resultColour(page, before)).toEqual({ width: 180, height: 180, colour: 'red' });
+
+  // Two fingers spreading zoom the picture in.
+  const again = await pickAvatar();
+  const centre = { x: again.x + again.width / 2, y: again.y + again.height / 2 };
+  const widthBefore = (await page.getByTestId('crop-image').boundingBox())!.width;
+  await fingers(cdp).pinch(centre, 60);
+  await expect
+    .poll(async () => (await page.getByTestId('crop-image').boundingBox())!.width)
+    .toBeGreaterThan(widthBefore * 1.3);
+  await shot(page, 'media-crop-zoomed');
+  await page.getByTestId('crop-choose').click();
+  await expect(page.getByTestId('gallery-picture-note')).toHaveText('裁剪后 180×180');
+
+  // 取消 keeps what was there.
+  await pickAvatar();
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(page.getByTestId('crop-frame')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-picture-note')).toHaveText('裁剪后 180×180');
+});
+
+test('the share sheet offers 系统分享 where the browser can share, with the same title and link', async ({
+  page,
+  request,
+}) => {
+  // This Chromium has no Web Share: a stand-in records what the page hands over.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        w.__shared.push(data);
+      },
+    });
+  });
+  await openGallery(page, request);
+  await page.getByText('打开分享', { exact: true }).click();
+  await expect(page.getByText('系统分享', { exact: true })).toBeVisible();
+  await shot(page, 'media-share-sheet');
+  await page.getByText('系统分享', { exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ title: expect.any(String), url: expect.stringMatching(/^http/) }]);
+  // The sheet stays, as for the other targets.
+  await expect(page.getByText('分享至', { exact: true })).toBeVisible();
+});
+
+test('without Web Share the share sheet has no 系统分享 row', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await openGallery(page, request);
+  await page.getByText('打开分享', { exact: true }).click();
+  await expect(page.getByText('复制链接', { exact: true })).toBeVisible();
+  await expect(page.getByText('系统分享', { exact: true })).toHaveCount(0);
 });

@@ -182,13 +182,11 @@ test.describe('messages and profiles', () => {
     await avatar.click();
     await shown(pageA.getByText('从手机相册选择', { exact: true })).click();
     await (await chooser).setFiles(path.join(__dirname, '..', 'src', 'images', 'he_loading.png'));
-    // The square crop step, where the browser shows one.
-    const choose = pageA.getByRole('button', { name: '选取', exact: true });
-    const cropping = await choose.waitFor({ state: 'visible', timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (cropping) await choose.click();
+    // The browser's square crop step, then the part chosen is cut to 180 × 180.
+    const choose = shown(pageA.getByRole('button', { name: '选取', exact: true }));
+    await expect(choose).toBeVisible();
+    await shot(pageA, 'profile-avatar-crop');
+    await choose.click();
     const img = shown(pageA.getByTestId('profile-avatar'));
     // The demo avatars live under tx/demo; the uploaded one right under tx.
     const uploaded = /\/oss\/tx\/(?!demo\/)/;

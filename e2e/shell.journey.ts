@@ -125,9 +125,9 @@ test.describe('web addresses when signed in', () => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     await openApp(page, { consented: true, token });
     await expect(page).toHaveURL(/\/home$/);
-    await page.getByRole('tab', { name: '评课' }).click();
+    await page.getByRole('tab', { name: '评课', exact: true }).click();
     await expect(page).toHaveURL(/\/videos$/);
-    await page.getByRole('tab', { name: '教师圈' }).click();
+    await page.getByRole('tab', { name: '教师圈', exact: true }).click();
     await expect(page).toHaveURL(/\/moments$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);

@@ -73,6 +73,8 @@ test.describe('uploads through the web file chooser', () => {
       page.getByTestId('gallery-pick-avatar').click(),
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') });
+    // The browser's chooser cannot crop: the app's crop step comes first.
+    await page.getByTestId('crop-choose').click();
     await expect(page.getByTestId('gallery-picture-note')).toHaveText('裁剪后 180×180');
   });
 

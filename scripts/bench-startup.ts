@@ -345,8 +345,8 @@ async function main() {
         key: 'signedIn',
         name: 'signed in: first tab',
         base: appOrigin,
-        // The first tab's own content (the placeholder's line until the home page lands).
-        firstScreenText: '即将上线',
+        // The first tab's own content: the home page's hot tab, drawn before its lists arrive.
+        firstScreenText: '热门评课',
         seed: { ...consented, _tkn_: token },
       },
       {

@@ -82,11 +82,14 @@ function rect(x: number, y: number, w: number, h: number, fill: string, r = 0, e
 // ---------- pictures ----------
 
 const shareTarget = {
-  // Our own simple marks, not the services' logos: chat bubbles, a shutter, a QQ-blue bubble with a star, a link.
+  // Our own simple marks, not the services' logos: chat bubbles, a shutter, a QQ-blue bubble with a star, a link,
+  // the share arrow.
   wechat: () => badge(168, C.green2, 'mdiChatOutline'),
   pyq: () => badge(168, C.orange, 'mdiCameraIris'),
   qq: () => badge(168, C.blue, 'mdiMessageStarOutline'),
   link: () => badge(168, C.grayLight, 'mdiLinkVariant'),
+  // The phone's or the browser's own share sheet.
+  system: () => badge(168, C.green, 'mdiShareVariant'),
 };
 
 function tile(size: number, bg: string, name: MdiName): string {
@@ -379,6 +382,7 @@ export const OUTPUTS: Output[] = [
   { file: 'pyq.png', draw: shareTarget.pyq },
   { file: 'qq.png', draw: shareTarget.qq },
   { file: 'link.png', draw: shareTarget.link },
+  { file: 'system_share.png', draw: shareTarget.system },
   { file: 'moment.png', draw: () => tile(120, C.orange, 'mdiForumOutline') },
   { file: 'resource.png', draw: () => tile(120, C.blue, 'mdiFolderOpenOutline') },
   { file: 'video.png', draw: videoTile },

@@ -50,7 +50,14 @@ async function checkAndRequest(permission: PlatformPermission): Promise<boolean>
       // Answer at once; the alert stays for the user to decide.
       Dialog.alert(BLOCKED_TITLE, BLOCKED_MESSAGE, [
         { text: '取消', style: 'cancel' },
-        { text: '去设置', onPress: () => void permissions.openSettings() },
+        {
+          text: '去设置',
+          // A press never throws, whatever the platform does.
+          onPress: () =>
+            void Promise.resolve()
+              .then(() => permissions.openSettings())
+              .catch((e: unknown) => console.warn('cannot open the app settings', e)),
+        },
       ]);
       return false;
     default:

@@ -6,6 +6,7 @@ import { ModalWrap } from '@/components/ModalWrap';
 import { Toast } from '@/components/ui';
 import { setClipboardText } from '@/platform/clipboard';
 import { shareToQQ, shareToWechat, type SharePayload } from '@/platform/socialShare';
+import { systemShare } from '@/platform/systemShare';
 import { COLORS, Font, px2dp } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 import { fallbackShareLink } from '@/service';
@@ -24,7 +25,7 @@ export interface ShareModalProps {
 interface Target {
   name: string;
   picture: ImageSourcePropType;
-  shown: (s: { supportWechat: boolean; supportQQ: boolean }) => boolean;
+  shown: (s: { supportWechat: boolean; supportQQ: boolean; supportSystem: boolean }) => boolean;
   run: (d: ShareData) => void;
 }
 
@@ -74,6 +75,16 @@ export const SHARE_TARGETS: Target[] = [
       }).then(logOutcome('qq'), logOutcome('qq')),
   },
   {
+    // Until the QQ and WeChat SDKs are in the build: the system's own sheet, with the same title and link.
+    name: '系统分享',
+    picture: Pictures.systemShare,
+    shown: (s) => s.supportSystem,
+    run: (d) =>
+      void systemShare
+        .share({ title: text(d.title), link: d.link || fallbackShareLink })
+        .then(logOutcome('system'), logOutcome('system')),
+  },
+  {
     name: '复制链接',
     picture: Pictures.link,
     shown: () => true,
@@ -93,12 +104,19 @@ const TargetButton = memo(function TargetButton({ target, data }: { target: Targ
   );
 });
 
-/** Share sheet: WeChat rows when supported, QQ when installed, copy always; a tap leaves it open. */
+/**
+ * Share sheet: WeChat rows when supported, QQ when installed, the system's own sheet where there is one, copy
+ * always; a tap leaves it open.
+ */
 export function ShareModal({ visible, onClose, data = {} }: ShareModalProps) {
   const support = useAppSelector((s) => s.socialSupport);
   const insets = useSafeAreaInsets();
   const targets = SHARE_TARGETS.filter((t) =>
-    t.shown({ supportWechat: !!support.supportWechat, supportQQ: !!support.supportQQ }),
+    t.shown({
+      supportWechat: !!support.supportWechat,
+      supportQQ: !!support.supportQQ,
+      supportSystem: systemShare.canShare(),
+    }),
   );
   return (
     <ModalWrap visible={visible} onClose={() => onClose()} popup noHeader>

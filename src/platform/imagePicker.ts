@@ -2,7 +2,13 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { PickerCancelledError, type PickedMedia, type PickerOptions } from './imagePicker.types';
+import { chooseCropRegion } from './cropRegion';
+import {
+  PickerCancelledError,
+  type CropRegion,
+  type PickedMedia,
+  type PickerOptions,
+} from './imagePicker.types';
 
 export { PickerCancelledError } from './imagePicker.types';
 export type { PickedMedia, PickerOptions } from './imagePicker.types';
@@ -47,24 +53,21 @@ function toMedia(a: ImagePicker.ImagePickerAsset): PickedMedia {
   };
 }
 
-/**
- * Brings a picture to exactly width × height: the crop view (where the phone has one) only fixes the aspect,
- * and iOS always crops square, so cut the centre to the aspect and scale.
- */
-async function fitExactly(m: PickedMedia, width: number, height: number): Promise<PickedMedia> {
-  const target = width / height;
-  let cw = m.width;
-  let ch = m.height;
-  if (cw / ch > target) cw = Math.round(ch * target);
-  else ch = Math.round(cw / target);
+/** Cuts the region out of a picture and scales it to exactly width × height. */
+async function cutTo(
+  m: PickedMedia,
+  region: CropRegion,
+  width: number,
+  height: number,
+): Promise<PickedMedia> {
   const ctx = ImageManipulator.manipulate(m.path);
-  if (cw !== m.width || ch !== m.height) {
-    ctx.crop({
-      originX: Math.floor((m.width - cw) / 2),
-      originY: Math.floor((m.height - ch) / 2),
-      width: cw,
-      height: ch,
-    });
+  if (
+    region.originX !== 0 ||
+    region.originY !== 0 ||
+    region.width !== m.width ||
+    region.height !== m.height
+  ) {
+    ctx.crop(region);
   }
   ctx.resize({ width, height });
   const ref = await ctx.renderAsync();
@@ -88,8 +91,17 @@ async function finish(
   const items = res.assets.map(toMedia);
   if (o.multiple) return items;
   const one = items[0]!;
-  if (o.cropping && o.width && o.height && one.mime.startsWith('image/'))
-    return fitExactly(one, o.width, o.height);
+  if (o.cropping && o.width && o.height && one.mime.startsWith('image/')) {
+    // The crop view (where the phone has one) only fixes the aspect, and iOS always crops square: the region
+    // chosen (the browser's crop step, else the middle at the aspect) is cut out and scaled to the exact size.
+    const region = await chooseCropRegion(one, {
+      width: o.width,
+      height: o.height,
+      chooseText: o.cropperChooseText,
+      cancelText: o.cropperCancelText,
+    });
+    return cutTo(one, region, o.width, o.height);
+  }
   return one;
 }
 

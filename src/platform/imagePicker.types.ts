@@ -35,3 +35,25 @@ export class PickerCancelledError extends Error {
     this.name = 'PickerCancelledError';
   }
 }
+
+/** A part of a picture, in whole pixels. */
+export interface CropRegion {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+export interface CropStepOptions {
+  /** The result's size: the part chosen has its aspect. */
+  width: number;
+  height: number;
+  chooseText?: string;
+  cancelText?: string;
+}
+
+/**
+ * Which part of a picked picture the crop keeps. The phone's picker has let the user crop already (the middle of
+ * its result is taken); the browser shows a crop step of its own. Fails with PickerCancelledError on cancel.
+ */
+export type ChooseCropRegion = (media: PickedMedia, options: CropStepOptions) => Promise<CropRegion>;

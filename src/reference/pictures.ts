@@ -7,6 +7,7 @@ export const Pictures = {
   pyq: require('../images/pyq.png'),
   qq: require('../images/qq.png'),
   link: require('../images/link.png'),
+  systemShare: require('../images/system_share.png'),
   moment: require('../images/moment.png'),
   resource: require('../images/resource.png'),
   video: require('../images/video.png'),

@@ -108,6 +108,19 @@ describe('checkAndRequest', () => {
     await act(() => fireEvent.press(screen.getByText('去设置')));
     expect(permissions.openSettings).toHaveBeenCalled();
   });
+
+  it('去设置 does not throw when the settings cannot be opened', async () => {
+    check.mockResolvedValue('blocked');
+    (permissions.openSettings as jest.Mock).mockImplementationOnce(() => {
+      throw new TypeError('openSettings is not a function');
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await act(async () => {
+      await PermissionUtil.checkAndRequest(PermissionUtil.TYPE.PHOTO);
+    });
+    await act(() => fireEvent.press(screen.getByText('去设置')));
+    expect(console.warn).toHaveBeenCalledWith('cannot open the app settings', expect.any(TypeError));
+  });
 });
 
 describe('PhotoPicker', () => {

@@ -32,6 +32,48 @@ describe('shared components in the browser', () => {
     expect(screen.getAllByTestId('photo-viewer-image').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['has the Web Share API', true],
+    ['lacks it', false],
+  ])('a browser that %s offers 系统分享 accordingly, sharing title and link', async (_name, has) => {
+    const share = jest.fn(async () => undefined);
+    Object.defineProperty(navigator, 'share', { value: has ? share : undefined, configurable: true });
+    try {
+      const store = makeStore();
+      store.dispatch(socialSupportUpdate({ supportQQ: false, supportWechat: false }));
+      renderWebWithProviders(
+        <ShareModal visible onClose={jest.fn()} data={{ title: '公开课', link: 'http://w/1' }} />,
+        { store },
+      );
+      if (!has) {
+        expect(screen.queryByText('系统分享')).toBeNull();
+        return;
+      }
+      await act(async () => fireEvent.click(screen.getByText('系统分享')));
+      expect(share).toHaveBeenCalledWith({ title: '公开课', url: 'http://w/1' });
+    } finally {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    }
+  });
+
+  it('a refused or cancelled Web Share is a value, not a throw', async () => {
+    const { systemShare } = jest.requireActual('@/platform/systemShare');
+    Object.defineProperty(navigator, 'share', {
+      value: jest.fn(async () => {
+        throw new DOMException('Share canceled', 'AbortError');
+      }),
+      configurable: true,
+    });
+    try {
+      await expect(systemShare.share({ title: 't', link: 'http://w/1' })).resolves.toEqual({
+        ok: false,
+        message: 'AbortError: Share canceled',
+      });
+    } finally {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    }
+  });
+
   it('the share sheet offers the copy row and stays open after it', async () => {
     const store = makeStore();
     store.dispatch(socialSupportUpdate({ supportQQ: false, supportWechat: false }));

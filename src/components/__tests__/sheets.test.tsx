@@ -17,10 +17,18 @@ jest.mock('@/platform/socialShare', () => ({
   shareToQQ: jest.fn(async () => ({ ok: true })),
   shareToWechat: jest.fn(async () => ({ ok: true })),
 }));
+let mockSystem = false;
+jest.mock('@/platform/systemShare', () => ({
+  systemShare: { canShare: () => mockSystem, share: jest.fn(async () => ({ ok: true })) },
+}));
+const { systemShare } = jest.requireMock('@/platform/systemShare');
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSystem = false;
+});
 
-const ROWS = ['微信朋友圈', '微信好友', 'QQ好友', '复制链接'];
+const ROWS = ['微信朋友圈', '微信好友', 'QQ好友', '系统分享', '复制链接'];
 
 describe('ShareModal', () => {
   async function renderShare(support: { supportQQ: boolean; supportWechat: boolean }, data: object) {
@@ -33,13 +41,26 @@ describe('ShareModal', () => {
   const data = { title: '标题', description: '一句话', thumb: 'http://t/p.jpg', link: 'http://w/x?id=1' };
 
   it.each([
-    [{ supportQQ: false, supportWechat: false }, ['复制链接']],
-    [{ supportQQ: true, supportWechat: false }, ['QQ好友', '复制链接']],
-    [{ supportQQ: false, supportWechat: true }, ['微信朋友圈', '微信好友', '复制链接']],
-    [{ supportQQ: true, supportWechat: true }, ROWS],
-  ])('with %o shows %o', async (support, rows) => {
+    [{ supportQQ: false, supportWechat: false }, false, ['复制链接']],
+    [{ supportQQ: false, supportWechat: false }, true, ['系统分享', '复制链接']],
+    [{ supportQQ: true, supportWechat: false }, false, ['QQ好友', '复制链接']],
+    [{ supportQQ: false, supportWechat: true }, false, ['微信朋友圈', '微信好友', '复制链接']],
+    [{ supportQQ: true, supportWechat: true }, true, ROWS],
+  ])('with %o and a system sheet %p shows %o', async (support, system, rows) => {
+    mockSystem = system;
     await renderShare(support, data);
     expect(ROWS.filter((r) => screen.queryByText(r))).toEqual(rows);
+  });
+
+  it.each<[object, object]>([
+    [data, { title: '标题', link: 'http://w/x?id=1' }],
+    [{}, { title: '', link: fallbackShareLink }],
+  ])('系统分享 hands %o on as %o and stays open', async (payload, sent) => {
+    mockSystem = true;
+    const onClose = await renderShare({ supportQQ: false, supportWechat: false }, payload);
+    await act(() => fireEvent.press(screen.getByText('系统分享')));
+    expect(systemShare.share).toHaveBeenCalledWith(sent);
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('copies the link, shows the toast and stays open', async () => {

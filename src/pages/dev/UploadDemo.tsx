@@ -116,7 +116,7 @@ export function UploadDemo() {
       </DemoRow>
       <View style={styles.thumbs}>
         {pictures.map((p) => (
-          <Image key={p.path} source={{ uri: p.path }} style={styles.thumb} />
+          <Image key={p.path} source={{ uri: p.path }} style={styles.thumb} testID="gallery-thumb" />
         ))}
       </View>
       <DemoNote testID="gallery-picture-note">{pictureNote}</DemoNote>

@@ -208,12 +208,14 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
                 onReplies={openReplies}
                 onAsk={askCritic}
                 myId={myId}
+                loaded={video.critiquesIn}
               />
             ) : (
               <AskTab
                 questions={questions}
                 refreshing={video.refreshing}
                 onRefresh={video.refreshQuestions}
+                loaded={video.questionsIn}
               />
             )}
           </View>

@@ -11,6 +11,7 @@ const TABLE: Record<string, string> = {
   pyq: 'pyq.png',
   qq: 'qq.png',
   link: 'link.png',
+  systemShare: 'system_share.png',
   moment: 'moment.png',
   resource: 'resource.png',
   video: 'video.png',

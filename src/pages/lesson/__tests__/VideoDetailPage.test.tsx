@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Toast } from '@/components/ui';
+import { setClipboardText } from '@/platform/clipboard';
 import {
   CollectRecordApi,
   CourseApi,
@@ -38,6 +39,7 @@ jest.mock('@/components/DetailVideoPlayer', () => {
     }),
   };
 });
+jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
 jest.mock('@/components/editor/QuestionEditModal', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
@@ -209,10 +211,14 @@ describe('VideoDetailPage', () => {
     expect(screen.getByTestId('review-100')).toBeOnTheScreen();
   });
 
-  it('without critiques shows no chips and says so', async () => {
-    getList.mockImplementation(() => ok({ list: [] }));
+  it('without critiques shows no chips and says so, once the critiques have come (a spinner until then)', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    getList.mockImplementation(() => new Promise((r) => (answer = r)));
     await open();
     await fireEvent.press(screen.getByText(/^点评/));
+    expect(screen.getByTestId('tab-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('他还没收到任何点评')).toBeNull();
+    await act(async () => answer({ resultCode: 1, list: [] }));
     expect(screen.queryByTestId('score-chip--1')).toBeNull();
     expect(screen.getByText('他还没收到任何点评')).toBeOnTheScreen();
   });
@@ -343,5 +349,34 @@ describe('VideoDetailPage', () => {
     expect(getAsks).toHaveBeenCalledTimes(2);
     expect(getList).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^asking/)).toBeNull();
+  });
+
+  it('shares the video page of the mobile site', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await fireEvent.press(screen.getByText('复制链接'));
+    expect(setClipboardText).toHaveBeenCalledWith(expect.stringMatching(/\/presentation\?courseId=41$/));
+  });
+
+  it('a new id loads that video afresh and drops what is still on its way for the old one', async () => {
+    let late: (v: unknown) => void = () => undefined;
+    getList.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    const store = makeStore();
+    const { rerender } = await renderWithProviders(<VideoDetailPage route={{ params: { id: 41 } }} />, {
+      store,
+    });
+    await flush();
+    getDetail.mockImplementation(() =>
+      ok({ info: { ...video, courseId: 42, title: '另一节课', reviewNumber: 0 } }),
+    );
+    getList.mockImplementation(() => ok({ list: [] }));
+    await rerender(<VideoDetailPage route={{ params: { id: 42 } }} />);
+    await flush();
+    await act(async () => late({ resultCode: 1, list: critiques }));
+    expect(getDetail.mock.calls).toEqual([[{ courseId: 41 }], [{ courseId: 42 }]]);
+    expect(getAsks.mock.calls).toEqual([[{ moduleId: 41 }], [{ moduleId: 42 }]]);
+    expect(screen.getByText('另一节课')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(/^点评/));
+    expect(screen.getByText('他还没收到任何点评')).toBeOnTheScreen();
   });
 });

@@ -47,7 +47,16 @@ export function CustomDimensionModal({ visible, onClose }: CustomDimensionModalP
   };
 
   return (
-    <ModalWrap visible={visible} onClose={() => onClose()} popup noHeader testID="custom-dimension">
+    <ModalWrap
+      visible={visible}
+      // Once a name is on its way out, leaving changes nothing.
+      onClose={() => {
+        if (!closing.current) onClose();
+      }}
+      popup
+      noHeader
+      testID="custom-dimension"
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.panel, { paddingBottom: insets.bottom + px2dp(16) }]}>
           <Text style={[Font.large, Font.bold, styles.title]}>自定义点评维度</Text>

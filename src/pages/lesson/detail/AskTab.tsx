@@ -4,16 +4,18 @@ import { AskItem } from '@/components/cards';
 import { COLORS } from '@/reference';
 import type { FeedItem } from '@/service/api';
 
-import { EmptyTab } from './ReviewTab';
+import { EmptyTab, TabSpinner } from './ReviewTab';
 
 export interface AskTabProps {
   questions: FeedItem[];
   refreshing: boolean;
   onRefresh: () => void;
+  /** False until the questions' first reply. */
+  loaded: boolean;
 }
 
 /** 精彩回答: the questions asked about the video; a pull reloads them and the detail. */
-export function AskTab({ questions, refreshing, onRefresh }: AskTabProps) {
+export function AskTab({ questions, refreshing, onRefresh, loaded }: AskTabProps) {
   return (
     <FlatList
       style={styles.tab}
@@ -23,7 +25,7 @@ export function AskTab({ questions, refreshing, onRefresh }: AskTabProps) {
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.green]} />
       }
-      ListEmptyComponent={<EmptyTab text="他还没收到任何回答" />}
+      ListEmptyComponent={loaded ? <EmptyTab text="他还没收到任何回答" /> : <TabSpinner />}
     />
   );
 }

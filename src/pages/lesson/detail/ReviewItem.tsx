@@ -11,6 +11,8 @@ import { ALL_DIMENSIONS, itemsShown, type DimensionFilter } from './scores';
 
 export interface ReviewItemProps {
   data: Critique;
+  /** The video's id, for a critique record that lacks it. */
+  courseId?: number;
   filter: DimensionFilter;
   /** Opens the replies to this critique. */
   onReplies: (critique: Critique) => void;
@@ -19,14 +21,21 @@ export interface ReviewItemProps {
 }
 
 /** One critique: the critic, the scored dimensions with their comments, replies and like. */
-export const ReviewItem = memo(function ReviewItem({ data, filter, onReplies, onAsk }: ReviewItemProps) {
+export const ReviewItem = memo(function ReviewItem({
+  data,
+  courseId,
+  filter,
+  onReplies,
+  onAsk,
+}: ReviewItemProps) {
   const user = parseUserInfo(data.userInfo);
   const items = itemsShown(data, filter);
+  const videoId = data.courseId ?? courseId ?? 0;
   const like = useLikeToggle({
     liked: data.isLike,
     count: data.likeNumber,
-    like: () => CourseUserLikeApi.add({ courseId: data.courseId ?? 0, courseUserId: data.courseUserId }),
-    cancel: () => CourseUserLikeApi.cancel({ courseId: data.courseId ?? 0, courseUserId: data.courseUserId }),
+    like: () => CourseUserLikeApi.add({ courseId: videoId, courseUserId: data.courseUserId }),
+    cancel: () => CourseUserLikeApi.cancel({ courseId: videoId, courseUserId: data.courseUserId }),
   });
   // Under a dimension filter a critique without an item on it is not shown at all.
   if (filter !== ALL_DIMENSIONS && items.length === 0) return null;

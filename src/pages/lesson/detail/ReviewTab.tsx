@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, Font, parseUserInfo, Pictures, px2dp, ScreenWidth } from '@/reference';
 import type { CourseDetail, Critique } from '@/service/api';
@@ -16,14 +16,26 @@ export interface ReviewTabProps {
   onAsk: (critique: Critique) => void;
   /** The signed-in user: no question to oneself. */
   myId?: number;
+  /** False until the critiques' first reply: a spinner instead of the empty state. */
+  loaded: boolean;
 }
 
 /** 点评: the scores per dimension as filter chips, then the critiques. */
-export function ReviewTab({ detail, critiques, filter, onFilter, onReplies, onAsk, myId }: ReviewTabProps) {
+export function ReviewTab({
+  detail,
+  critiques,
+  filter,
+  onFilter,
+  onReplies,
+  onAsk,
+  myId,
+  loaded,
+}: ReviewTabProps) {
   const renderItem = useCallback(
     ({ item }: { item: Critique }) => (
       <ReviewItem
         data={item}
+        courseId={detail.courseId}
         filter={filter}
         onReplies={onReplies}
         onAsk={myId !== undefined && parseUserInfo(item.userInfo).userId === String(myId) ? undefined : onAsk}
@@ -61,9 +73,13 @@ export function ReviewTab({ detail, critiques, filter, onFilter, onReplies, onAs
       renderItem={renderItem}
       extraData={filter}
       ListHeaderComponent={chips}
-      ListEmptyComponent={<EmptyTab text="他还没收到任何点评" />}
+      ListEmptyComponent={loaded ? <EmptyTab text="他还没收到任何点评" /> : <TabSpinner />}
     />
   );
+}
+
+export function TabSpinner() {
+  return <ActivityIndicator style={styles.spinner} color={COLORS.grayLight} testID="tab-spinner" />;
 }
 
 export function EmptyTab({ text }: { text: string }) {
@@ -97,6 +113,7 @@ const styles = StyleSheet.create({
   white: { color: COLORS.white },
   dark: { color: COLORS.grayDark },
   empty: { alignItems: 'center', paddingTop: px2dp(40) },
+  spinner: { marginTop: px2dp(40) },
   emptyPicture: { width: ScreenWidth * 0.4, height: ScreenWidth * 0.3 },
   emptyText: { color: COLORS.grayLight, marginTop: px2dp(12) },
 });

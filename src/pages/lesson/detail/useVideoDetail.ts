@@ -47,6 +47,9 @@ export function useVideoDetail(id: number) {
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Until the first reply of each list, the tab shows a spinner rather than its empty state.
+  const [critiquesIn, setCritiquesIn] = useState(false);
+  const [questionsIn, setQuestionsIn] = useState(false);
 
   const current = useRef(id);
   current.current = id;
@@ -89,6 +92,7 @@ export function useVideoDetail(id: number) {
   const loadCritiques = useCallback((forId: number) => {
     void settle(CourseUserApi.getList({ courseId: forId })).then((reply) => {
       if (!stillShown(forId)) return;
+      setCritiquesIn(true);
       if (handleResponse(reply, false) && reply) setCritiques(Array.isArray(reply.list) ? reply.list : []);
     });
   }, []);
@@ -97,6 +101,7 @@ export function useVideoDetail(id: number) {
     void settle(ForumApi.getModuleAskList({ moduleId: forId })).then((reply) => {
       if (!stillShown(forId)) return;
       setRefreshing(false);
+      setQuestionsIn(true);
       if (handleResponse(reply, false) && reply) setQuestions(Array.isArray(reply.list) ? reply.list : []);
     });
   }, []);
@@ -112,6 +117,8 @@ export function useVideoDetail(id: number) {
       setPictures([]);
       setCritiques([]);
       setQuestions([]);
+      setCritiquesIn(false);
+      setQuestionsIn(false);
       setNotFound(false);
       setLoading(true);
     }
@@ -168,6 +175,8 @@ export function useVideoDetail(id: number) {
     loading,
     notFound,
     refreshing,
+    critiquesIn,
+    questionsIn,
     refreshQuestions,
     reloadCritiques,
     reloadAll,
