@@ -66,7 +66,8 @@ function BootPortal({ boot }: { boot: BootScreen }) {
   if (state.phase === 'released') return null;
   return (
     <>
-      {inHolder ? <View ref={holder} style={StyleSheet.absoluteFill} /> : null}
+      {/* Lets taps through once the screen has moved on into the navigator, until this holder goes. */}
+      {inHolder ? <View ref={holder} style={styles.holder} /> : null}
       {createPortal(
         <StatementForcePage
           navigation={state.navigation as unknown as Parameters<typeof StatementForcePage>[0]['navigation']}
@@ -110,3 +111,7 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+});
