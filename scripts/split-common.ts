@@ -177,6 +177,8 @@ export function splitCommonChunk(jsDir: string, publicDir: string, commonName: s
     parts.push({ url, bytes: Buffer.byteLength(code), users: g.users.size });
     for (const u of g.users) (needs[u] ??= []).push(url);
   }
+  // Every lazy chunk is in the table, also one that needs no part, so the page can fetch it by name.
+  for (const c of lazy) needs[c.url] ??= [];
   fs.rmSync(common.file);
   return { parts, needs };
 }

@@ -1,6 +1,3 @@
-// First: it arranges for the shared chunk to come with the first lazy chunk.
-import './sharedChunk';
-
 import {
   useEffect,
   useLayoutEffect,
@@ -19,7 +16,9 @@ import { Keys } from '@/service/local';
 import type { FirstScreen } from './AppShell';
 import { offerBootScreen, type BootScreen } from './bootScreen';
 import StatementForcePage from './consent/StatementForcePage';
-import { hasConsented } from './startup';
+// Its module arranges for each lazy chunk to come with the shared code it needs, before any is imported.
+import { prefetchChunks } from './sharedChunk';
+import { hasConsented, isUsableToken } from './startup';
 
 // The web entry. It evaluates only what the first decision and the consent card need and draws that
 // card itself; the navigation library, the store, the service layer and every other screen load after
@@ -35,6 +34,21 @@ function isFirstStart(): boolean {
   } catch {
     return true;
   }
+}
+
+/**
+ * The lazy chunks the start will import one after the other (app shell, route group, first screen), by
+ * the same decisions as the navigator's; a wrong guess only fetches a chunk early.
+ */
+function startChunks(firstStart: boolean): string[] {
+  if (firstStart) return ['AppShell', 'StatementStack'];
+  let token: string | null = null;
+  try {
+    token = globalThis.localStorage.getItem(Keys.token);
+  } catch {
+    // No storage: the navigator decides as without a token.
+  }
+  return ['AppShell', 'PagesStack', ...(isUsableToken(token) ? ['TabsStack', 'HomePage'] : ['LoginPage'])];
 }
 
 function makeHost(): HTMLElement {
@@ -96,8 +110,12 @@ export default function App() {
           if (live) setTimeout(load, 2000);
         });
     };
-    if (boot) afterFirstPaint(load);
-    else load();
+    const start = () => {
+      prefetchChunks(startChunks(!!boot));
+      load();
+    };
+    if (boot) afterFirstPaint(start);
+    else start();
     return () => {
       live = false;
     };
