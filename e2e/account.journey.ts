@@ -7,12 +7,12 @@ import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
   openApp,
-  readCaptchaAnswer,
   readSmsCode,
   shot,
   signInToken,
   StorageKeys,
 } from './support/app';
+import { nextPuzzle, settledBox, solveByKeyboard } from './support/captcha';
 import { apiURL } from './support/settings';
 
 // Accounts end to end: registration with an SMS code, the profile, the tabs, signing in again behind the
@@ -62,46 +62,6 @@ async function atLeast44(l: Locator, what: string) {
   expect(box, what).not.toBeNull();
   expect(box!.width, `${what} width`).toBeGreaterThanOrEqual(44);
   expect(box!.height, `${what} height`).toBeGreaterThanOrEqual(44);
-}
-
-/** Waits for the puzzle the next captcha shows and learns where its gap is from the development endpoint. */
-function nextPuzzle(page: Page, request: APIRequestContext) {
-  const registered = page.waitForResponse((r) => r.url().includes('/Geetest/Register'));
-  return async () => {
-    const reply = (await (await registered).json()) as { info: { challenge: string } };
-    const answer = await readCaptchaAnswer(request, reply.info.challenge);
-    const handle = page.getByRole('slider', { name: '拖动滑块' });
-    await expect(handle).toBeVisible();
-    return { handle, target: Number(answer.geetest_validate) };
-  };
-}
-
-/** The handle's box once the sheet has finished sliding in (two reads in a row agree). */
-async function settledBox(handle: Locator) {
-  let last = await handle.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await new Promise((r) => setTimeout(r, 50));
-    const now = await handle.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  throw new Error('the puzzle did not settle');
-}
-
-/** Solves the puzzle with the keyboard: Shift+arrow moves ten units, an arrow one, Enter releases. */
-async function solveByKeyboard(
-  page: Page,
-  request: APIRequestContext,
-  puzzle: ReturnType<typeof nextPuzzle>,
-) {
-  const { handle, target } = await puzzle();
-  // The handle takes the focus when the puzzle shows, so the keys work at once.
-  await expect(handle).toBeFocused();
-  for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press('Shift+ArrowRight');
-  for (let i = 0; i < target % 10; i++) await page.keyboard.press('ArrowRight');
-  await expect(handle).toHaveAttribute('aria-valuenow', String(target));
-  await shot(page, 'account-captcha');
-  await page.keyboard.press('Enter');
 }
 
 /** Solves the puzzle by dragging the handle with the mouse until it reports the gap's position. */
@@ -216,7 +176,7 @@ test.describe('accounts', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     const again = nextPuzzle(page, request);
     await loginButton(page).click();
-    await solveByKeyboard(page, request, again);
+    await solveByKeyboard(page, again);
     // The profile is complete now: straight to the tabs.
     await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
     await expect(page.getByText('用户信息', { exact: true })).toHaveCount(0);
@@ -278,7 +238,7 @@ test.describe('accounts', () => {
     await expect(handle).toHaveAttribute('aria-busy', 'false');
     await expect(page.getByText('人机验证失败')).toHaveCount(0);
     await shot(page, 'account-captcha-miss');
-    await solveByKeyboard(page, request, fresh);
+    await solveByKeyboard(page, fresh);
     await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
   });
 
@@ -340,6 +300,10 @@ test.describe('accounts', () => {
     await shown(page.getByRole('button', { name: '上传证书图片' })).click();
     await page.getByText('从手机相册选择', { exact: true }).click();
     await (await chooser).setFiles(path.join(__dirname, '..', 'src', 'images', 'app', 'icon.png'));
+    // As on the phone, the picture is cropped to the certificate's 3:2 before it is used.
+    await expect(page.getByTestId('crop-frame')).toBeVisible();
+    await shot(page, 'account-honour-crop');
+    await page.getByTestId('crop-choose').click();
     await expect(shown(page.getByRole('button', { name: '更换证书图片' }))).toBeVisible();
     await (await field(page, '证书名称')).fill(' 区级骨干教师 ');
     await shown(page.getByRole('button', { name: /^获得时间：/ })).click();
@@ -397,7 +361,7 @@ test.describe('accounts', () => {
     await (await field(page, '手机号')).fill(mobile);
     const puzzle = nextPuzzle(page, request);
     await shown(page.getByRole('button', { name: '获取验证码' })).click();
-    await solveByKeyboard(page, request, puzzle);
+    await solveByKeyboard(page, puzzle);
     await expect(page.getByText(/^(60|59)秒$/)).toBeVisible();
     await (await field(page, '验证码')).fill(await readSmsCode(request, mobile, 4));
     await (await field(page, '新密码')).fill('new12345');
@@ -410,7 +374,7 @@ test.describe('accounts', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     const again = nextPuzzle(page, request);
     await loginButton(page).click();
-    await solveByKeyboard(page, request, again);
+    await solveByKeyboard(page, again);
     await expect(title(page, '用户信息')).toBeVisible();
     await expect(page.getByText('自我介绍')).toHaveCount(0);
   });

@@ -243,4 +243,21 @@ test.describe('resources, home and search', () => {
     await page.getByText(title, { exact: true }).click();
     await expect(page).toHaveURL(/\/moment\?id=\d+/);
   });
+
+  test('更多内容 under each hot list leads to the whole list', async ({ page, request }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    await openHome(page, token);
+    await page.getByTestId('hot-more').click();
+    await expect(page).toHaveURL(/\/videos$/);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '热门话题' }).click();
+    await page.getByTestId('hot-more').click();
+    await expect(page).toHaveURL(/\/moments$/);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '热门资源' }).click();
+    await page.getByTestId('hot-more').click();
+    // The library, its filters at their start.
+    await expect(page.getByTestId('kind-0')).toBeVisible();
+    await expect(page.getByTestId('grade-control')).toContainText('等级');
+  });
 });

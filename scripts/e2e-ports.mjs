@@ -7,7 +7,12 @@ import net from 'node:net';
 
 const host = '127.0.0.1';
 const base = 20000 + (crypto.createHash('md5').update(process.cwd()).digest().readUInt32BE(0) % 10000) * 4;
-const wanted = { E2E_API_PORT: base, E2E_WAP_PORT: base + 1, E2E_STATIC_PORT: base + 2, E2E_APP_PORT: base + 3 };
+const wanted = {
+  E2E_API_PORT: base,
+  E2E_WAP_PORT: base + 1,
+  E2E_STATIC_PORT: base + 2,
+  E2E_APP_PORT: base + 3,
+};
 
 function listen(port) {
   return new Promise((resolve) => {

@@ -29,6 +29,8 @@ export async function openApp(page: Page, opts: OpenOptions = {}) {
   if (opts.token) seed[StorageKeys.token] = opts.token;
   await page.addInitScript(
     ({ seed, flag }) => {
+      // The app's own document only: a web page framed in it (a sandboxed legal text) has no storage of its own.
+      if (window.top !== window) return;
       // Only on the first load of this page: later reloads keep what the app stored.
       if (sessionStorage.getItem(flag)) return;
       sessionStorage.setItem(flag, '1');

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { tokenFor } from '../src/accounts/users';
+import { argsOf, optBool, optInt, optNum, optStr } from '../src/lib/args';
 import { TokenService } from '../src/lib/auth';
 import { allRoutes } from '../src/routes';
 import { captchaPass, claims, makeUser as registerUser, smsCode } from './accountHelpers';
@@ -21,6 +22,45 @@ import { type TestServer, call, startTestServer } from './helpers';
 
 const count = (s: TestServer, table: string) =>
   (s.ctx.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('the argument reader', () => {
+  it('takes the forms of a query and of a JSON body, and nothing else', () => {
+    type Read = (args: Record<string, unknown>, name: string) => unknown;
+    const cases: [string, 'query' | 'body', Read, string, unknown, unknown][] = [
+      // what, source, reader, name, value given, value read (an Error: refused with a message)
+      ['decimal text in a query', 'query', optInt, 'pageIndex', '12', 12],
+      ['empty text in a query', 'query', optInt, 'talkInfoId', '', undefined],
+      ['"null" in a query', 'query', optInt, 'talkInfoId', 'null', undefined],
+      ['a number in a body', 'body', optInt, 'videoDuration', 65, 65],
+      ['text for a number in a body', 'body', optInt, 'videoDuration', '65', Error],
+      ['an id as text in a body', 'body', optInt, 'linkUserId', '12', 12],
+      ['a code as text in a body', 'body', optInt, 'stageCode', '20', 20],
+      ['an exponent', 'query', optInt, 'pageIndex', '1e3', Error],
+      ['an object', 'body', optInt, 'courseId', {}, Error],
+      ['a list', 'body', optInt, 'courseId', [1], Error],
+      ['a flag for a number', 'body', optInt, 'courseId', true, Error],
+      ['a fraction', 'body', optInt, 'courseId', 1.5, Error],
+      ['beyond safe integers', 'body', optInt, 'courseId', 2 ** 60, Error],
+      ['below zero', 'body', optInt, 'courseId', -1, Error],
+      ['a repeated query parameter', 'query', optInt, 'pageIndex', ['1', '2'], Error],
+      ['a score', 'body', optNum, 'score', 3.5, 3.5],
+      ['an infinite score', 'body', optNum, 'score', '1e400', Error],
+      ['a text', 'body', optStr, 'title', '标题', '标题'],
+      ['a number for a text', 'body', optStr, 'title', 42, Error],
+      ['an empty text stays', 'body', optStr, 'introduce', '', ''],
+      ['a flag in a query', 'query', optBool, 'isGood', 'false', false],
+      ['a flag in a body', 'body', optBool, 'isGood', true, true],
+      ['1 for a flag', 'query', optBool, 'isGood', '1', Error],
+    ];
+    for (const [what, source, read, name, value, expected] of cases) {
+      const args = argsOf({ [name]: value }, source);
+      if (expected === Error) assert.throws(() => read(args, name), /^Error: 参数/, what);
+      else assert.deepEqual(read(args, name), expected, what);
+    }
+    // inherited names are never parameters
+    assert.equal(optStr(argsOf(JSON.parse('{}'), 'body'), 'constructor'), undefined);
+  });
+});
 
 describe('tokens name their account, not a bare id', () => {
   let s: TestServer;

@@ -159,7 +159,14 @@ describe('accounts', () => {
     assert.equal((await validate({})).body.resultCode, 0);
 
     const cases: [string, (c: Record<string, string>) => Record<string, unknown>][] = [
-      ['tampered sign', (c) => ({ challenge: c.challenge, sign: `${c.sign!.slice(0, -1)}0` })],
+      // The last character changed, whatever it was (a fixed "0" would leave a sign ending in 0 as it was).
+      [
+        'tampered sign',
+        (c) => ({
+          challenge: c.challenge,
+          sign: `${c.sign!.slice(0, -1)}${c.sign!.endsWith('0') ? '1' : '0'}`,
+        }),
+      ],
       ['other purpose', (c) => ({ challenge: c.challenge, sign: c.sign, type: 2 })],
       ['bad seccode', (c) => ({ challenge: c.challenge, sign: c.sign, seccode: 'x' })],
     ];

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { allRoutes } from '../src/routes';
+import { CACHED_READS, allRoutes } from '../src/routes';
 import { type TUser, makeUser, okCall, publishVideo } from './content-fixture';
 import { type TestServer, call, startTestServer } from './helpers';
 
@@ -75,6 +75,16 @@ describe('kept replies of reads', () => {
     s.ctx.db.prepare("UPDATE users SET nick_name = '甲老师改名' WHERE id = ?").run(a.id);
     const info = (await okCall(s, 'GET', 'Course/GetDetail', { courseId })).info;
     assert.match(info.userInfo, /^甲老师改名\|/);
+  });
+
+  it('keeps only reads: every listed path is a GET route, and what answers from the clock or memory is not listed', () => {
+    const gets = new Set(allRoutes.filter((r) => r.method === 'GET').map((r) => r.path));
+    assert.deepEqual(
+      [...CACHED_READS].filter((p) => !gets.has(p)),
+      [],
+    );
+    for (const p of ['Geetest/Register', 'Oss/GetOssSecret', 'Dev/SmsCode', 'Dev/CaptchaAnswer'])
+      assert.equal(CACHED_READS.has(p), false, p);
   });
 
   it('keeps a reply per viewer and per query', async () => {

@@ -40,7 +40,7 @@ export function TextbookFilter({ value, onChange, style }: TextbookFilterProps) 
           onPress={() => onChange(null)}
           accessibilityRole="button"
           accessibilityLabel="清除教材"
-          hitSlop={px2sp(12)}
+          hitSlop={px2sp(14)}
           style={styles.clear}
           testID="textbook-filter-clear"
         >

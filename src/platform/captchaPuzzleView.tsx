@@ -93,9 +93,12 @@ export function PuzzleView({
   // Nothing to fetch: the puzzle counts as loaded once it is on screen.
   useEffect(() => {
     onReady();
-    // After the sheet has taken the focus for itself.
-    const timer = focusHandle ? setTimeout(() => handleRef.current?.focus?.(), 50) : undefined;
-    return () => clearTimeout(timer);
+    if (!focusHandle) return undefined;
+    // After the sheet has taken the focus for itself. Over another modal (the phone-change sheet) the browser
+    // build hands the focus to a new modal only once its fade-in (250 ms) is over, and the modal below keeps
+    // pulling it back until then: the second try comes after that.
+    const timers = [50, 450].map((ms) => setTimeout(() => handleRef.current?.focus?.(), ms));
+    return () => timers.forEach(clearTimeout);
   }, []); // once per showing
 
   const responder = useMemo(() => {

@@ -45,6 +45,30 @@ export const OPERATION_BY_PATH: Map<string, string> = new Map(
 export interface Sent {
   operation: string | undefined;
   url: string;
+  wire: Wire;
+}
+
+const METHOD_BY_OPERATION: Map<string, string> = new Map(
+  Object.entries(catalog).flatMap(([group, ops]) =>
+    Object.entries(ops as Record<string, { method: string }>).map(([name, def]) => [
+      `${group}.${name}`,
+      def.method,
+    ]),
+  ),
+);
+
+/** Whether the request changes something on the service (anything but a read). */
+export const isWrite = (s: Sent) =>
+  !!s.operation && METHOD_BY_OPERATION.get(s.operation)?.toLowerCase() !== 'get';
+
+/** Whether the service refused or never answered. */
+export function failed(wire: Wire): boolean {
+  if (wire.kind === 'unreachable' || wire.status !== 200) return true;
+  try {
+    return (JSON.parse(wire.body) as { resultCode?: unknown } | null)?.resultCode !== 1;
+  } catch {
+    return true;
+  }
 }
 
 /** Replaces the transport: each request is answered by `answer`, which sees the operation it is for. */
@@ -54,8 +78,8 @@ export function installTransport(answer: (operation: string | undefined) => Wire
     const url = String(input);
     const path = url.startsWith(config.apiPrefix) ? url.slice(config.apiPrefix.length).split('?')[0]! : '';
     const operation = OPERATION_BY_PATH.get(path);
-    sent.push({ operation, url });
     const wire = answer(operation);
+    sent.push({ operation, url, wire });
     if (wire.kind === 'unreachable') throw new TypeError('Network request failed');
     return {
       status: wire.status,

@@ -1,17 +1,26 @@
 // Every screen of the route table under replies drawn from its endpoints' reply types and then broken.
 // A screen may show a message, the not-found page or an empty state; it may not throw, show the error page or
 // stay busy once every reply is in. Seeded: a failure prints the seed and path that replay it
-// (PROPERTY_SEED=… PROPERTY_PATH=…); PROPERTY_RUNS sets the cases per screen (220 by default, about 10 000 in
-// all). The screens are split over several test files (screens.property.N.test.tsx) so they run in parallel
+// (PROPERTY_SEED=… PROPERTY_PATH=…); PROPERTY_RUNS sets the cases per screen (220 in CI, about 10 000 in
+// all; 44 elsewhere). The screens are split over several test files (screens.property.N.test.tsx) so they run in parallel
 // and no worker holds them all.
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import NavigationService from '@/app/NavigationService';
 
 import { wireOf } from './brokenReplies';
 import { replySchemas } from './replySchemas';
-import { ALL_ROUTES, installTransport, mountRoute, settle, stuckOrBroken } from './screenHarness';
+import {
+  ALL_ROUTES,
+  failed,
+  installTransport,
+  isWrite,
+  mountRoute,
+  settle,
+  stuckOrBroken,
+  type Sent,
+} from './screenHarness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -26,10 +35,61 @@ jest.mock('react-native-webview', () => {
   return { WebView: (p: object) => <View testID="web-view" {...p} /> };
 });
 
-const RUNS = Number(process.env.PROPERTY_RUNS) || 220;
+// CI runs the full 220 cases a screen; a developer's run takes a fifth of them unless asked for more.
+const RUNS = Number(process.env.PROPERTY_RUNS) || (process.env.CI ? 220 : 44);
 const SEED = process.env.PROPERTY_SEED ? Number(process.env.PROPERTY_SEED) : 20261224;
 const schemas = replySchemas();
 const realFetch = globalThis.fetch;
+
+const SAVE_LABELS = ['保存', '发布', '提交', '发送', '确定'];
+
+type Container = Awaited<ReturnType<typeof mountRoute>>['view']['container'];
+
+/** The editable text fields on screen (host text inputs), in drawing order. */
+const fieldsOf = (container: Container) =>
+  container.queryAll((n) => n.type === 'TextInput' && n.props.editable !== false);
+const leftTheScreen = () => screen.queryAllByText(/^stand-in /).length > 0;
+
+async function pressSave(): Promise<boolean> {
+  for (const label of SAVE_LABELS) {
+    const button = screen.queryAllByText(label, { exact: true })[0];
+    if (button) {
+      await fireEvent.press(button);
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * An editor: text typed into every field, then saved. When the service refuses the save, the screen keeps
+ * what was typed and can save again (its busy flag was released).
+ */
+async function typeAndSave(sent: Sent[], container: Container): Promise<string | undefined> {
+  const inputs = () => fieldsOf(container);
+  const fields = inputs();
+  if (fields.length === 0) return undefined;
+  for (const [i, field] of fields.entries()) await fireEvent.changeText(field, `测试内容${i}`);
+  await settle(2);
+  // Fields that took the text as typed (a number field filters it out, which loses nothing).
+  const kept = inputs()
+    .map((f, i) => (f.props.value === `测试内容${i}` ? i : -1))
+    .filter((i) => i >= 0);
+  const before = sent.filter(isWrite).length;
+  if (!(await pressSave())) return undefined;
+  await settle();
+  const writes = sent.filter(isWrite);
+  const last = writes[writes.length - 1];
+  if (writes.length === before || !last || !failed(last.wire) || leftTheScreen()) return undefined;
+  const now = inputs();
+  const lost = kept.filter((i) => now[i]?.props.value !== `测试内容${i}`);
+  if (lost.length) return `typed text lost in field ${lost.join(', ')} after a refused save`;
+  await pressSave();
+  await settle();
+  if (!leftTheScreen() && sent.filter(isWrite).length === writes.length)
+    return 'a refused save left the editor busy: the next press sent nothing';
+  return undefined;
+}
 
 /** One case: the screen opened with these parameters, every request answered from the generator. */
 async function oneCase(name: (typeof ALL_ROUTES)[number], g: fc.GeneratorValue, me: number, id: number) {
@@ -48,21 +108,21 @@ async function oneCase(name: (typeof ALL_ROUTES)[number], g: fc.GeneratorValue, 
   });
   const answered: string[] = [];
   try {
-    installTransport((operation) => {
+    const sent = installTransport((operation) => {
       const wire = g(() => wireOf(schemas.get(operation ?? '') ?? { k: 'any' }));
       answered.push(`${operation}: ${JSON.stringify(wire).slice(0, 200)}`);
       return wire;
     });
-    await mountRoute(name, { id, userId: id, targetId: id }, me);
+    const { view } = await mountRoute(name, { id, userId: id, targetId: id }, me);
     await settle();
-    const report = { problem: stuckOrBroken(), thrown };
+    const report = { problem: stuckOrBroken() ?? (await typeAndSave(sent, view.container)), thrown };
     // The replies are part of the report, so a failure shows what the screen was given.
     expect({ ...report, answered }).toEqual({ problem: undefined, thrown: [], answered });
   } finally {
     process.off('unhandledRejection', onError);
     errors.mockRestore();
     debug.mockRestore();
-    cleanup();
+    await cleanup();
   }
 }
 

@@ -42,12 +42,10 @@ function raw(args: Args, name: string): unknown {
 function inRange(n: number, name: string, r: Range): number {
   const min = r.min ?? 0;
   const max = r.max ?? Number.MAX_SAFE_INTEGER;
-  if (n < min || n > max) {
-    throw badInput(
-      max === Number.MAX_SAFE_INTEGER ? `参数${name}不能小于${min}` : `参数${name}须在${min}到${max}之间`,
-    );
-  }
-  return n === 0 ? 0 : n; // no -0
+  if (n >= min && n <= max) return n === 0 ? 0 : n; // no -0
+  if (r.max === undefined && n < min) throw badInput(`参数${name}不能小于${min}`);
+  if (r.max === undefined) throw badInput(`参数${name}过大`);
+  throw badInput(`参数${name}须在${min}到${max}之间`);
 }
 
 /** An integer, by default 0 or more; undefined when absent (also the empty text and "null" of a query). */
@@ -99,7 +97,7 @@ export function optNum(args: Args, name: string, range: Range = {}): number | un
     if (/^-?\d{1,15}(\.\d{1,15})?$/.test(v)) n = Number(v);
   }
   if (!Number.isFinite(n)) throw badInput(`参数${name}须为数字`);
-  return inRange(n, name, { min: -Number.MAX_VALUE, ...range });
+  return range.min === undefined && range.max === undefined ? n : inRange(n, name, range);
 }
 
 /** A text of at most `max` characters; undefined when absent. */

@@ -1,26 +1,17 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { NOT_FOUND_DEFAULT_MESSAGE } from '@/pages/NotFoundPage';
 import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 
-export interface EditorLoadingProps {
-  failed?: boolean;
-  message?: string;
-  /** Offers "重试" under a failure (a read that may well work the next time, such as the user's own record). */
-  onRetry?: () => void;
-}
-
 /** The body of an editor while its stored record loads, or when it could not be had. */
-export function EditorLoading({ failed = false, message = '', onRetry }: EditorLoadingProps) {
+export function EditorLoading({ failed = false, message = '' }: { failed?: boolean; message?: string }) {
   return (
     <View style={styles.body} testID={failed ? 'editor-load-failed' : 'editor-loading'}>
       {failed ? (
         <>
           <Image source={Pictures[404]} style={styles.picture} resizeMode="contain" />
           <Text style={[Font.lSmall, styles.message]}>{message || NOT_FOUND_DEFAULT_MESSAGE}</Text>
-          {onRetry ? <Button title="重试" onPress={onRetry} containerStyle={styles.retry} /> : null}
         </>
       ) : (
         <ActivityIndicator color={COLORS.grayLight} accessibilityLabel="加载中" />
@@ -35,5 +26,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
   picture: { width: ScreenWidth * 0.6, height: ScreenWidth * 0.44 },
   message: { color: COLORS.grayLight, marginTop: px2sp(24), textAlign: 'center' },
-  retry: { marginTop: px2sp(24), minWidth: px2sp(120) },
 });

@@ -20,20 +20,29 @@ function Waiting() {
 }
 
 /**
- * A screen (or layer) whose code lives in the editors' chunk. The editors share many pieces; kept behind
- * one fetch they stay out of the code that every screen loads before it shows.
+ * A screen (or layer) whose code lives in a chunk shared by several routes: the pieces those screens share
+ * stay behind one fetch instead of going into the code that every screen loads before it shows.
  */
-export function lazyEditor<K extends Name>(name: K, fallback: 'page' | 'none' = 'page') {
-  const Lazy = lazy(() => loadEditors().then((m) => ({ default: m[name] as ComponentType<object> })));
-  function EditorScreen(props: object) {
+export function lazyChunkScreen<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  fallback: 'page' | 'none' = 'page',
+) {
+  const Lazy = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
+  function ChunkScreen(props: object) {
     return (
       <Suspense fallback={fallback === 'page' ? <Waiting /> : null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  EditorScreen.displayName = `Lazy${name}`;
-  return EditorScreen as unknown as ComponentType<ComponentProps<Screens[K]>>;
+  ChunkScreen.displayName = `Lazy${name}`;
+  return ChunkScreen as unknown as ComponentType<M[K] extends ComponentType<infer P> ? P : object>;
+}
+
+/** A screen (or layer) whose code lives in the editors' chunk. */
+export function lazyEditor<K extends Name>(name: K, fallback: 'page' | 'none' = 'page') {
+  return lazyChunkScreen(loadEditors, name, fallback) as unknown as ComponentType<ComponentProps<Screens[K]>>;
 }
 
 const styles = StyleSheet.create({

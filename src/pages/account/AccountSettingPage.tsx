@@ -1,6 +1,4 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { lazyChunkScreen } from '@/components/editor/lazyEditors';
 
-export default function AccountSettingPage() {
-  return <PlaceholderScreen title="账号设置" />;
-}
+/** The user id and the phone number, with the phone change. Its code is in the chunk of the user's own records. */
+export default lazyChunkScreen(() => import('@/pages/profile/ownScreens'), 'AccountSettingScreen');

@@ -1,6 +1,4 @@
-// Placeholder until the real screen lands; replace this file.
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { lazyChunkScreen } from '@/components/editor/lazyEditors';
 
-export default function SettingPage() {
-  return <PlaceholderScreen title="设置" />;
-}
+/** The settings list and signing out. Its code is in the chunk of the user's own records. */
+export default lazyChunkScreen(() => import('@/pages/profile/ownScreens'), 'SettingScreen');

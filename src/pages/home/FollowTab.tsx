@@ -8,6 +8,7 @@ import { COLORS, px2sp } from '@/reference';
 import { ResourceApi, type FeedItem } from '@/service/api';
 
 import { feedKey, openFeedItem } from './feedTargets';
+import { isRecord } from './records';
 
 /** Tab "关注": what the people the user follows did, newest first. */
 export function FollowTab() {
@@ -17,14 +18,15 @@ export function FollowTab() {
     fetchPage: (q) => ResourceApi.getFollowPageList(q),
   });
   const renderItem = useCallback(
-    (item: FeedItem) => (
-      <CommonItem
-        data={item}
-        opType={item.opType}
-        onPress={() => openFeedItem(nav, item)}
-        style={styles.card}
-      />
-    ),
+    (item: FeedItem) =>
+      !isRecord(item) ? null : (
+        <CommonItem
+          data={item}
+          opType={item.opType}
+          onPress={() => openFeedItem(nav, item)}
+          style={styles.card}
+        />
+      ),
     [nav],
   );
   return (

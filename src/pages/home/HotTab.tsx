@@ -10,6 +10,8 @@ import { handleResponse, type Reply } from '@/service';
 import { CourseApi, ForumApi, ShareApi, type CourseItem, type FeedItem, type ShareItem } from '@/service/api';
 import { useAppSelector } from '@/store';
 
+import { recordsOf } from './records';
+
 export const HOT_SECTIONS = ['热门评课', '热门资源', '热门话题'] as const;
 type Section = 0 | 1 | 2;
 
@@ -50,7 +52,7 @@ export function HotTab({ onMoreResources }: HotTabProps) {
         const reply = await request();
         if (!live.current) return;
         setRefreshing(false);
-        if (handleResponse(reply) && Array.isArray(reply.list)) set(reply.list);
+        if (handleResponse(reply) && Array.isArray(reply.list)) set(recordsOf<T>(reply.list));
       },
     [],
   );

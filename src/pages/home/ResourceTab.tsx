@@ -12,6 +12,7 @@ import { COLORS, Font, px2sp, shareType } from '@/reference';
 import { ShareApi, type ShareItem } from '@/service/api';
 import { useAppSelector } from '@/store';
 
+import { isRecord } from './records';
 import {
   GRADE_OPTIONS,
   gradeLabel,
@@ -59,14 +60,15 @@ export function ResourceTab() {
   };
 
   const renderItem = useCallback(
-    (item: ShareItem) => (
-      <CommonItem
-        data={item}
-        opType={5}
-        style={styles.card}
-        onPress={() => nav.navigate('ResourceDetailPage', { id: item.shareId })}
-      />
-    ),
+    (item: ShareItem) =>
+      !isRecord(item) ? null : (
+        <CommonItem
+          data={item}
+          opType={5}
+          style={styles.card}
+          onPress={() => nav.navigate('ResourceDetailPage', { id: item.shareId })}
+        />
+      ),
     [nav],
   );
   const keyOf = useCallback((item: ShareItem) => String(item.shareId), []);
@@ -83,6 +85,7 @@ export function ResourceTab() {
             <Pressable
               key={k.value}
               onPress={() => set({ kind: k.value })}
+              hitSlop={{ top: px2sp(8), bottom: px2sp(8) }}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
               style={[styles.kind, on ? styles.kindOn : styles.kindOff]}

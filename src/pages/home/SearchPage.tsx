@@ -13,6 +13,7 @@ import { ResourceApi, type FeedItem, type SearchArgs } from '@/service/api';
 import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
 
 import { feedKey, openFeedItem } from './feedTargets';
+import { isRecord } from './records';
 import { parseHistory, recordTerm, SEARCH_KINDS, serializeHistory } from './searchHistory';
 
 const MAX_KEYWORD = 50;
@@ -155,14 +156,15 @@ export default function SearchPage() {
   );
 
   const renderItem = useCallback(
-    (item: FeedItem) => (
-      <CommonItem
-        data={item}
-        opType={item.opType}
-        onPress={() => openFeedItem(nav, item)}
-        style={styles.card}
-      />
-    ),
+    (item: FeedItem) =>
+      !isRecord(item) ? null : (
+        <CommonItem
+          data={item}
+          opType={item.opType}
+          onPress={() => openFeedItem(nav, item)}
+          style={styles.card}
+        />
+      ),
     [nav],
   );
 
@@ -198,7 +200,7 @@ export default function SearchPage() {
                 setText('');
                 input.current?.focus();
               }}
-              hitSlop={px2sp(12)}
+              hitSlop={px2sp(15)}
               accessibilityRole="button"
               accessibilityLabel="清除"
               testID="search-clear"
@@ -219,7 +221,7 @@ export default function SearchPage() {
                 <Text style={[Font.normal, Font.bold, styles.dark]}>历史搜索</Text>
                 <Pressable
                   onPress={clearHistory}
-                  hitSlop={px2sp(12)}
+                  hitSlop={px2sp(14)}
                   accessibilityRole="button"
                   accessibilityLabel="删除搜索历史"
                   testID="search-history-clear"
@@ -232,6 +234,7 @@ export default function SearchPage() {
                   <Pressable
                     key={`${i}-${term}`}
                     onPress={() => onChip(term)}
+                    hitSlop={{ top: px2sp(6), bottom: px2sp(6) }}
                     accessibilityRole="button"
                     accessibilityLabel={term}
                     style={styles.chip}

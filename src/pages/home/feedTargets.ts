@@ -15,6 +15,7 @@ export const FEED_TARGETS: Record<number, Target> = {
 
 /** Opens the entry's content with its `id`; an entry of an unknown kind or without an id opens nothing. */
 export function openFeedItem(nav: Pick<AppNavigation, 'navigate'>, item: FeedItem): void {
+  if (!item) return;
   const target = FEED_TARGETS[Number(item.opType)];
   const id = Number(item.id);
   if (!target || !(id > 0)) return;
@@ -23,4 +24,4 @@ export function openFeedItem(nav: Pick<AppNavigation, 'navigate'>, item: FeedIte
 
 /** A key for an entry of a mixed feed: the same content can come back for another deed. */
 export const feedKey = (item: FeedItem, index: number): string =>
-  item.id !== undefined ? `${item.opType ?? 0}-${item.id}` : `i-${index}`;
+  item?.id !== undefined ? `${item.opType ?? 0}-${item.id}` : `i-${index}`;

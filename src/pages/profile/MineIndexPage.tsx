@@ -12,7 +12,6 @@ import { useAppDispatch, useAppSelector } from '@/store';
 
 import { changeAvatar } from './avatarChange';
 import { ApplyGoodEntry, FootprintCard, MineHonours, PublishedCard, type Entry } from './MineCards';
-import { loadAccount, loadRewards } from './ownRecords';
 import { CounterRow, FocusStatusBar, HeadIcon, IntroLink, ProfileHead } from './ProfileParts';
 import { profileShare } from './profileShare';
 import { useSingleFlight } from './useSingleFlight';
@@ -38,8 +37,11 @@ export default function MineIndexPage() {
       },
       () => live.current && setRefreshing(false),
     );
-    void dispatch(loadRewards());
-    void dispatch(loadAccount({ showMessage: true }));
+    // The shared loaders of the user's own records (fetched once, kept out of the start-up code).
+    import('./ownRecordLoaders').then((m) => {
+      void dispatch(m.loadRewards());
+      void dispatch(m.loadAccount({ showMessage: true }));
+    }, console.warn);
   }, [dispatch]);
 
   useEffect(() => {

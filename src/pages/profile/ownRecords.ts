@@ -1,89 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleResponse, type Reply } from '@/service';
-import { HonorApi, UserInfoApi } from '@/service/api';
-import {
-  accountUpdate,
-  dataSyncUpdate,
-  rewardsFetched,
-  useAppDispatch,
-  useAppSelector,
-  type Account,
-  type AppDispatch,
-  type Honor,
-  type RootState,
-} from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
 
-// The signed-in user's own records (profile and honours), read into the store by my page and by every editor
-// that opens without them (a reload, a typed address). The token only carries a few claims of the profile, and an
-// empty honours list says nothing until the service has answered, so the store marks what it has really read.
+import type { OwnRecord } from './ownRecordLoaders';
 
-export type OwnRecord = 'account' | 'rewards';
+export type { OwnRecord } from './ownRecordLoaders';
 
 const MARK = { account: 'accountLoaded', rewards: 'rewardsLoaded' } as const;
 
-export interface LoadOptions {
-  /** Show the service's message when the read fails. */
-  showMessage?: boolean;
-}
-
-/** The outcome of a read: whether the record is in the store now, and the service's message when not. */
-export interface LoadOutcome {
-  ok: boolean;
-  message: string;
-}
-
-type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<LoadOutcome>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-async function read<T>(request: () => Promise<Reply<T>>): Promise<Reply<T> | undefined> {
-  try {
-    return await request();
-  } catch (e) {
-    console.warn('own record read failed', e);
-    return undefined;
-  }
-}
-
-const failure = (reply: Reply<unknown> | undefined): LoadOutcome => ({
-  ok: false,
-  message: typeof reply?.resultMessage === 'string' ? reply.resultMessage : '',
-});
-
-// A reply that comes back after the user signed out (or another user signed in) belongs to nobody.
-const sameUser = (before: RootState, after: RootState) =>
-  before.account.userId !== undefined && String(before.account.userId) === String(after.account.userId);
-
-/** Reads `UserInfoApi` `getInfo` into the `account` slice. */
-export function loadAccount({ showMessage = false }: LoadOptions = {}): Thunk {
-  return async (dispatch, getState) => {
-    const before = getState();
-    const reply = await read(() => UserInfoApi.getInfo());
-    if (!handleResponse(reply, showMessage) || !isRecord(reply?.info)) return failure(reply);
-    if (!sameUser(before, getState())) return { ok: false, message: '' };
-    dispatch(accountUpdate(reply.info as Account));
-    dispatch(dataSyncUpdate({ accountLoaded: true }));
-    return { ok: true, message: '' };
-  };
-}
-
-/** Reads `HonorApi` `getList` into the `rewards` slice. */
-export function loadRewards({ showMessage = false }: LoadOptions = {}): Thunk {
-  return async (dispatch, getState) => {
-    const before = getState();
-    const reply = await read(() => HonorApi.getList());
-    if (!handleResponse(reply, showMessage)) return failure(reply);
-    if (!sameUser(before, getState())) return { ok: false, message: '' };
-    const list = Array.isArray(reply?.list) ? (reply.list as unknown[]).filter(isRecord) : [];
-    dispatch(rewardsFetched(list as Honor[]));
-    dispatch(dataSyncUpdate({ rewardsLoaded: true }));
-    return { ok: true, message: '' };
-  };
-}
-
-const LOADERS = { account: loadAccount, rewards: loadRewards };
+/** The loaders, fetched on first use (my page and the editors share them without a start-up cost). */
+export const ownRecordLoaders = () => import('./ownRecordLoaders');
 
 export type OwnRecordStatus = 'ready' | 'loading' | 'failed';
 
@@ -107,9 +33,15 @@ export function useOwnRecord(kind: OwnRecord, { needed = true }: { needed?: bool
 
   const load = useCallback(() => {
     setFailed(null);
-    void dispatch(LOADERS[kind]({ showMessage: true })).then((outcome) => {
-      if (alive.current && !outcome.ok) setFailed({ message: outcome.message });
-    });
+    void ownRecordLoaders()
+      .then((m) => dispatch(m.LOADERS[kind]({ showMessage: true })))
+      .catch((e: unknown) => {
+        console.warn('own record loader not fetched', e);
+        return { ok: false, message: '' };
+      })
+      .then((outcome) => {
+        if (alive.current && !outcome.ok) setFailed({ message: outcome.message });
+      });
   }, [dispatch, kind]);
 
   useEffect(() => {

@@ -103,6 +103,7 @@ export const ResourceBar = memo(function ResourceBar({
             <Pressable
               key={w.testID}
               onPress={w.onPress}
+              hitSlop={{ top: px2sp(4), bottom: px2sp(4) }}
               accessibilityRole="button"
               style={[styles.wide, w.main ? styles.wideMain : styles.wideAsk]}
               testID={w.testID}

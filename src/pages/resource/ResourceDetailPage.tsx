@@ -101,7 +101,8 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
     const reply = await ForumApi.getModuleAskList({ moduleId: id });
     if (!live.current) return;
     setRefreshing(false);
-    if (handleResponse(reply) && Array.isArray(reply.list)) setQuestions(reply.list);
+    if (handleResponse(reply) && Array.isArray(reply.list))
+      setQuestions(reply.list.filter((q): q is FeedItem => !!q && typeof q === 'object'));
   }, [id]);
 
   useEffect(() => {

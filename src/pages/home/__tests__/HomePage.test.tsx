@@ -31,7 +31,7 @@ const hotPosts = ForumApi.getHotList as jest.Mock;
 const sharePage = ShareApi.getPageList as jest.Mock;
 const followPage = ResourceApi.getFollowPageList as jest.Mock;
 
-const ok = (list: object[], extra: object = {}) => ({ resultCode: 1, list, ...extra });
+const ok = (list: unknown[], extra: object = {}) => ({ resultCode: 1, list, ...extra });
 const video = (courseId: number) => ({ courseId, title: `视频${courseId}`, userInfo: '李老师|7' });
 const share = (shareId: number) => ({
   shareId,
@@ -70,6 +70,13 @@ describe('HomePage hot tab', () => {
     expect(screen.getByText('教研心得')).toBeOnTheScreen();
     await act(() => fireEvent.press(screen.getByText('教研心得')));
     expect(mockNav.navigate).toHaveBeenCalledWith('MomentDetailPage', { id: 21 });
+  });
+
+  it('a malformed entry of a hot list is left out', async () => {
+    hotShares.mockResolvedValue(ok([null, 7, share(12)]));
+    await openHome();
+    await act(() => fireEvent.press(tab('热门资源')));
+    expect(screen.getByText('资源12')).toBeOnTheScreen();
   });
 
   it('a pull on 热门资源 reloads the hot resources only; a refused reply keeps the list', async () => {

@@ -157,6 +157,13 @@ describe('SearchPage results', () => {
     expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
   });
 
+  it('a malformed entry in a reply is left out, the others shown', async () => {
+    searchApi.mockResolvedValue({ ...page(0), list: [null, 'x', entry(5)] });
+    await openSearch();
+    await searchFor('分数');
+    expect(screen.getAllByText(/^结果\d$/)).toHaveLength(1);
+  });
+
   it('a result opens where its kind belongs', async () => {
     searchApi.mockResolvedValue({ ...page(0), list: [entry(7, 3), entry(8, 1)] });
     await openSearch();

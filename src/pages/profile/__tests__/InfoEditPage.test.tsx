@@ -7,8 +7,8 @@ import { UserInfoApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import InfoEditPage from '../InfoEditPage';
-import IntroduceEditPage from '../IntroduceEditPage';
+import InfoEditPage from '../InfoEditor';
+import IntroduceEditPage from '../IntroduceEditor';
 
 jest.mock('@/service', () => ({
   ...jest.requireActual('@/service'),

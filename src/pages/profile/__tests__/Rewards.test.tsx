@@ -8,8 +8,8 @@ import { HonorApi } from '@/service/api';
 import { makeStore, type Honor } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import RewardEditPage from '../RewardEditPage';
-import RewardListPage from '../RewardListPage';
+import RewardEditPage from '../RewardEditor';
+import RewardListPage from '../RewardList';
 
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), ImgUploader: jest.fn() }));
 jest.mock('@/service/api', () => ({ HonorApi: { edit: jest.fn(), delete: jest.fn() } }));

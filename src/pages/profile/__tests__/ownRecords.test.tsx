@@ -5,11 +5,11 @@ import { HonorApi, UserInfoApi } from '@/service/api';
 import { accountClear, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
-import InfoEditPage from '../InfoEditPage';
-import IntroduceEditPage from '../IntroduceEditPage';
-import { loadAccount } from '../ownRecords';
-import RewardEditPage from '../RewardEditPage';
-import RewardListPage from '../RewardListPage';
+import InfoEditPage from '../InfoEditor';
+import IntroduceEditPage from '../IntroduceEditor';
+import { loadAccount } from '../ownRecordLoaders';
+import RewardEditPage from '../RewardEditor';
+import RewardListPage from '../RewardList';
 
 jest.mock('@/service', () => ({
   ...jest.requireActual('@/service'),
