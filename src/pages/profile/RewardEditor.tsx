@@ -63,12 +63,18 @@ function RewardForm({ navigation, route }: Props) {
   const saving = useRef(false);
   const removing = useRef(false);
 
+  const picking = useRef(false);
   const pickPicture = async () => {
+    // A second tap while the source sheet or the picker is up would stack another one.
+    if (picking.current) return;
+    picking.current = true;
     try {
       const got = asPicked(await PhotoPicker.open(CERTIFICATE_PICKER));
       if (got?.path) setPicked(got);
     } catch (e) {
       console.log('certificate picture not picked', e);
+    } finally {
+      picking.current = false;
     }
   };
 

@@ -186,6 +186,19 @@ describe('RewardEditPage', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
+  it('opens one picker for two quick taps on the picture, and another once it is done', async () => {
+    let chosen!: (v: unknown) => void;
+    pick.mockReturnValueOnce(new Promise((r) => (chosen = r)));
+    await renderEditor(0);
+    await fireEvent.press(screen.getByLabelText('上传证书图片'));
+    await fireEvent.press(screen.getByLabelText('上传证书图片'));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => chosen(picked));
+    pick.mockRejectedValueOnce(new Error('cancelled'));
+    await fireEvent.press(screen.getByLabelText('更换证书图片'));
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores a second save while one runs', async () => {
     let answer!: (v: unknown) => void;
     edit.mockReturnValue(new Promise((r) => (answer = r)));
