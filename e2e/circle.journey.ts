@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import sharp from 'sharp';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
-import { apiURL } from './support/settings';
+import { apiURL, appURL } from './support/settings';
 
 // The teacher circle as two teachers use it: a post with pictures under a new topic, found in the circle,
 // commented, replied to, liked, its topic joined; a question asked from a critique and answered; the post
@@ -44,13 +44,15 @@ const visible = (page: Page, text: string | RegExp) =>
 
 test.describe('teacher circle', () => {
   test('a post under a new topic, its thread and topic; a question from a critique; edit and delete', async ({
+    browser,
     page,
     request,
   }) => {
     test.setTimeout(180_000);
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     const me = serviceAs(request, token);
-    const colleague = serviceAs(request, await signInToken(request, COLLEAGUE, DEMO_PASSWORD));
+    const colleagueToken = await signInToken(request, COLLEAGUE, DEMO_PASSWORD);
+    const colleague = serviceAs(request, colleagueToken);
     const stamp = String(Date.now()).slice(-6);
 
     // From the circle tab, a post with three pictures under a topic made in the picker.
@@ -92,7 +94,6 @@ test.describe('teacher circle', () => {
     await visible(page, title).click();
     const forumId = Number(new URL(page.url()).searchParams.get('id'));
     expect(forumId).toBeGreaterThan(0);
-    const topicId = (await me.get<{ talkInfoId: number }>('Forum/GetDetail', { forumId })).info!.talkInfoId;
 
     // The post: three thumbnails and no count badge, no replies yet.
     await expect(page.getByTestId('detail-thumb')).toHaveCount(3);
@@ -149,31 +150,44 @@ test.describe('teacher circle', () => {
     await shot(page, 'circle-topic');
     await page.getByLabel('返回').locator('visible=true').first().click();
 
-    // A colleague asks the author about a lesson video the author critiqued; the author answers.
-    const reviews = await me.get<{ courseId: number; title: string }>('MyReview/GetPageList', { userId: 1 });
-    const critiqued = reviews.list![0]!;
-    const myInfo = (await me.get<{ userInfo: string }>('Forum/GetDetail', { forumId })).info!.userInfo;
-    const questionTitle = `这节课的小组分工是怎么安排的？${stamp}`;
-    const asked = await colleague.post<{ forumId: number }>('Forum/Publish', {
-      forumId: 0,
-      moduleId: critiqued.courseId,
-      typeCode: 1,
-      title: questionTitle,
-      content: '',
-      linkUserId: 0,
-      linkUserInfo: myInfo,
-      talkInfoId: topicId,
-      talkInfo: topicTitle,
-      fileTypeCode: 0,
-      imgPath: '',
-      videoPath: '',
-      coverPath: '',
-      videoDuration: 0,
+    // A colleague asks the author about a lesson video the author critiqued, from the author's critique.
+    const reviews = await me.get<{ courseId: number }>('MyReview/GetPageList', { userId: 1 });
+    const courseId = reviews.list![0]!.courseId;
+    const other = await browser.newContext({
+      baseURL: appURL,
+      viewport: { width: 375, height: 667 },
+      hasTouch: true,
+      locale: 'zh-CN',
     });
-    await page.goto(`/question?id=${asked.info!.forumId}`);
-    await expect(visible(page, questionTitle)).toBeVisible();
+    const colleaguePage = await other.newPage();
+    await openApp(colleaguePage, { consented: true, token: colleagueToken, path: `/video?id=${courseId}` });
+    await colleaguePage.getByRole('tab', { name: '点评' }).click();
+    const myCritique = colleaguePage
+      .getByTestId(/^review-\d+$/)
+      .filter({ hasText: '林晓' })
+      .first();
+    await myCritique.getByText('向Ta提问', { exact: true }).click();
+    await expect(visible(colleaguePage, '向他提问')).toBeVisible();
+    await expect(visible(colleaguePage, '@林晓')).toBeVisible();
+    const questionTitle = `这节课的小组分工是怎么安排的？${stamp}`;
+    await colleaguePage.getByLabel('问题', { exact: true }).fill(questionTitle);
+    await colleaguePage.getByRole('button', { name: '话题（必选）' }).click();
+    await colleaguePage.getByLabel('搜索话题').fill(topicTitle);
+    // The listed topic (the row above it offers to create one of that name).
+    await expect(visible(colleaguePage, '1条内容')).toBeVisible();
+    await colleaguePage.getByText(`＃${topicTitle}`, { exact: true }).locator('visible=true').last().click();
+    await expect(colleaguePage.getByRole('button', { name: `话题：${topicTitle}` })).toBeVisible();
+    await colleaguePage.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(visible(colleaguePage, '发布成功')).toBeVisible();
+    await other.close();
+
+    // The author finds it under the video's questions and answers it.
+    await page.goto(`/video?id=${courseId}`);
+    await page.getByRole('tab', { name: '精彩回答' }).click();
+    await visible(page, questionTitle).click();
     await expect(visible(page, '关联内容')).toBeVisible();
     await expect(visible(page, '@林晓')).toBeVisible();
+    await expect(visible(page, topicTitle)).toBeVisible();
     await page.getByText('我来回答', { exact: true }).click();
     await page.getByPlaceholder('回复：').fill('四人一组，组长轮换，每人一项任务。');
     await page.getByText('发送', { exact: true }).click();

@@ -60,6 +60,14 @@ async function examPaper(): Promise<Buffer> {
 async function openHome(page: Page, token: string) {
   await openApp(page, { consented: true, token, path: '/home' });
   await expect(page.getByRole('tab', { name: '热门评课' })).toBeVisible();
+  // Screen readers are told which tab and which section are chosen.
+  await expect(page.getByRole('tab', { name: '热门', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '资源', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await expect(page.getByRole('tab', { name: '热门评课' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '热门资源' })).toHaveAttribute('aria-selected', 'false');
 }
 
 test.describe('resources, home and search', () => {
@@ -125,6 +133,8 @@ test.describe('resources, home and search', () => {
     const results = page.getByTestId('search-results');
     await expect(results.getByText(title, { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: '试卷' }).click();
+    await expect(page.getByRole('tab', { name: '试卷' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
     await expect(results.getByText(title, { exact: true })).toBeVisible();
     await shot(page, 'search-results');
     await field.click();
@@ -216,6 +226,47 @@ test.describe('resources, home and search', () => {
     const popup = await popupPromise;
     await expect.poll(() => popup.url()).toContain('/boutique');
     await popup.close();
+  });
+
+  test('a premium description is shown without running its scripts or moving the app', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+    const good = (
+      await api<{ shareId: number }>(request, token, 'GET', 'Share/GetPageList', {
+        isGood: true,
+        order: 0,
+        pageIndex: 1,
+      })
+    ).list![0]!;
+    // The description is the service's HTML: whatever it holds, nothing in it may act.
+    const hostile = [
+      '<p style="height:900px">精品介绍正文</p>',
+      '<script>parent.hijacked = "script"; top.location = "about:blank";</script>',
+      '<img src="x" onerror="parent.hijacked = \'onerror\'">',
+      '<a id="away" href="https://example.invalid/" target="_top">外链</a>',
+      '<form id="send" action="https://example.invalid/" target="_top"><input name="a"></form>',
+    ].join('');
+    await page.route('**/Share/GetDetail**', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as Reply<Record<string, unknown>>;
+      await route.fulfill({ response: res, json: { ...body, info: { ...body.info, goodContent: hostile } } });
+    });
+    await openApp(page, { consented: true, token, path: `/resource?id=${good.shareId}` });
+    const frame = page.getByTitle('精品介绍');
+    // The page still reads the description's height, so it grows to its content.
+    await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(900);
+    const inside = page.frameLocator('iframe[title="精品介绍"]');
+    await inside.locator('#away').click();
+    await page.evaluate(() => {
+      const doc = document.querySelector<HTMLIFrameElement>('iframe[title="精品介绍"]')!.contentDocument!;
+      doc.querySelector<HTMLFormElement>('#send')!.submit();
+    });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { hijacked?: string }).hijacked)).toBeUndefined();
+    expect(new URL(page.url()).pathname).toBe('/resource');
+    await expect(page.getByText('前往购买')).toBeVisible();
   });
 
   test("the follow tab shows a colleague's new post", async ({ page, request }) => {

@@ -47,8 +47,10 @@ interface Target {
   key: 'consent' | 'signIn' | 'signedIn' | 'bare';
   name: string;
   base: string;
-  /** Text that is on the first screen (for the signed-in start: in the first tab's own content). */
-  firstScreenText: string;
+  /** Text that is on the first screen. */
+  firstScreenText?: string;
+  /** Or an element of it (for the signed-in start: a card of the first tab's own content). */
+  firstScreenSelector?: string;
   /** localStorage entries present before the start. */
   seed?: Record<string, string>;
 }
@@ -131,7 +133,15 @@ function freePort(): Promise<number> {
  * Runs in the page before its own scripts: the moment the first screen's text is in the document,
  * the first contentful paint and the long tasks.
  */
-function probe({ text, seed }: { text: string; seed: Record<string, string> }) {
+function probe({
+  text,
+  selector,
+  seed,
+}: {
+  text: string | null;
+  selector: string | null;
+  seed: Record<string, string>;
+}) {
   localStorage.clear();
   for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
   const b = { first: 0, fcp: 0, tasks: [] as [number, number][], spinner: false };
@@ -143,7 +153,11 @@ function probe({ text, seed }: { text: string; seed: Record<string, string> }) {
     for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
-    if (!b.first && document.body?.textContent?.includes(text)) b.first = performance.now();
+    if (
+      !b.first &&
+      (text ? document.body?.textContent?.includes(text) : !!selector && !!document.querySelector(selector))
+    )
+      b.first = performance.now();
     if (document.querySelector('[data-testid="page-loading"]')) b.spinner = true;
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
@@ -176,7 +190,11 @@ async function loadPair(browser: Browser, t: Target, throttle: number): Promise<
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   // As text: tsx names functions with a helper (__name) that the page lacks.
-  const probeArg = JSON.stringify({ text: t.firstScreenText, seed: t.seed ?? {} });
+  const probeArg = JSON.stringify({
+    text: t.firstScreenText ?? null,
+    selector: t.firstScreenSelector ?? null,
+    seed: t.seed ?? {},
+  });
   await page.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})(${probeArg});` });
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -345,8 +363,8 @@ async function main() {
         key: 'signedIn',
         name: 'signed in: first tab',
         base: appOrigin,
-        // The first tab's own content: the home page's hot tab, drawn before its lists arrive.
-        firstScreenText: '热门评课',
+        // The first tab's own content: the first card of its hot lessons, drawn from the service's reply.
+        firstScreenSelector: '[data-testid="home-hot"] [data-testid^="video-item-"]',
         seed: { ...consented, _tkn_: token },
       },
       {

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { splitCommonChunk, type SplitResult } from './split-common';
+
 const ROOT = path.resolve(__dirname, '..');
 // What goes into the bundle besides the EXPO_PUBLIC_* settings.
 const INPUTS = [
@@ -16,6 +18,9 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'tsconfig.json',
+  // The steps after the export.
+  'scripts/build-web.ts',
+  'scripts/split-common.ts',
 ];
 const SKIP = /(\.test\.tsx?$|__tests__|\.snap$)/;
 
@@ -96,7 +101,7 @@ export function buildWeb(
     if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${r.status})`);
   }
-  deferSharedChunk(out);
+  splitSharedChunk(out);
   fs.writeFileSync(settingsFile, settings);
   if (hash) fs.writeFileSync(stampFile, hash);
   return { outDir: out, built: true, ms: Date.now() - started };
@@ -104,19 +109,33 @@ export function buildWeb(
 
 /**
  * The export loads the chunk of modules shared by the lazy chunks before the entry, though nothing before the
- * first screen needs it. Its script tag gives way to a meta tag naming it; the app fetches it with the first
- * lazy chunk (src/app/sharedChunk.web.ts).
+ * first screen needs it. It is cut into parts by the lazy chunks that use them (scripts/split-common.ts); its
+ * script tag gives way to the table of which chunk needs which parts, read by src/app/sharedChunk.web.ts.
  */
-export function deferSharedChunk(outDir: string): void {
-  for (const name of fs.readdirSync(outDir).filter((f) => f.endsWith('.html'))) {
+export function splitSharedChunk(outDir: string): SplitResult | null {
+  const htmlFiles = fs.readdirSync(outDir).filter((f) => f.endsWith('.html'));
+  const tag = /<script src="((\/[^"]*\/)(__common-[0-9a-f]+\.js))" defer><\/script>/;
+  const found = htmlFiles.map((f) => fs.readFileSync(path.join(outDir, f), 'utf8').match(tag)).find(Boolean);
+  if (!found) return null;
+  const [, , publicDir, commonName] = found as unknown as [string, string, string, string];
+  const jsDir = path.join(outDir, publicDir);
+  const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName);
+  const parts = result.parts.map((p) => path.basename(p.url));
+  const needs: Record<string, number[]> = {};
+  for (const [chunk, urls] of Object.entries(result.needs)) {
+    needs[path.basename(chunk)] = urls.map((u) => parts.indexOf(path.basename(u)));
+  }
+  const table = JSON.stringify({ dir: publicDir, parts, needs }).replace(/</g, '\\u003c');
+  for (const name of htmlFiles) {
     const file = path.join(outDir, name);
     const html = fs.readFileSync(file, 'utf8');
     const next = html.replace(
-      /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-      '<meta name="xyf-shared-chunk" content="$1" />',
+      tag,
+      () => `<script type="application/json" id="xyf-chunk-parts">${table}</script>`,
     );
     if (next !== html) fs.writeFileSync(file, next);
   }
+  return result;
 }
 
 if (require.main === module) {

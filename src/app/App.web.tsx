@@ -1,6 +1,3 @@
-// First: it arranges for the shared chunk to come with the first lazy chunk.
-import './sharedChunk';
-
 import {
   useEffect,
   useLayoutEffect,
@@ -19,7 +16,9 @@ import { Keys } from '@/service/local';
 import type { FirstScreen } from './AppShell';
 import { offerBootScreen, type BootScreen } from './bootScreen';
 import StatementForcePage from './consent/StatementForcePage';
-import { hasConsented } from './startup';
+// Its module arranges for each lazy chunk to come with the shared code it needs, before any is imported.
+import { prefetchChunks } from './sharedChunk';
+import { hasConsented, isUsableToken } from './startup';
 
 // The web entry. It evaluates only what the first decision and the consent card need and draws that
 // card itself; the navigation library, the store, the service layer and every other screen load after
@@ -35,6 +34,21 @@ function isFirstStart(): boolean {
   } catch {
     return true;
   }
+}
+
+/**
+ * The lazy chunks the start will import one after the other (app shell, route group, first screen), by
+ * the same decisions as the navigator's; a wrong guess only fetches a chunk early.
+ */
+function startChunks(firstStart: boolean): string[] {
+  if (firstStart) return ['AppShell', 'StatementStack'];
+  let token: string | null = null;
+  try {
+    token = globalThis.localStorage.getItem(Keys.token);
+  } catch {
+    // No storage: the navigator decides as without a token.
+  }
+  return ['AppShell', 'PagesStack', ...(isUsableToken(token) ? ['TabsStack', 'HomePage'] : ['LoginPage'])];
 }
 
 function makeHost(): HTMLElement {
@@ -66,7 +80,8 @@ function BootPortal({ boot }: { boot: BootScreen }) {
   if (state.phase === 'released') return null;
   return (
     <>
-      {inHolder ? <View ref={holder} style={StyleSheet.absoluteFill} /> : null}
+      {/* Lets taps through once the screen has moved on into the navigator, until this holder goes. */}
+      {inHolder ? <View ref={holder} style={styles.holder} /> : null}
       {createPortal(
         <StatementForcePage
           navigation={state.navigation as unknown as Parameters<typeof StatementForcePage>[0]['navigation']}
@@ -95,8 +110,12 @@ export default function App() {
           if (live) setTimeout(load, 2000);
         });
     };
-    if (boot) afterFirstPaint(load);
-    else load();
+    const start = () => {
+      prefetchChunks(startChunks(!!boot));
+      load();
+    };
+    if (boot) afterFirstPaint(start);
+    else start();
     return () => {
       live = false;
     };
@@ -110,3 +129,7 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BootRoute, BootScreen } from './bootScreen';
@@ -19,11 +19,21 @@ export function BootSlot({
   route: BootRoute;
 }) {
   const ref = useRef<View>(null);
+  const [moved, setMoved] = useState(false);
   useLayoutEffect(() => {
-    (ref.current as unknown as HTMLElement).appendChild(boot.host as HTMLElement);
-    return () => boot.release();
+    // Not in the middle of a press on the screen: the tap would be lost.
+    const cancel = boot.whenNoPress(() => {
+      (ref.current as unknown as HTMLElement).appendChild(boot.host as HTMLElement);
+      setMoved(true);
+    });
+    return () => {
+      cancel();
+      boot.release();
+    };
   }, [boot]);
   useEffect(() => {
+    // The entry's holder goes once this route has the screen: not before it has moved in here.
+    if (!moved) return;
     // Calls the screen made meanwhile are played on this route's handle, once the container can take them.
     let frame = 0;
     const adopt = () => {

@@ -27,6 +27,62 @@ export interface BootScreen {
   adopt(navigation: Navigation, route: BootRoute): void;
   /** That route has gone: the screen goes with it. */
   release(): void;
+  /**
+   * Runs `move` when no press on the screen is under way (at once, or once the press has ended and its
+   * tap has been delivered): moving the element between a press and its release would lose the tap.
+   * Returns a cancel.
+   */
+  whenNoPress(move: () => void): () => void;
+}
+
+/** How long after a release its click may still come (a touch's tap follows its release). */
+const CLICK_AFTER_RELEASE_MS = 300;
+
+/** Tracks presses that start on `host` (an element), so a move can wait until they have ended. */
+function pressWatch(host: unknown): (run: () => void) => () => void {
+  const target = host as Partial<EventTarget> | null;
+  if (typeof target?.addEventListener !== 'function' || typeof window === 'undefined') {
+    return (run) => {
+      run();
+      return () => undefined;
+    };
+  }
+  let pressing = false;
+  let waiting: (() => void)[] = [];
+  const flush = () => {
+    const runs = waiting;
+    waiting = [];
+    runs.forEach((r) => r());
+  };
+  const ended = () => {
+    if (!pressing) return;
+    pressing = false;
+    // The click comes after the release: wait for it (or a moment), then one more turn.
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('click', onClick, true);
+      clearTimeout(timer);
+      setTimeout(() => !pressing && flush(), 0);
+    };
+    const onClick = () => go();
+    const timer = setTimeout(go, CLICK_AFTER_RELEASE_MS);
+    window.addEventListener('click', onClick, true);
+  };
+  target.addEventListener('pointerdown', () => (pressing = true), true);
+  window.addEventListener('pointerup', ended, true);
+  window.addEventListener('pointercancel', ended, true);
+  return (run) => {
+    if (!pressing && waiting.length === 0) {
+      run();
+      return () => undefined;
+    }
+    waiting.push(run);
+    return () => {
+      waiting = waiting.filter((r) => r !== run);
+    };
+  };
 }
 
 let offered: BootScreen | null = null;
@@ -72,9 +128,11 @@ export function offerBootScreen(name: string, host: unknown): BootScreen {
     navigation: standIn((call) => (real ? call(real) : waiting.push(call))),
     route: { key: `${name}-boot`, name },
   };
+  const whenNoPress = pressWatch(host);
   const boot: BootScreen = {
     name,
     host,
+    whenNoPress,
     state: () => state,
     subscribe(listener) {
       listeners.add(listener);

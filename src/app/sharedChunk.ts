@@ -2,3 +2,6 @@
 export function sharedChunkReady(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Nothing to fetch ahead on the phone. */
+export function prefetchChunks(_names: string[]): void {}

@@ -40,6 +40,8 @@ export function HeaderItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
+      // The browser reads only aria-selected; the phone reads either.
+      aria-selected={selected}
       accessibilityState={{ selected }}
       style={[styles.item, style]}
     >

@@ -121,6 +121,38 @@ describe('useTabsData', () => {
     expect(store.getState()).toEqual(cleared);
   });
 
+  it('after two quick reads the later summaries stay, whichever reply comes last', async () => {
+    jest.mocked(AdApi.getList).mockResolvedValue(ok([]) as never);
+    const first = deferred();
+    const second = deferred();
+    jest
+      .mocked(NoticeApi.getList)
+      .mockResolvedValueOnce(ok([{ typeCode: 1, noRead: 2 }]) as never)
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never);
+    const store = makeStore();
+    await render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
+    // One message read, then the last one: two loads in flight.
+    await act(() => store.dispatch(dataSyncUpdate({ newNotice: true })));
+    await act(() => store.dispatch(dataSyncUpdate({ newNotice: true })));
+    expect(NoticeApi.getList).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      second.resolve(ok([{ typeCode: 1, noRead: 0 }]));
+      await second.promise;
+    });
+    await act(async () => {
+      first.resolve(ok([{ typeCode: 1, noRead: 1 }]));
+      await first.promise;
+    });
+    expect(store.getState().notice).toEqual([{ typeCode: 1, noRead: 0 }]);
+    expect(store.getState().dataSync.hasNoReadNotice).toBe(false);
+  });
+
   it('reloads the notices whenever newNotice is posted, and resets it', async () => {
     jest.mocked(AdApi.getList).mockResolvedValue(ok([]) as never);
     const notices = jest

@@ -50,12 +50,18 @@ export function useTabsData(): void {
   // One load at mount, and one each time a screen posts `newNotice` (a notice already set at mount is
   // answered by the mount's load).
   const loadedAtMount = useRef(false);
+  // Loads may overlap (two messages read in quick succession); a reply older than one already applied
+  // would bring back counts from before the later read, so it is dropped.
+  const sent = useRef(0);
+  const applied = useRef(0);
   useEffect(() => {
     if (newNotice) dispatch(dataSyncUpdate({ newNotice: false }));
     if (!newNotice && loadedAtMount.current) return;
     loadedAtMount.current = true;
+    const seq = ++sent.current;
     NoticeApi.getList({}).then((reply) => {
-      if (!live.current || !handleResponse(reply)) return;
+      if (!live.current || seq < applied.current || !handleResponse(reply)) return;
+      applied.current = seq;
       const list = Array.isArray(reply.list) ? (reply.list as NoticeSummary[]) : [];
       dispatch(noticeFetched(list));
       dispatch(dataSyncUpdate({ hasNoReadNotice: list.some((n) => Number(n?.noRead) > 0) }));

@@ -5,6 +5,7 @@ import NavigationService from '@/app/NavigationService';
 import { renderWebWithProviders } from '@/test-utils/web';
 
 import { HEADER } from '../HEADER';
+import { HeaderItem } from '../HeaderItem';
 import { ModalWrap } from '../ModalWrap';
 import { PickerItem } from '../PickerItem';
 import { SortLayer } from '../SortLayer';
@@ -48,6 +49,17 @@ describe('page chrome in the browser', () => {
     expect(onResult).toHaveBeenLastCalledWith();
     fireEvent.click(screen.getByText('按点评时间'));
     expect(onResult).toHaveBeenLastCalledWith(1);
+  });
+
+  it('HeaderItem: a tab that tells screen readers whether it is the selected one', () => {
+    renderWebWithProviders(
+      <>
+        <HeaderItem label="简介" selected />
+        <HeaderItem label="问答" />
+      </>,
+    );
+    expect(screen.getByRole('tab', { name: '简介' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '问答' })).toHaveAttribute('aria-selected', 'false');
   });
 
   it('PickerItem: shows 请选择 and is one touch target', () => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CoverImage } from '@/components/CoverImage';
 import { Icon, PlayIcon, type IconName } from '@/components/Icon';
 import { COLORS, Font, getFriendShortTime, ImageUtil, parseImagePath, px2dp, ScreenWidth } from '@/reference';
 import type { FeedItem } from '@/service/api';
@@ -57,6 +58,7 @@ export function countersOf(data: FeedItem, bottomType: number | undefined): Coun
 
 const SQUARE = ScreenWidth / 3 - px2dp(17);
 const COVER_WIDTH = ScreenWidth * 0.6;
+const COVER_HEIGHT = COVER_WIDTH * 0.66;
 
 /** Activity card of a user's lists: time and phrase on top, then the item, then its counters. */
 export const CommonItem2 = memo(function CommonItem2({
@@ -115,7 +117,12 @@ export const CommonItem2 = memo(function CommonItem2({
       {showVideo ? (
         <View style={styles.cover} testID="common-item2-cover">
           {cover ? (
-            <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <CoverImage
+              uri={cover}
+              width={COVER_WIDTH}
+              height={COVER_HEIGHT}
+              testID="common-item2-cover-picture"
+            />
           ) : null}
           <View style={styles.play}>
             <PlayIcon size={px2dp(30)} />
@@ -172,7 +179,7 @@ const styles = StyleSheet.create({
   white: { color: COLORS.white },
   cover: {
     width: COVER_WIDTH,
-    height: COVER_WIDTH * 0.66,
+    height: COVER_HEIGHT,
     marginTop: px2dp(10),
     borderRadius: px2dp(6),
     overflow: 'hidden',

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/navigation';
 import NavigationService from '@/app/NavigationService';
+import { CoverImage } from '@/components/CoverImage';
 import { Icon, PlayIcon } from '@/components/Icon';
 import {
   COLORS,
@@ -44,7 +45,7 @@ export const VideoItem = memo(function VideoItem({ data, navigation }: VideoItem
       testID={`video-item-${data.courseId}`}
     >
       <View style={styles.cover}>
-        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+        {cover ? <CoverImage uri={cover} width={VIDEO_ITEM_WIDTH} height={COVER_HEIGHT} /> : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <View style={styles.badge}>
           <PlayIcon size={px2dp(20)} />

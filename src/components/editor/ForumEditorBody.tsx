@@ -11,7 +11,7 @@ import {
 
 import { Icon } from '@/components/Icon';
 import { ListItem } from '@/components/ListItem';
-import { COLORS, Font, px2sp } from '@/reference';
+import { COLORS, FocusStyle, Font, px2sp } from '@/reference';
 
 import { MediaBar, PICTURE_ITEM, VIDEO_ITEM } from './MediaBar';
 import { PictureGrid } from './PictureGrid';
@@ -89,7 +89,7 @@ export function ForumEditorBody({ editor, askedName }: ForumEditorBodyProps) {
             placeholderTextColor={COLORS.placeholder}
             accessibilityLabel={editor.kind === 'question' ? '详细描述' : '补充描述'}
             textAlignVertical="top"
-            style={[Font.normal, styles.text]}
+            style={[Font.normal, styles.text, FocusStyle.noRing]}
             underlineColorAndroid="transparent"
           />
           {editor.kind === 'question' ? (

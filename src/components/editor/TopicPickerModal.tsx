@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { Icon } from '@/components/Icon';
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
-import { Box, COLORS, Font, px2sp } from '@/reference';
+import { Box, COLORS, FocusStyle, Font, px2sp } from '@/reference';
 import { handleResponse } from '@/service';
 import { TalkInfoApi, type TalkInfoRecord } from '@/service/api';
 
@@ -57,9 +57,13 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
       .then((reply) => {
         // A reply to an earlier keyword is of no use any more, and says nothing.
         if (!alive.current || keywordRef.current.trim() !== key) return;
-        if (handleResponse(reply, true)) setFound({ keyword: key, list: asList(reply.list) });
+        // A refused search still ends the wait: its message shows over an empty list.
+        setFound({ keyword: key, list: handleResponse(reply, true) ? asList(reply.list) : [] });
       })
-      .catch((e: unknown) => console.log('[topics] search failed', e));
+      .catch((e: unknown) => {
+        console.log('[topics] search failed', e);
+        if (alive.current && keywordRef.current.trim() === key) setFound({ keyword: key, list: [] });
+      });
   };
 
   const change = (text: string) => {
@@ -106,7 +110,7 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
             returnKeyType="search"
             autoFocus
             accessibilityLabel="搜索话题"
-            style={[Font.lSmall, styles.input]}
+            style={[Font.lSmall, styles.input, FocusStyle.noRing]}
             underlineColorAndroid="transparent"
           />
         </View>
@@ -133,7 +137,13 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
         keyExtractor={(t, i) => `${t.talkInfoId ?? 'x'}-${i}`}
         keyboardShouldPersistTaps="always"
         ListEmptyComponent={
-          searching ? <ActivityIndicator color={COLORS.grayLight} style={styles.spinner} /> : null
+          searching ? (
+            <ActivityIndicator
+              color={COLORS.grayLight}
+              style={styles.spinner}
+              testID="topic-search-loading"
+            />
+          ) : null
         }
         renderItem={({ item }) => (
           <Pressable
@@ -164,8 +174,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2sp(12),
     backgroundColor: COLORS.lightWhite,
   },
-  // No focus outline on the web: the rounded box is the field.
-  input: { flex: 1, marginLeft: px2sp(6), paddingVertical: 0, color: COLORS.grayDark, outlineWidth: 0 },
+  // The rounded box is the field: no focus ring of the browser's own (FocusStyle.noRing).
+  input: { flex: 1, marginLeft: px2sp(6), paddingVertical: 0, color: COLORS.grayDark },
   createRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CoverImage } from '@/components/CoverImage';
 import { Icon } from '@/components/Icon';
 import { COLORS, Font, ImageUtil, px2sp } from '@/reference';
 
@@ -19,6 +20,9 @@ export interface VideoTileProps {
   onPick?: () => void;
   testID?: string;
 }
+
+const BOX_WIDTH = px2sp(160);
+const BOX_HEIGHT = px2sp(100);
 
 /** The video of an editor in a 160 × 100 box: progress ring, failure with "重试", or the cover. */
 export function VideoTile({
@@ -50,12 +54,7 @@ export function VideoTile({
     <View style={styles.outer} testID={testID}>
       <View style={styles.box}>
         {cover ? (
-          <Image
-            source={{ uri: cover }}
-            style={styles.cover}
-            resizeMode="cover"
-            accessibilityLabel="视频封面"
-          />
+          <CoverImage uri={cover} width={BOX_WIDTH} height={BOX_HEIGHT} accessibilityLabel="视频封面" />
         ) : null}
         {video.status === 'uploading' ? (
           <View style={styles.center}>
@@ -114,10 +113,10 @@ export function VideoTile({
 export default VideoTile;
 
 const styles = StyleSheet.create({
-  outer: { width: px2sp(160), height: px2sp(100), marginTop: px2sp(8) },
+  outer: { width: BOX_WIDTH, height: BOX_HEIGHT, marginTop: px2sp(8) },
   box: {
-    width: px2sp(160),
-    height: px2sp(100),
+    width: BOX_WIDTH,
+    height: BOX_HEIGHT,
     borderRadius: px2sp(4),
     overflow: 'hidden',
     backgroundColor: COLORS.borderColor,
@@ -131,7 +130,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.placeholder,
     borderStyle: 'dashed',
   },
-  cover: { ...StyleSheet.absoluteFill },
   center: { alignItems: 'center', justifyContent: 'center' },
   grayText: { color: COLORS.gray, marginTop: px2sp(4) },
   failedText: { color: COLORS.red },

@@ -86,7 +86,10 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
         : {},
     );
   };
-  const stored = useStoredRecord(() => ForumApi.getEditInfo({ forumId: optsRef.current.id }), apply);
+  // A post's stored values load silently (the failed body says why); a question's read speaks.
+  const stored = useStoredRecord(() => ForumApi.getEditInfo({ forumId: optsRef.current.id }), apply, {
+    quiet: kind === 'post',
+  });
 
   const mediaKind: 1 | 2 | undefined =
     pictures.tiles.length > 0 ? 1 : video.video.status !== 'none' ? 2 : undefined;

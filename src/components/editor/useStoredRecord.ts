@@ -17,10 +17,14 @@ export interface StoredRecord {
 
 /**
  * The stored record an editor edits (its edit-info read). Until it has arrived the editor cannot save, so a
- * save never wipes what the user never saw. A failed read shows the service's message (not for -1, whose
- * not-found state speaks for itself) and leaves the editor `failed`.
+ * save never wipes what the user never saw. A failed read shows the service's message as a toast (not for
+ * -1, whose not-found state speaks for itself, nor when `quiet`) and leaves the editor `failed`.
  */
-export function useStoredRecord<T>(read: () => Promise<Reply<T>>, apply: (info: T) => void): StoredRecord {
+export function useStoredRecord<T>(
+  read: () => Promise<Reply<T>>,
+  apply: (info: T) => void,
+  { quiet = false }: { quiet?: boolean } = {},
+): StoredRecord {
   const [state, setState] = useState<{ status: StoredStatus; message: string }>({
     status: 'ready',
     message: '',
@@ -51,10 +55,10 @@ export function useStoredRecord<T>(read: () => Promise<Reply<T>>, apply: (info: 
         return;
       }
       const message = typeof reply?.resultMessage === 'string' ? reply.resultMessage : '';
-      if (message && reply?.resultCode !== -1 && reply?.status !== 401) Toast.show(message, 2000);
+      if (!quiet && message && reply?.resultCode !== -1 && reply?.status !== 401) Toast.show(message, 2000);
       setState({ status: 'failed', message });
     });
-  }, []);
+  }, [quiet]);
 
   const reset = useCallback(() => {
     seq.current += 1;

@@ -17,7 +17,8 @@ export interface AnswerChildItemProps {
 /** Reply card: author (→ answered user), text, "回复" and like. */
 export const AnswerChildItem = memo(function AnswerChildItem({ data, onReplyPress }: AnswerChildItemProps) {
   const user = parseUserInfo(data.userInfo);
-  const linked = data.linkUserId ? parseUserInfo(data.linkUserInfo) : null;
+  // The service may send the id as text: "0" answers the comment itself too.
+  const linked = Number(data.linkUserId) ? parseUserInfo(data.linkUserInfo) : null;
   const like = useLikeToggle({
     liked: data.isLike,
     count: data.likeNumber,

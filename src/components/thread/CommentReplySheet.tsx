@@ -33,6 +33,9 @@ export function CommentReplySheet({ data, visible, onClose }: CommentReplySheetP
   const [list, setList] = useState<CommentRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [target, setTarget] = useState<ReplyTarget | null>(null);
+  // The input lives inside the sheet's layer, which unmounts when the sheet closes: the unsent text is
+  // kept here, for as long as the screen shows the sheet's host.
+  const [draft, setDraft] = useState('');
   // Once a reply went out through the sheet it stays marked while the sheet exists.
   const changed = useRef(false);
   const shownFor = useRef<number | null>(null);
@@ -100,7 +103,13 @@ export function CommentReplySheet({ data, visible, onClose }: CommentReplySheetP
           <Text style={[Font.lSmall, styles.writeText]}>写回复</Text>
         </Pressable>
       </View>
-      <ReplyInputModal data={target} visible={visible && target !== null} onClose={closeInput} />
+      <ReplyInputModal
+        data={target}
+        visible={visible && target !== null}
+        onClose={closeInput}
+        text={draft}
+        onChangeText={setDraft}
+      />
     </ModalWrap>
   );
 }

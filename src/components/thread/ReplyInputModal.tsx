@@ -19,6 +19,12 @@ export interface ReplyInputModalProps {
   visible: boolean;
   /** True only after a successful send; nothing otherwise. The host hides the input here. */
   onClose: (sent?: true) => void;
+  /**
+   * The unsent text, when the host keeps it: a host whose own layer unmounts the input (the reply sheet)
+   * keeps it there, so it outlives the layer. Without it the input keeps the text itself.
+   */
+  text?: string;
+  onChangeText?: (text: string) => void;
 }
 
 /** Sends a level-1 target as a new comment, a level-2 target as a reply under its comment. */
@@ -36,9 +42,11 @@ function send(target: ReplyTarget, content: string): Promise<Reply<unknown>> {
  * The reply input over a dimmed layer. The text is what the user typed, never the hint; an unsent text stays
  * while the host lives, also when the input is opened again for someone else.
  */
-export function ReplyInputModal({ data, visible, onClose }: ReplyInputModalProps) {
+export function ReplyInputModal({ data, visible, onClose, text: kept, onChangeText }: ReplyInputModalProps) {
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
+  const [own, setOwn] = useState('');
+  const text = kept ?? own;
+  const setText = onChangeText ?? setOwn;
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 

@@ -135,6 +135,7 @@ export function HotTab({ onMoreResources }: HotTabProps) {
               key={title}
               onPress={() => setSection(i as Section)}
               accessibilityRole="tab"
+              aria-selected={section === i}
               accessibilityState={{ selected: section === i }}
               style={styles.section}
             >

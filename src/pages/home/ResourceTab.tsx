@@ -107,6 +107,7 @@ export function ResourceTab() {
           onPress={() => toggle('grade')}
           style={styles.control}
           accessibilityRole="button"
+          aria-expanded={layer?.which === 'grade'}
           accessibilityState={{ expanded: layer?.which === 'grade' }}
           testID="grade-control"
         >
@@ -118,6 +119,7 @@ export function ResourceTab() {
           onPress={() => toggle('sort')}
           style={styles.control}
           accessibilityRole="button"
+          aria-expanded={layer?.which === 'sort'}
           accessibilityState={{ expanded: layer?.which === 'sort' }}
           testID="sort-control"
         >

@@ -265,6 +265,7 @@ export default function SearchPage() {
                     key={k.label}
                     onPress={() => onKind(i)}
                     accessibilityRole="tab"
+                    aria-selected={on}
                     accessibilityState={{ selected: on }}
                     style={styles.kind}
                   >

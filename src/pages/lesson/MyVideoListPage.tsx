@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -23,12 +23,16 @@ export default function MyVideoListPage({ route }: ScreenProps<{ userId?: number
     params: { userId },
   });
 
-  // A video deleted from its detail: page 1 again, also when the deletion happened while this list was away.
+  // A video deleted from its detail: page 1 again. A notice already set when the list opens needs no second
+  // load: the first page is being read afresh.
   const { reload } = list;
+  const opened = useRef(false);
   useEffect(() => {
-    if (!videoDeleted) return;
-    reload();
-    dispatch(dataSyncUpdate({ videoDeleted: false }));
+    if (videoDeleted) {
+      if (opened.current) reload();
+      dispatch(dataSyncUpdate({ videoDeleted: false }));
+    }
+    opened.current = true;
   }, [videoDeleted, reload, dispatch]);
 
   const renderItem = useCallback((item: CourseItem) => <VideoItem data={item} navigation={nav} />, [nav]);

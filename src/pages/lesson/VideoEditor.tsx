@@ -112,9 +112,12 @@ export default function VideoEditor({ route }: Props) {
         videoDuration: video.video.duration,
       }),
     );
-    busy.current = false;
-    setSubmitting(false);
-    if (!handleResponse(reply, true) || !reply) return;
+    if (!handleResponse(reply, true) || !reply) {
+      busy.current = false;
+      setSubmitting(false);
+      return;
+    }
+    // Published: the screen is leaving, and a tap before it has gone publishes nothing more.
     if (id) dispatch(dataSyncUpdate({ videoUpdated: id }));
     if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
     leave();

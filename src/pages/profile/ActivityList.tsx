@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonItem2, type BottomType } from '@/components/cards';
@@ -47,9 +47,13 @@ export function ActivityList<P extends object>({
   const dispatch = useAppDispatch();
   const changed = useAppSelector((s) => (notice ? s.dataSync[notice] === true : false));
   const { reload } = list;
+  // A notice already set when the list opens is answered by its first load.
+  const opened = useRef(false);
   useEffect(() => {
+    const first = !opened.current;
+    opened.current = true;
     if (!notice || !changed) return;
-    reload();
+    if (!first) reload();
     dispatch(dataSyncUpdate({ [notice]: false }));
   }, [notice, changed, reload, dispatch]);
 

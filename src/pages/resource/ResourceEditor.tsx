@@ -32,7 +32,7 @@ import { HEADER } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
 import { PickerItem } from '@/components/PickerItem';
 import { Picker, Toast } from '@/components/ui';
-import { code2Name, COLORS, Font, parseImagePath, px2sp, shareType, validate } from '@/reference';
+import { code2Name, COLORS, FocusStyle, Font, parseImagePath, px2sp, shareType, validate } from '@/reference';
 import { awaitWrap, handleResponse } from '@/service';
 import { ShareApi, type ShareEditInfo } from '@/service/api';
 import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
@@ -205,7 +205,7 @@ export default function ResourceEditor({ route }: Props) {
               placeholderTextColor={COLORS.placeholder}
               accessibilityLabel="补充描述"
               textAlignVertical="top"
-              style={[Font.normal, styles.text]}
+              style={[Font.normal, styles.text, FocusStyle.noRing]}
               underlineColorAndroid="transparent"
             />
             {fileTypeCode === FILE_TYPE.picture ? (

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import NavigationService from '@/app/NavigationService';
+import { coverFrame } from '@/components/CoverImage';
+import { ScreenWidth } from '@/reference';
 import type { FeedItem } from '@/service/api';
 import { renderWithProviders } from '@/test-utils';
 
@@ -88,6 +90,39 @@ describe('CommonItem2', () => {
     );
     expect(screen.getByTestId('common-item2-cover')).toBeOnTheScreen();
     expect(screen.queryByText(/图$/)).toBeNull();
+  });
+});
+
+describe('video covers', () => {
+  // A cover as the storage serves it: the picture (16:9 or 4:3) in the middle of a square, white above and
+  // below. Drawn to cover its frame, the square's side is the frame's larger side.
+  it.each([
+    ['the activity card', { w: ScreenWidth * 0.6, h: ScreenWidth * 0.6 * 0.66 }],
+    ['the video card', { w: ScreenWidth / 2 - 21, h: (ScreenWidth / 2 - 21) * 0.57 }],
+    ["the editor's tile", { w: 160, h: 100 }],
+    ['a square box', { w: 100, h: 100 }],
+    ['a wide strip', { w: 300, h: 60 }],
+  ])('%s shows none of the white padding of a 16:9 or 4:3 cover', (_name, box) => {
+    const f = coverFrame(box.w, box.h);
+    expect(f.left).toBeLessThanOrEqual(0);
+    expect(f.left + f.width).toBeGreaterThanOrEqual(box.w - 1e-9);
+    for (const ratio of [16 / 9, 4 / 3]) {
+      const side = Math.max(f.width, f.height);
+      const band = side / ratio;
+      const bandTop = f.top + (f.height - side) / 2 + (side - band) / 2;
+      expect(bandTop).toBeLessThanOrEqual(1e-9);
+      expect(bandTop + band).toBeGreaterThanOrEqual(box.h - 1e-9);
+    }
+  });
+
+  it("draws the activity card's cover in the frame that hides the padding", async () => {
+    await renderWithProviders(
+      <CommonItem2 data={{ title: '古诗', coverPath: 'http://c/v.jpg' }} opType={2} bottomType={1} />,
+    );
+    const style = screen.getByTestId('common-item2-cover-picture').props.style;
+    const w = ScreenWidth * 0.6;
+    expect(style).toMatchObject(coverFrame(w, w * 0.66));
+    expect(style.width).toBeGreaterThan(w);
   });
 });
 

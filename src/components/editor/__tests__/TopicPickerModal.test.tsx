@@ -67,6 +67,20 @@ describe('TopicPickerModal', () => {
     expect(screen.getByText('＃双减之下')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['refused', () => Promise.resolve({ resultCode: 0, resultMessage: '关键词不合法' }), '关键词不合法'],
+    ['broken', () => Promise.reject(new Error('offline')), undefined],
+  ])('a %s search ends the wait and leaves the list empty', async (_case, reply, message) => {
+    await render(true);
+    search.mockImplementationOnce(reply);
+    await type('跨学科');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('topic-search-loading')).toBeNull();
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('＃跨学科')).toBeOnTheScreen();
+    expect(screen.queryByText('＃双减之下')).toBeNull();
+  });
+
   it('with creation allowed, a keyword without a match offers "创建此话题", which closes with the new id', async () => {
     search.mockResolvedValue({ resultCode: 1, list: [] });
     const { onClose } = await render(true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PhotoPicker } from '@/components/PhotoPicker';
+import { Toast } from '@/components/ui';
 import MomentEditPage from '@/pages/circle/MomentEditor';
 import { cancelUpload, ImgUploader } from '@/service';
 import { ForumApi, TalkInfoApi } from '@/service/api';
@@ -319,11 +320,19 @@ describe('the question editor', () => {
     expect(screen.getByLabelText('问题').props.value).toBe('');
     expect(screen.queryByTestId('video-tile')).toBeNull();
   });
+});
 
-  it('a refused read of the stored question shows its message and cannot be published', async () => {
+describe('a refused read of the stored entry', () => {
+  it.each([
+    ['post', false],
+    ['question', true],
+  ] as const)('%s editor: toast %s, the failure in the body, nothing published', async (kind, toasts) => {
+    const toast = jest.spyOn(Toast, 'show');
     editInfo.mockResolvedValue({ resultCode: 0, resultMessage: '只能编辑自己发布的内容' });
-    await render('question', 77);
+    await render(kind, 77);
     expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
+    expect(screen.getAllByText('只能编辑自己发布的内容').length).toBeGreaterThan(0);
+    expect(toast.mock.calls.some(([m]) => m === '只能编辑自己发布的内容')).toBe(toasts);
     await press('发布');
     expect(publish).not.toHaveBeenCalled();
   });

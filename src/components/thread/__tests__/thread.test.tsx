@@ -85,6 +85,17 @@ describe('AnswerItem and AnswerChildItem', () => {
     expect(screen.getByText('2')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no answered user', { linkUserId: 0 }, false],
+    ['the id 0 as text', { linkUserId: '0' as unknown as number, linkUserInfo: '' }, false],
+    ['an answered user', { linkUserId: 5, linkUserInfo: '李老师|5' }, true],
+  ])('a reply with %s shows the arrow only when it answers someone', async (_name, link, arrow) => {
+    await renderWithProviders(
+      <AnswerChildItem data={{ commentReplyId: 9, userInfo: '王老师|6', ...link }} />,
+    );
+    expect(screen.queryByTestId('reply-linked-name') !== null).toBe(arrow);
+  });
+
   it('opens the reply author page from its head', async () => {
     await renderWithProviders(<AnswerChildItem data={comment.replyList![1]!} />);
     await fireEvent.press(screen.getByText('王老师'));
@@ -211,6 +222,25 @@ describe('CommentReplySheet', () => {
     expect(screen.getByText('暂无回复')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('comment-reply-sheet-backdrop'));
     expect(onClose).toHaveBeenCalledWith(false);
+  });
+
+  it('keeps an unsent text when the sheet is closed and opened again for another critique', async () => {
+    api.getAll.mockReturnValue(ok('', { list: [] }));
+    const onClose = jest.fn();
+    const sheet = (parentId: number, visible: boolean) => (
+      <CommentReplySheet
+        data={{ replyNumber: 0, parentId, moduleId: 9 }}
+        visible={visible}
+        onClose={onClose}
+      />
+    );
+    const { rerender } = await renderWithProviders(sheet(70, true));
+    await fireEvent.changeText(screen.getByTestId('reply-input-text'), '草稿');
+    await fireEvent.press(screen.getAllByTestId('reply-input-backdrop')[0]!);
+    await rerender(sheet(70, false));
+    expect(screen.queryByTestId('comment-reply-sheet')).toBeNull();
+    await rerender(sheet(71, true));
+    expect(screen.getByTestId('reply-input-text').props.value).toBe('草稿');
   });
 
   it('after a reply through the sheet reloads its list and reports the change on closing', async () => {

@@ -138,6 +138,21 @@ describe('CommentEditPage', () => {
     expect(screen.getByText('语言表达 5.0分')).toBeOnTheScreen();
   });
 
+  it('sends once: taps while the critique is on its way and after it was accepted send nothing more', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    submit.mockReturnValue(new Promise((r) => (answer = r)));
+    const store = await open();
+    await score('板书', '工整');
+    await send();
+    await send();
+    await act(async () => answer({ resultCode: 1, resultMessage: '点评成功' }));
+    await send();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('点评成功');
+    expect(store.getState().dataSync.newComment).toBe(true);
+    expect(mockNav.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused submission keeps everything and may be sent again', async () => {
     submit.mockResolvedValueOnce({ resultCode: 0, resultMessage: '评分只能是3、3.5、4、4.5或5分' });
     const store = await open();

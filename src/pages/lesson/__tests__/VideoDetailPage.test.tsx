@@ -293,6 +293,20 @@ describe('VideoDetailPage', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a refused reload shows the message and keeps the page as it was', async () => {
+    const { store } = await open();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    getDetail.mockImplementation(() => Promise.resolve({ resultCode: 0, resultMessage: '服务繁忙' }));
+    await act(async () => {
+      store.dispatch(dataSyncUpdate({ newComment: true }));
+    });
+    await flush();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledWith('服务繁忙', 2000);
+    expect(screen.getByText('《静夜思》第一课时')).toBeOnTheScreen();
+    expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
+  });
+
   it('choosing the lesson plan pauses the video; without pictures there is no 教案 row', async () => {
     await open();
     await fireEvent.press(screen.getByText('教案'));

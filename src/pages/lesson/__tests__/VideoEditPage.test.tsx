@@ -179,6 +179,33 @@ describe('VideoEditPage: a new video', () => {
     expect(went(action)).toBe(true);
   });
 
+  it('publishes once: taps while the request runs and after it was accepted send nothing more', async () => {
+    await render({ file: clip() });
+    await uploads[0]!.complete(VIDEO);
+    await fillForm();
+    const reply = deferred<{ resultCode: number; resultMessage: string }>();
+    publish.mockReturnValue(reply.promise);
+    await press('发布');
+    await fireEvent.press(screen.getByText('发布'));
+    await act(async () => reply.resolve({ resultCode: 1, resultMessage: '发布成功' }));
+    // The screen is on its way out; a tap before it has gone must not publish the video a second time.
+    await press('发布');
+    expect(publish).toHaveBeenCalledTimes(1);
+    expect(went('GO_BACK')).toBe(true);
+  });
+
+  it('a refused publication may be sent again', async () => {
+    await render({ file: clip() });
+    await uploads[0]!.complete(VIDEO);
+    await fillForm();
+    publish.mockResolvedValueOnce({ resultCode: 0, resultMessage: '标题含有敏感词' });
+    await press('发布');
+    expect(screen.getByText('标题含有敏感词')).toBeOnTheScreen();
+    publish.mockResolvedValueOnce({ resultCode: 1, resultMessage: '发布成功' });
+    await press('发布');
+    expect(publish).toHaveBeenCalledTimes(2);
+  });
+
   it('checks the video, then the title, then the edition', async () => {
     await render({ file: clip() });
     await uploads[0]!.complete(VIDEO);

@@ -50,6 +50,8 @@ describe('MyVideoListPage', () => {
     videos.mockImplementation(() => page(nVideos(2)));
     await renderWithProviders(<MyVideoListPage route={{ params: { userId: 3 } }} />, { store });
     await act(async () => undefined);
+    // A notice waiting when the list opens is answered by the first load alone.
+    expect(videos).toHaveBeenCalledTimes(1);
     expect(store.getState().dataSync.videoDeleted).toBe(false);
     const before = videos.mock.calls.length;
     videos.mockImplementation(() => page(nVideos(1)));

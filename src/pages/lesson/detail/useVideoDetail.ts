@@ -61,6 +61,8 @@ export function useVideoDetail(id: number) {
     };
   }, []);
   const stillShown = (forId: number) => live.current && current.current === forId;
+  // Whether a record of the current id has been shown.
+  const shown = useRef(false);
 
   const loadDetail = useCallback((forId: number) => {
     void settle(CourseApi.getDetail({ courseId: forId })).then((reply) => {
@@ -71,14 +73,17 @@ export function useVideoDetail(id: number) {
         return;
       }
       if (!handleResponse(reply, true)) {
-        // A refusal other than "not found" would leave the loading picture for good: the message was shown,
-        // the page says the record is not available.
-        setNotFound(true);
-        setLoading(false);
+        // A refusal other than "not found" on the first read would leave the loading picture for good: the
+        // message was shown, the page says the record is not available. A refused reload keeps the page.
+        if (!shown.current) {
+          setNotFound(true);
+          setLoading(false);
+        }
         return;
       }
       const info =
         reply?.info && typeof reply.info === 'object' ? reply.info : ({ courseId: forId } as CourseDetail);
+      shown.current = true;
       setDetail(info);
       setNotFound(false);
       // An edit that removed every picture leaves none.
@@ -113,6 +118,7 @@ export function useVideoDetail(id: number) {
     const first = loadedFor.current === null;
     loadedFor.current = id;
     if (!first) {
+      shown.current = false;
       setDetail(null);
       setPictures([]);
       setCritiques([]);

@@ -151,6 +151,23 @@ describe('activity lists', () => {
     expect(screen.getByText(phrase)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['posts', MyMomentsListPage, ForumApi.getUserTeacherPageList, 'momentDeleted'],
+    ['resources', MyResourceListPage, ShareApi.getUserPageList, 'resourceDeleted'],
+    ['questions', MyQuestionListPage, MyAskApi.getPageList, 'questionDeleted'],
+  ] as const)(
+    '%s opened with their deletion notice already posted load page 1 once and reset it',
+    async (_n, Page, op, notice) => {
+      (op as jest.Mock).mockReturnValue(page([item]));
+      const store = makeStore();
+      store.dispatch(dataSyncUpdate({ [notice]: true }));
+      await renderWithProviders(<Page route={{ params: { userId: 9, isMine: true } }} />, { store });
+      expect(screen.getByText('条目')).toBeOnTheScreen();
+      expect(op).toHaveBeenCalledTimes(1);
+      expect(store.getState().dataSync[notice]).toBe(false);
+    },
+  );
+
   it('a deleted post reloads the list from page 1 and resets the notice', async () => {
     (ForumApi.getUserTeacherPageList as jest.Mock).mockReturnValue(page([item]));
     const store = makeStore();
