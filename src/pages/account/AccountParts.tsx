@@ -147,7 +147,7 @@ export function AccountFooter({
   full?: boolean;
 }) {
   return (
-    <View style={styles.footer}>
+    <View style={[styles.footer, !full && styles.footerShort]}>
       <View style={[FLEX.row, FLEX.alignCenter]}>
         <Text style={[Font.iSmall, FontColor.grayLight]}>如遇问题，</Text>
         <TextLink size="iSmall" color="green" onPress={showKefu}>
@@ -265,6 +265,8 @@ const styles = StyleSheet.create({
     paddingTop: px2sp(16) - (TOUCH_MIN - px2sp(17)) / 2,
     paddingBottom: px2sp(16),
   },
+  // Without the version line, the links' row is the last one.
+  footerShort: { paddingBottom: px2sp(16) - (TOUCH_MIN - px2sp(17)) / 2 },
   licence: { marginLeft: px2sp(12) },
   version: { marginTop: px2sp(6) - (TOUCH_MIN - px2sp(17)) / 2 },
 });
