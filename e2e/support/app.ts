@@ -66,19 +66,20 @@ export async function readSmsCode(
   request: APIRequestContext,
   mobile: string,
   validTypeCode: number | string,
+  api = apiURL,
 ) {
   const info = await devInfo<{ code: string }>(
     request,
-    `${apiURL}/Dev/SmsCode?mobile=${encodeURIComponent(mobile)}&validTypeCode=${encodeURIComponent(String(validTypeCode))}`,
+    `${api}/Dev/SmsCode?mobile=${encodeURIComponent(mobile)}&validTypeCode=${encodeURIComponent(String(validTypeCode))}`,
   );
   return info.code;
 }
 
 /** The answer a solved captcha puzzle would send for a challenge. */
-export async function readCaptchaAnswer(request: APIRequestContext, challenge: string) {
+export async function readCaptchaAnswer(request: APIRequestContext, challenge: string, api = apiURL) {
   return devInfo<{ geetest_challenge: string; geetest_validate: string; geetest_seccode: string }>(
     request,
-    `${apiURL}/Dev/CaptchaAnswer?challenge=${encodeURIComponent(challenge)}`,
+    `${api}/Dev/CaptchaAnswer?challenge=${encodeURIComponent(challenge)}`,
   );
 }
 
@@ -104,25 +105,34 @@ async function post<T>(
   request: APIRequestContext,
   pathName: string,
   data: object,
+  api = apiURL,
 ): Promise<{ resultCode: number; resultMessage?: string; info?: T }> {
-  const res = await request.post(`${apiURL}/${pathName}`, { data });
+  const res = await request.post(`${api}/${pathName}`, { data });
   return (await res.json()) as { resultCode: number; resultMessage?: string; info?: T };
 }
 
-/** A captcha pass for a purpose (1: sign-in and SMS), solved through the development endpoint. */
-export async function captchaPass(request: APIRequestContext, type = 1): Promise<string> {
+/**
+ * A captcha pass for a purpose (1: sign-in and SMS), solved through the development endpoint. `api` is the
+ * stand-in's API base (default: the shared one), here and in the other helpers that call it.
+ */
+export async function captchaPass(request: APIRequestContext, type = 1, api = apiURL): Promise<string> {
   const reg = await devInfo<{ challenge: string; sign: string }>(
     request,
-    `${apiURL}/Geetest/Register?type=${type}`,
+    `${api}/Geetest/Register?type=${type}`,
   );
-  const answer = await readCaptchaAnswer(request, reg.challenge);
-  const r = await post<string>(request, 'Geetest/Validate', {
-    challenge: answer.geetest_challenge,
-    validate: answer.geetest_validate,
-    seccode: answer.geetest_seccode,
-    type,
-    sign: reg.sign,
-  });
+  const answer = await readCaptchaAnswer(request, reg.challenge, api);
+  const r = await post<string>(
+    request,
+    'Geetest/Validate',
+    {
+      challenge: answer.geetest_challenge,
+      validate: answer.geetest_validate,
+      seccode: answer.geetest_seccode,
+      type,
+      sign: reg.sign,
+    },
+    api,
+  );
   expect(r.resultCode, r.resultMessage).toBe(1);
   return r.info as string;
 }
@@ -132,9 +142,10 @@ export async function signInToken(
   request: APIRequestContext,
   mobile: string,
   password: string,
+  api = apiURL,
 ): Promise<string> {
-  const sign = await captchaPass(request, 1);
-  const r = await post<{ token: string }>(request, 'Account/Login', { account: mobile, password, sign });
+  const sign = await captchaPass(request, 1, api);
+  const r = await post<{ token: string }>(request, 'Account/Login', { account: mobile, password, sign }, api);
   expect(r.resultCode, r.resultMessage).toBe(1);
   return r.info!.token;
 }

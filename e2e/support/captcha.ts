@@ -2,12 +2,15 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 
 import { readCaptchaAnswer, shot } from './app';
 
-/** Waits for the puzzle the next captcha shows and learns where its gap is from the development endpoint. */
-export function nextPuzzle(page: Page, request: APIRequestContext) {
+/**
+ * Waits for the puzzle the next captcha shows and learns where its gap is from the development endpoint (of the
+ * stand-in at `api`, default the shared one).
+ */
+export function nextPuzzle(page: Page, request: APIRequestContext, api?: string) {
   const registered = page.waitForResponse((r) => r.url().includes('/Geetest/Register'));
   return async () => {
     const reply = (await (await registered).json()) as { info: { challenge: string } };
-    const answer = await readCaptchaAnswer(request, reply.info.challenge);
+    const answer = await readCaptchaAnswer(request, reply.info.challenge, api);
     const handle = page.getByRole('slider', { name: '拖动滑块' });
     await expect(handle).toBeVisible();
     return { handle, target: Number(answer.geetest_validate) };

@@ -447,9 +447,44 @@ describe('development endpoints', () => {
       ] as const) {
         assert.equal((await call(s, 'GET', path, q)).status, 404);
       }
+      const short = { account: '13800000000', password: 'abc12345', seconds: 5 };
+      assert.equal((await call(s, 'POST', 'Dev/ShortToken', short)).status, 404);
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('short-lived development tokens', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(() => s.close());
+
+  it('hands out a token that works until its seconds are up, only for the right password', async () => {
+    const u = await makeUser(s, '周老师');
+    const mint = (over: Record<string, unknown>) =>
+      call(s, 'POST', 'Dev/ShortToken', { account: u.mobile, password: u.password, seconds: 2, ...over });
+    for (const [name, over] of [
+      ['wrong password', { password: 'nope12345' }],
+      ['unknown account', { account: newMobile() }],
+      ['no seconds', { seconds: undefined }],
+      ['too long', { seconds: 3601 }],
+      ['zero', { seconds: 0 }],
+    ] as const) {
+      assert.equal((await mint(over)).body.resultCode, 0, name);
+    }
+    const r = await mint({});
+    assert.equal(r.body.resultCode, 1, r.body.resultMessage);
+    const token = r.body.info.token as string;
+    const c = claims(token) as { exp: number; iat: number; u: number };
+    assert.equal(c.exp - c.iat, 2);
+    assert.equal(c.u, u.userId);
+    assert.equal((await call(s, 'GET', 'UserInfo/GetUserNumber', undefined, token)).status, 200);
+    await new Promise((done) => setTimeout(done, 2100));
+    // Ended, also for the verification cache that knew it.
+    assert.equal((await call(s, 'GET', 'UserInfo/GetUserNumber', undefined, token)).status, 401);
   });
 });
 

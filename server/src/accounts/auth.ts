@@ -168,4 +168,20 @@ export const authRoutes: RouteDef[] = [
       return ok(a, '获取成功');
     },
   },
+  {
+    // A token that ends within seconds, so a journey can watch a session run out while the app is open.
+    method: 'POST',
+    path: 'Dev/ShortToken',
+    auth: 'none',
+    handler: async ({ args }, ctx) => {
+      devOnly(ctx);
+      const mobile = mobileArg(args, 'account');
+      const password = str(args, 'password', 50, '');
+      const seconds = int(args, 'seconds', undefined, { min: 1, max: 3600 });
+      const user = getUserByMobile(ctx.db, mobile);
+      if (!user || !password || !verifyPassword(password, user.password_hash))
+        throw badInput('账号或密码错误');
+      return ok({ token: await issueToken(ctx, user, seconds) }, '获取成功');
+    },
+  },
 ];

@@ -50,7 +50,7 @@ export const claimsOf = (u: UserRow): TokenClaims => ({
   v: u.token_version,
 });
 
-export const issueToken = (ctx: Ctx, u: UserRow) => ctx.tokens.sign(claimsOf(u));
+export const issueToken = (ctx: Ctx, u: UserRow, seconds?: number) => ctx.tokens.sign(claimsOf(u), seconds);
 
 /** A token for the account as it stands now (tests and tools sign in this way too). */
 export function tokenFor(ctx: Ctx, userId: number): Promise<string> {

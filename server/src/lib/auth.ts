@@ -33,11 +33,13 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async sign(claims: TokenClaims): Promise<string> {
+  /** A token for the claims, living the configured days, or `seconds` when given (development tools). */
+  async sign(claims: TokenClaims, seconds?: number): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
     return new SignJWT({ ...claims })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt()
-      .setExpirationTime(`${this.days}d`)
+      .setIssuedAt(now)
+      .setExpirationTime(seconds === undefined ? `${this.days}d` : now + seconds)
       .sign(this.key);
   }
 

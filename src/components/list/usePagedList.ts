@@ -42,7 +42,10 @@ export interface PagedList<T> extends PagedListState<T> {
   /** Items grouped in rows (grids of two); one item a row otherwise. */
   rows: T[][];
   columns: 1 | 2;
-  /** The single load: page 1 replacing the items with reset, else the next page. Dropped while a load runs. */
+  /**
+   * The single load: page 1 replacing the items with reset, else the next page. Dropped while a load of the
+   * same parameters runs.
+   */
   load(reset: boolean): void;
   /** Page 1 now, or as soon as the running load ends (filters, change notices). */
   reload(): void;
@@ -97,8 +100,9 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     ...INITIAL,
     loading: config.autoLoad !== false,
   }));
-  // The guard: true from sending until the reply is handled (the state's flag may show early).
-  const inFlight = useRef(false);
+  // The guard: the generation whose load is out, from sending until its reply is handled (the state's flag
+  // may show early); null when none is.
+  const inFlight = useRef<number | null>(null);
   // The guard must see the latest values at once, not after a render.
   const live = useRef(state);
   const commit = useCallback((next: Partial<PagedListState<T>>) => {
@@ -106,7 +110,8 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     setState(live.current);
   }, []);
 
-  // Each choice of parameters is a generation; a reply of an older one is dropped.
+  // Each choice of parameters is a generation; a reply of an older one is dropped unseen, so what the list
+  // shows always answers the choice on the screen, however late or out of order the replies come.
   const generation = useRef(0);
   const pendingReset = useRef(false);
   const mounted = useRef(true);
@@ -120,7 +125,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
   const load = useCallback(
     (reset: boolean) => {
       const s = live.current;
-      if (inFlight.current || !(reset || s.isNextPage)) return;
+      if (inFlight.current === generation.current || !(reset || s.isNextPage)) return;
       const c = cfg.current;
       const r = ruleRef.current;
       const cursor = r.paging === 'cursor';
@@ -134,17 +139,16 @@ export function usePagedList<T, P extends object = Record<string, never>>(
         if (r.pageSize) query.pageSize = r.pageSize;
       }
       const gen = generation.current;
-      inFlight.current = true;
+      inFlight.current = gen;
       commit({ loading: true });
 
       const settle = (reply: Reply<T> | undefined) => {
-        inFlight.current = false;
+        // Belongs to an earlier choice: the newer one's load is out (or done) and owns the state.
+        if (gen !== generation.current) return;
+        inFlight.current = null;
         if (!mounted.current) return;
         const now = live.current;
-        if (gen !== generation.current) {
-          // Belongs to an earlier choice of filters: keep the list of the newer one.
-          commit({ loading: false, refreshing: false });
-        } else if (r.variant === 'search') {
+        if (r.variant === 'search') {
           if (handleResponse(reply, false) && reply) {
             // A reply without a list is a page with nothing on it, not the previous search's results.
             const list = Array.isArray(reply.list) ? reply.list : [];
@@ -199,7 +203,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
   );
 
   const reload = useCallback(() => {
-    if (inFlight.current) pendingReset.current = true;
+    if (inFlight.current === generation.current) pendingReset.current = true;
     else load(true);
   }, [load]);
 
@@ -214,9 +218,13 @@ export function usePagedList<T, P extends object = Record<string, never>>(
       if (cfg.current.autoLoad !== false) load(true);
       return;
     }
+    // A new choice: the list of the old one goes at once (the spinner shows instead of items that do not
+    // answer it) and its page 1 is asked now, not after an older request that may be slow to come back.
     generation.current += 1;
-    reload();
-  }, [paramsKey, load, reload]);
+    pendingReset.current = false;
+    commit({ items: [], pageIndex: 0, isNextPage: true, maxId: 0 });
+    load(true);
+  }, [paramsKey, load, commit]);
 
   const onEndReached = useCallback(() => {
     if (live.current.isNextPage) load(false);

@@ -112,15 +112,73 @@ describe('usePagedList', () => {
     expect(m.list.pageIndex).toBe(1);
   });
 
-  it('the last choice wins: a filter change during a load is sent after it, and the older reply is dropped', async () => {
-    const m = await mount({}, { sort: 1 });
-    await act(async () => m.hook.rerender({ sort: 2 }));
-    expect(m.calls).toHaveLength(1);
-    await m.answer(0, page([1, 2], 1, true));
-    expect(m.list.items).toEqual([]);
-    expect(m.calls[1]!.query).toEqual({ sort: 2, pageIndex: 1 });
-    await m.answer(1, page([7], 1, false));
-    expect(m.list.items.map((i) => i.id)).toEqual([7]);
+  describe('a filter change shows only what answers the new choice', () => {
+    it('is asked at once while an older load is out, and the older reply, arriving last, is dropped', async () => {
+      const m = await mount({}, { sort: 1 });
+      await act(async () => m.hook.rerender({ sort: 2 }));
+      expect(m.calls.map((c) => c.query)).toEqual([
+        { sort: 1, pageIndex: 1 },
+        { sort: 2, pageIndex: 1 },
+      ]);
+      await m.answer(1, page([7], 1, false));
+      expect(m.list.items.map((i) => i.id)).toEqual([7]);
+      await m.answer(0, page([1, 2], 1, true));
+      expect(m.list.items.map((i) => i.id)).toEqual([7]);
+      expect(m.list.isNextPage).toBe(false);
+      expect(m.list.loading).toBe(false);
+    });
+
+    it('drops the shown items of the old choice at once and shows the spinner until the new page comes', async () => {
+      const m = await mount({}, { sort: 1 });
+      await m.answer(0, page([1, 2], 1, true));
+      await act(async () => m.hook.rerender({ sort: 2 }));
+      expect(m.list.items).toEqual([]);
+      expect(m.list.loading).toBe(true);
+      expect(footerState(m.list.rule.footer, m.list.loading, m.list.items.length, m.list.isNextPage)).toBe(
+        'spinner',
+      );
+      await m.answer(1, page([5], 1, true));
+      expect(m.list.items.map((i) => i.id)).toEqual([5]);
+    });
+
+    it.each([
+      ['fails', { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' }],
+      ['comes back empty', page([], 1, false)],
+    ])('never brings back the old choice’s list when the new one %s', async (_name, reply) => {
+      const m = await mount({}, { sort: 1 });
+      await m.answer(0, page([1, 2], 1, true));
+      await act(async () => m.hook.rerender({ sort: 2 }));
+      await m.answer(1, reply);
+      expect(m.list.items).toEqual([]);
+      expect(m.list.loading).toBe(false);
+    });
+
+    it('a load-more of the old choice still out is dropped; the new choice pages on from its own page 1', async () => {
+      const m = await mount({}, { sort: 1 });
+      await m.answer(0, page([1], 1, true));
+      await act(async () => m.list.onEndReached());
+      await act(async () => m.hook.rerender({ sort: 2 }));
+      await m.answer(2, page([8], 1, true));
+      await m.answer(1, page([2], 2, true));
+      expect(m.list.items.map((i) => i.id)).toEqual([8]);
+      await act(async () => m.list.onEndReached());
+      expect(m.calls[3]!.query).toEqual({ sort: 2, pageIndex: 2 });
+    });
+
+    it('a change notice during the new choice’s load reloads after it, once', async () => {
+      const m = await mount({}, { sort: 1 });
+      await act(async () => m.hook.rerender({ sort: 2 }));
+      await act(async () => {
+        m.list.reload();
+        m.list.reload();
+      });
+      expect(m.calls).toHaveLength(2);
+      await m.answer(0, page([1], 1, true));
+      expect(m.calls).toHaveLength(2);
+      await m.answer(1, page([2], 1, true));
+      expect(m.calls.map((c) => c.query)).toHaveLength(3);
+      expect(m.calls[2]!.query).toEqual({ sort: 2, pageIndex: 1 });
+    });
   });
 
   it('a filter change while idle reloads page 1 at once', async () => {
