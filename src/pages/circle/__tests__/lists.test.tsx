@@ -94,6 +94,8 @@ describe('MomentsListPage', () => {
     });
     await flush();
     expect(screen.queryAllByTestId('notice-dot')).toHaveLength(dots);
+    // the bell of the other tabs, which also says when notices are unread
+    expect(screen.getByLabelText(flag ? '消息，有未读' : '消息')).toBeOnTheScreen();
     // no hot topics: the strip still offers all topics; no empty state of its own
     expect(screen.getByText('#更多话题')).toBeOnTheScreen();
     expect(screen.queryByText('暂无内容')).toBeNull();
