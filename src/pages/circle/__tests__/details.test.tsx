@@ -266,6 +266,24 @@ describe('MomentDetailPage', () => {
   });
 
   it.each([
+    ['-1 (no network)', { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' }],
+    ['another refusal', { resultCode: 0, resultMessage: '服务繁忙' }],
+  ])('a reload after a reply answered %s keeps the post and shows the message', async (_n, reply) => {
+    getDetail.mockResolvedValueOnce({ resultCode: 1, info: postOf() }).mockResolvedValueOnce(reply);
+    (CommentApi.add as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '评论成功' });
+    await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByText('写回复'));
+    await fireEvent.changeText(screen.getByPlaceholderText('回复：'), '很受启发');
+    await fireEvent.press(screen.getByText('发送'));
+    await flush();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(reply.resultMessage)).toBeOnTheScreen();
+    expect(screen.getByText('一次失败的小组合作')).toBeOnTheScreen();
+    expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
+  });
+
+  it.each([
     ['-1 (gone or no network)', { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' }, null],
     ['another refusal', { resultCode: 0, resultMessage: '参数forumId须为整数' }, '参数forumId须为整数'],
   ])('a read answered %s shows the not-found page', async (_n, reply, toast) => {
