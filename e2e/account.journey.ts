@@ -268,6 +268,8 @@ test.describe('accounts', () => {
     await atLeast44(page.getByRole('link', { name: '注册新账号' }), '注册新账号');
     await atLeast44(page.getByRole('link', { name: '重置密码' }), '重置密码');
     await atLeast44(page.getByRole('link', { name: '《用户协议》' }), '《用户协议》');
+    await atLeast44(page.getByRole('link', { name: '联系我们' }), '联系我们');
+    await atLeast44(page.getByRole('link', { name: '营业执照' }), '营业执照');
     await page.getByRole('link', { name: '注册新账号' }).click();
     await expect(title(page, '注册')).toBeVisible();
     await atLeast44(shown(page.getByLabel('返回')), 'the back arrow');

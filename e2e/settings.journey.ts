@@ -191,7 +191,10 @@ test.describe('settings', () => {
     await button(page, '申请发布精品资源').click();
     await expect(title(page, '申请发布精品资源')).toBeVisible();
     const frame = page.locator('iframe[title="申请发布精品资源"]');
-    await expect(frame).toHaveAttribute('src', /\/boutique$/);
+    await expect(frame).toHaveAttribute('src', /\/boutique\?nohead=1$/);
+    // Under the app's header the page names itself once.
+    await expect(frame.contentFrame().locator('header')).toHaveCount(0);
+    await expect(frame.contentFrame().getByText('学谊坊精品课程创作计划')).toBeVisible();
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(page.getByTestId('apply-good-loading')).toHaveCount(0);
     await shot(page, 'settings-apply-good');

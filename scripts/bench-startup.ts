@@ -9,18 +9,17 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServers } from '../server/src/app';
+import { makeBareApp } from './bare-app';
 import { buildWeb } from './build-web';
 import { CHROMIUM_ARGS } from './chromium';
 import { startWebServer } from './serve-web';
 
-const ROOT = path.resolve(__dirname, '..');
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -71,28 +70,6 @@ const MODE_LABEL: Record<Mode, string> = {
   cold4: 'cold 4x',
   cached4: 'cached 4x',
 };
-
-/** A one-screen Expo app that borrows this project's packages. */
-function makeBareApp(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xyf-bare-'));
-  const nm = path.join(ROOT, 'node_modules');
-  fs.symlinkSync(nm, path.join(dir, 'node_modules'), 'dir');
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'bare', slug: 'bare', version: '1.0.0', web: { bundler: 'metro', output: 'single' } },
-    }),
-    'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: [${JSON.stringify(
-      require.resolve('babel-preset-expo', { paths: [ROOT] }),
-    )}] }; };\n`,
-    'metro.config.js': `const { getDefaultConfig } = require(${JSON.stringify(
-      require.resolve('expo/metro-config', { paths: [ROOT] }),
-    )});\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(nm)}];\nconfig.resolver.nodeModulesPaths = [${JSON.stringify(nm)}];\nmodule.exports = config;\n`,
-    'index.js': `import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\nfunction App() { return (<View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Bare screen</Text></View>); }\nregisterRootComponent(App);\n`,
-  };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-  return dir;
-}
 
 function median(xs: number[]): number {
   if (xs.length === 0) return NaN;

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { PagesParamList, TabsParamList } from './routes';
+import type { PagesParamList, TabsParamList } from './routeParams';
 import { isTabName } from './tabNames';
 
 /**

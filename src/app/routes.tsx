@@ -1,16 +1,11 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-
-import type { PickedMedia } from '@/components/PhotoPicker';
-import type { TalkInfoRecord } from '@/service/api';
 
 import { bootScreenFor, type BootRoute } from './bootScreen';
 import { BootSlot } from './BootSlot';
 import { devRoutes, devRoutesEnabled } from './devRoutes';
 import { registerPreload } from './preload';
+import type { PageName, PageParams, StatementParamList, TabsParamList } from './routeParams';
 import { lazyScreen, suspenseNoError, suspenseWrap } from './suspense';
-import type { TabName } from './tabNames';
 
 /**
  * The one route table of the app. Each row: how to load the screen (loaded on first use), its
@@ -58,7 +53,7 @@ export const statementRoutes = {
   AgreementPage: row({ load: () => import('./legal/AgreementPage'), path: 'agreement' }),
   PrivacyPage: row({ load: () => import('./legal/PrivacyPage'), path: 'privacy' }),
   ThirdSDKPage: row({ load: () => import('./legal/ThirdSDKPage'), path: 'third-sdk' }),
-};
+} satisfies { [K in keyof StatementParamList]: RouteRow<StatementParamList[K]> };
 
 /** The main tabs, left to right; `publish` is covered by the floating publish button. */
 export const tabRoutes = {
@@ -67,7 +62,7 @@ export const tabRoutes = {
   publish: row({ load: () => import('./tabs/PublishTab'), path: 'publish' }),
   MomentsListPage: row({ load: () => import('@/pages/circle/MomentsListPage'), path: 'moments' }),
   MineIndexPage: row({ load: () => import('@/pages/profile/MineIndexPage'), path: 'mine' }),
-} satisfies Record<TabName, RouteRow<object | undefined>>;
+} satisfies { [K in keyof TabsParamList]: RouteRow<TabsParamList[K]> };
 
 export const tabLabels: Record<keyof typeof tabRoutes, string> = {
   HomePage: '首页',
@@ -88,106 +83,106 @@ export const pageRoutes = {
   ForgotPage: row({ load: () => import('@/pages/account/ForgotPage'), path: 'forgot' }),
   RegisterPage: row({ load: () => import('@/pages/account/RegisterPage'), path: 'register' }),
   SearchPage: row({ load: () => import('@/pages/home/SearchPage'), path: 'search' }),
-  VideoDetailPage: row<{ id?: number }>({
+  VideoDetailPage: row<PageParams['VideoDetailPage']>({
     load: () => import('@/pages/lesson/VideoDetailPage'),
     path: 'video',
     ...id,
   }),
-  VideoEditPage: row<{ id?: number; file?: PickedMedia }>({
+  VideoEditPage: row<PageParams['VideoEditPage']>({
     load: () => import('@/pages/lesson/VideoEditPage'),
     path: 'video/edit',
     ...id,
     // A new video needs the file picked in the publish menu, which an address cannot carry.
     addressable: (p) => (p.id ?? 0) > 0,
   }),
-  ResourceEditPage: row<{ id?: number }>({
+  ResourceEditPage: row<PageParams['ResourceEditPage']>({
     load: () => import('@/pages/resource/ResourceEditPage'),
     path: 'resource/edit',
     ...id,
   }),
-  ResourceDetailPage: row<{ id?: number }>({
+  ResourceDetailPage: row<PageParams['ResourceDetailPage']>({
     load: () => import('@/pages/resource/ResourceDetailPage'),
     path: 'resource',
     ...id,
   }),
-  MomentEditPage: row<{ id?: number }>({
+  MomentEditPage: row<PageParams['MomentEditPage']>({
     load: () => import('@/pages/circle/MomentEditPage'),
     path: 'moment/edit',
     ...id,
   }),
-  MomentDetailPage: row<{ id?: number }>({
+  MomentDetailPage: row<PageParams['MomentDetailPage']>({
     load: () => import('@/pages/circle/MomentDetailPage'),
     path: 'moment',
     ...id,
   }),
   TopicIndexPage: row({ load: () => import('@/pages/circle/TopicIndexPage'), path: 'topics' }),
-  OneTopicPage: row<{ id?: number; data?: Partial<TalkInfoRecord> }>({
+  OneTopicPage: row<PageParams['OneTopicPage']>({
     load: () => import('@/pages/circle/OneTopicPage'),
     path: 'topic',
     ...id,
   }),
-  QuestionDetailPage: row<{ id?: number }>({
+  QuestionDetailPage: row<PageParams['QuestionDetailPage']>({
     load: () => import('@/pages/circle/QuestionDetailPage'),
     path: 'question',
     ...id,
   }),
-  CommentEditPage: row<{ id?: number }>({
+  CommentEditPage: row<PageParams['CommentEditPage']>({
     load: () => import('@/pages/lesson/CommentEditPage'),
     path: 'video/critique',
     ...id,
   }),
   MessageIndexPage: row({ load: () => import('@/pages/message/MessageIndexPage'), path: 'messages' }),
-  MessageListPage: row<{ type?: number }>({
+  MessageListPage: row<PageParams['MessageListPage']>({
     load: () => import('@/pages/message/MessageListPage'),
     path: 'messages/list',
     ...type1,
   }),
-  UserListPage: row<{ type?: number }>({
+  UserListPage: row<PageParams['UserListPage']>({
     load: () => import('@/pages/profile/UserListPage'),
     path: 'follows',
     ...type1,
   }),
-  MyVideoListPage: row<{ userId?: number }>({
+  MyVideoListPage: row<PageParams['MyVideoListPage']>({
     load: () => import('@/pages/lesson/MyVideoListPage'),
     path: 'user/videos',
     ...userId,
   }),
-  MyCommentListPage: row<{ userId?: number; isMine?: boolean }>({
+  MyCommentListPage: row<PageParams['MyCommentListPage']>({
     load: () => import('@/pages/lesson/MyCommentListPage'),
     path: 'user/critiques',
     ...userList,
   }),
-  MyMomentsListPage: row<{ userId?: number; isMine?: boolean }>({
+  MyMomentsListPage: row<PageParams['MyMomentsListPage']>({
     load: () => import('@/pages/profile/MyMomentsListPage'),
     path: 'user/moments',
     ...userList,
   }),
-  MyResourceListPage: row<{ userId?: number; isMine?: boolean }>({
+  MyResourceListPage: row<PageParams['MyResourceListPage']>({
     load: () => import('@/pages/profile/MyResourceListPage'),
     path: 'user/resources',
     ...userList,
   }),
-  MyQuestionListPage: row<{ userId?: number; isMine?: boolean }>({
+  MyQuestionListPage: row<PageParams['MyQuestionListPage']>({
     load: () => import('@/pages/profile/MyQuestionListPage'),
     path: 'user/questions',
     ...userList,
   }),
-  MyAnswerListPage: row<{ userId?: number; isMine?: boolean }>({
+  MyAnswerListPage: row<PageParams['MyAnswerListPage']>({
     load: () => import('@/pages/profile/MyAnswerListPage'),
     path: 'user/answers',
     ...userList,
   }),
-  MyReplyListPage: row<{ userId?: number }>({
+  MyReplyListPage: row<PageParams['MyReplyListPage']>({
     load: () => import('@/pages/profile/MyReplyListPage'),
     path: 'user/replies',
     ...userId,
   }),
-  MyHistoryPage: row<{ type?: number }>({
+  MyHistoryPage: row<PageParams['MyHistoryPage']>({
     load: () => import('@/pages/profile/MyHistoryPage'),
     path: 'history',
     ...type1,
   }),
-  InfoEditPage: row<{ from?: number }>({
+  InfoEditPage: row<PageParams['InfoEditPage']>({
     load: () => import('@/pages/profile/InfoEditPage'),
     path: 'profile/edit',
     defaults: { from: 0 },
@@ -197,13 +192,13 @@ export const pageRoutes = {
     load: () => import('@/pages/profile/IntroduceEditPage'),
     path: 'profile/introduce',
   }),
-  RewardListPage: row<{ isAdd?: boolean }>({
+  RewardListPage: row<PageParams['RewardListPage']>({
     load: () => import('@/pages/profile/RewardListPage'),
     path: 'profile/honours',
     defaults: { isAdd: false },
     parse: { isAdd: toFlag },
   }),
-  RewardEditPage: row<{ id?: number }>({
+  RewardEditPage: row<PageParams['RewardEditPage']>({
     load: () => import('@/pages/profile/RewardEditPage'),
     path: 'profile/honour',
     ...id,
@@ -222,12 +217,12 @@ export const pageRoutes = {
     path: 'settings/cancellation',
   }),
   ApplyGoodPage: row({ load: () => import('@/pages/account/ApplyGoodPage'), path: 'apply-good' }),
-  HeDetailPage: row<{ userId?: number }>({
+  HeDetailPage: row<PageParams['HeDetailPage']>({
     load: () => import('@/pages/profile/HeDetailPage'),
     path: 'user',
     ...userId,
   }),
-  ComplaintPage: row<{ type?: number; targetType?: number; targetId?: number; title?: string }>({
+  ComplaintPage: row<PageParams['ComplaintPage']>({
     load: () => import('@/pages/profile/ComplaintPage'),
     path: 'complaint',
     defaults: { type: 1, targetType: 1, targetId: 0, title: '' },
@@ -239,29 +234,22 @@ export const pageRoutes = {
   YingYeZhiZhaoPage: row({ load: () => import('@/pages/account/YingYeZhiZhaoPage'), path: 'licence' }),
   // An address that names no page shows the not-found page and keeps the address.
   NotFoundPage: row({ load: () => import('@/pages/NotFoundPage'), path: 'not-found', alias: ['*'] }),
-};
+  // Every route of the parameter list has its row, with those parameters, and no other row is there.
+} satisfies { [K in keyof PageParams]: RouteRow<PageParams[K]> };
 
 /** Pages wrapped without the error page (the legal texts). */
 export const noErrorPages = new Set<string>(['AgreementPage', 'PrivacyPage', 'ThirdSDKPage']);
 
-type ParamsOf<R> = R extends RouteRow<infer P> ? P : never;
-type ParamListOf<T> = { [K in keyof T]: ParamsOf<T[K]> };
-
-export type StatementParamList = ParamListOf<typeof statementRoutes>;
-export type TabsParamList = ParamListOf<typeof tabRoutes>;
-export type PagesParamList = {
-  Initor: undefined;
-  StatementStack: NavigatorScreenParams<StatementParamList> | undefined;
-  TabsStack: NavigatorScreenParams<TabsParamList> | undefined;
-} & ParamListOf<typeof pageRoutes>;
-export type RootParamList = {
-  Initor: undefined;
-  StatementStack: NavigatorScreenParams<StatementParamList> | undefined;
-  PagesStack: NavigatorScreenParams<PagesParamList> | undefined;
-};
-export type PageName = keyof typeof pageRoutes;
-/** Props of a page screen, for screens that want typed params. */
-export type PageProps<K extends keyof PagesParamList> = NativeStackScreenProps<PagesParamList, K>;
+export type {
+  PageName,
+  PageParams,
+  PageProps,
+  PageRouteProps,
+  PagesParamList,
+  RootParamList,
+  StatementParamList,
+  TabsParamList,
+} from './routeParams';
 
 /** True when a page route is registered (used by menus whose targets land later). */
 export function hasPageRoute(name: string): name is PageName {

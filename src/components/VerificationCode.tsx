@@ -36,11 +36,11 @@ export function VerificationCode({ account = '', type, style }: VerificationCode
 
   useEffect(() => {
     if (phase !== 'counting') return undefined;
-    if (count <= 0) {
-      setPhase('ended');
-      return undefined;
-    }
-    const timer = setTimeout(() => setCount((c) => c - 1), 1000);
+    // The last second ends the count in the same step, so "0秒" is never drawn.
+    const timer = setTimeout(() => {
+      if (count <= 1) setPhase('ended');
+      setCount(Math.max(0, count - 1));
+    }, 1000);
     return () => clearTimeout(timer);
   }, [phase, count]);
 

@@ -177,6 +177,14 @@ describe('geetest', () => {
         validate.mockRejectedValue(new Error('bad json'));
       },
     ],
+    ...[undefined, '', 42, { pass: 'PASS' }].map((pass): [string, () => void] => [
+      `the check is accepted with the pass ${JSON.stringify(pass)}`,
+      () => {
+        register.mockResolvedValue({ resultCode: 1, info });
+        startCaptcha.mockResolvedValue(solved);
+        validate.mockResolvedValue({ resultCode: 1, resultMessage: '验证成功', info: pass });
+      },
+    ]),
   ])('fails with 人机验证失败 when %s', async (_name, arrange) => {
     arrange();
     await expect(geetest(1)).resolves.toEqual({ resultCode: -1, resultMessage: '人机验证失败' });

@@ -110,7 +110,10 @@ export async function geetest(type: number): Promise<CaptchaReply> {
       type,
       sign: signs.get(result.geetest_challenge) ?? firstSign,
     });
-    return checked ?? failed();
+    if (!checked) return failed();
+    // Accepted without a pass, the guarded request would only be refused: no pass, no success.
+    if (checked.resultCode === 1 && (typeof checked.info !== 'string' || !checked.info)) return failed();
+    return checked;
   } catch (e) {
     console.warn('captcha validate failed', e);
     return failed();

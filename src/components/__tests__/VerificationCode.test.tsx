@@ -62,6 +62,29 @@ describe('VerificationCode', () => {
     expect(isDisabled()).toBe(false);
   });
 
+  it('never shows 0秒 on its way to 重新发送', async () => {
+    captcha.mockResolvedValue({ resultCode: 1, info: 'PASS' });
+    send.mockResolvedValue({ resultCode: 1 });
+    // Every committed title, not only those left once the effects have run.
+    const titles: string[] = [];
+    let rendered = false;
+    const record = () => {
+      if (!rendered) return;
+      titles.push(...screen.queryAllByText(/秒$/).map((t) => String(t.props.children)));
+    };
+    await renderWithProviders(
+      <React.Profiler id="code" onRender={record}>
+        <VerificationCode account="13800138000" type={2} />
+      </React.Profiler>,
+    );
+    rendered = true;
+    await fireEvent.press(button());
+    for (let i = 0; i < 60; i++) await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('重新发送')).toBeOnTheScreen();
+    expect(titles).toContain('1秒');
+    expect(titles).not.toContain('0秒');
+  });
+
   it.each([
     ['the captcha is closed', { resultCode: -1, resultMessage: '人机验证失败' }, '人机验证失败'],
     ['the captcha fails without a message', { resultCode: 0, resultMessage: '' }, '验证失败， 请重试'],

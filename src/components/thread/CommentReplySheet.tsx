@@ -65,6 +65,24 @@ export function CommentReplySheet({ data, visible, onClose }: CommentReplySheetP
     if (!data.replyNumber) setTarget(itemTarget(parentId));
   }, [visible, parentId]); // each time the sheet becomes visible
 
+  // The host may hide the sheet itself (its screen was covered): a reply sent meanwhile is still reported,
+  // so the host's counts do not stay behind.
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const reported = useRef(true);
+  useEffect(() => {
+    if (visible) reported.current = false;
+    else if (!reported.current) {
+      reported.current = true;
+      if (changed.current) onCloseRef.current(true);
+    }
+  }, [visible]);
+
+  const close = () => {
+    reported.current = true;
+    onClose(changed.current);
+  };
+
   const closeInput = (sent?: true) => {
     setTarget(null);
     if (sent) {
@@ -74,13 +92,7 @@ export function CommentReplySheet({ data, visible, onClose }: CommentReplySheetP
   };
 
   return (
-    <ModalWrap
-      visible={visible}
-      onClose={() => onClose(changed.current)}
-      popup
-      noHeader
-      testID="comment-reply-sheet"
-    >
+    <ModalWrap visible={visible} onClose={close} popup noHeader testID="comment-reply-sheet">
       <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
         <FlatList
           style={styles.list}

@@ -147,20 +147,18 @@ export function AccountFooter({
   full?: boolean;
 }) {
   return (
-    <View style={styles.footer}>
+    <View style={[styles.footer, !full && styles.footerShort]}>
       <View style={[FLEX.row, FLEX.alignCenter]}>
         <Text style={[Font.iSmall, FontColor.grayLight]}>如遇问题，</Text>
-        <Text style={[Font.iSmall, FontColor.green]} onPress={showKefu} accessibilityRole="link">
+        <TextLink size="iSmall" color="green" onPress={showKefu}>
           联系我们
-        </Text>
+        </TextLink>
         {full ? (
-          <Text
-            style={[Font.iSmall, FontColor.green, styles.licence]}
-            onPress={() => navigation.navigate('YingYeZhiZhaoPage')}
-            accessibilityRole="link"
-          >
-            营业执照
-          </Text>
+          <View style={styles.licence}>
+            <TextLink size="iSmall" color="green" onPress={() => navigation.navigate('YingYeZhiZhaoPage')}>
+              营业执照
+            </TextLink>
+          </View>
         ) : null}
       </View>
       {full ? (
@@ -261,7 +259,14 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: COLORS.grayDark,
   },
-  footer: { alignItems: 'center', paddingVertical: px2sp(16) },
+  // The links' rows are as high as a touch target: the texts stay where a row of text would put them.
+  footer: {
+    alignItems: 'center',
+    paddingTop: px2sp(16) - (TOUCH_MIN - px2sp(17)) / 2,
+    paddingBottom: px2sp(16),
+  },
+  // Without the version line, the links' row is the last one.
+  footerShort: { paddingBottom: px2sp(16) - (TOUCH_MIN - px2sp(17)) / 2 },
   licence: { marginLeft: px2sp(12) },
-  version: { marginTop: px2sp(6) },
+  version: { marginTop: px2sp(6) - (TOUCH_MIN - px2sp(17)) / 2 },
 });

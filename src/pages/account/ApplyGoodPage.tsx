@@ -8,7 +8,10 @@ import { WebView } from '@/platform/WebView';
 import { COLORS, defaultShareThumb, px2sp, TOUCH_MIN } from '@/reference';
 import { config } from '@/service';
 
+/** The page's address, as shared: opened in a browser it keeps its own heading. */
 export const boutiqueLink = () => `${config.wapHost}/boutique`;
+/** Shown under the app's own header, so the site leaves its heading out (as for the legal pages). */
+export const boutiqueViewLink = () => `${boutiqueLink()}?nohead=1`;
 
 export const applyGoodShare = (): ShareData => ({
   title: '学谊坊精品课程创作计划',
@@ -43,7 +46,7 @@ export default function ApplyGoodPage() {
         />
       ) : null}
       <WebView
-        source={{ uri: boutiqueLink() }}
+        source={{ uri: boutiqueViewLink() }}
         javaScriptEnabled
         onLoadEnd={() => setLoading(false)}
         title="申请发布精品资源"

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { HEADER } from '@/components/HEADER';
 import { PagedList, usePagedList } from '@/components/list';
 import { setFollow } from '@/pages/profile/follow';
@@ -16,8 +17,7 @@ import { MessageRow } from './MessageRow';
 
 const keyOf = (m: NoticeMessage, i: number) => String(m?.id ?? i);
 
-// Route props are typed here: the route table loads this file, so it cannot type it back.
-export default function MessageListPage({ route }: { route: { params?: { type?: number } } }) {
+export default function MessageListPage({ route }: PageRouteProps<'MessageListPage'>) {
   const type = Number(route.params?.type) || 1;
   const kind = kindOf(type);
   const nav = useAppNavigation();

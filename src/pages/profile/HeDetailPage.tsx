@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { VideoItem } from '@/components/cards';
 import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
@@ -36,8 +37,7 @@ export function packedUser(u: PreviewUser): string {
 
 const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 
-// Route props are typed here: the route table loads this file, so it cannot type it back.
-export default function HeDetailPage({ route }: { route: { params?: { userId?: number } } }) {
+export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) {
   const userId = Number(route.params?.userId) || 0;
   const nav = useAppNavigation();
   const once = useSingleFlight();

@@ -21,7 +21,12 @@ export const MineHonours = memo(function MineHonours({
 }) {
   if (honours.length === 0) {
     return (
-      <Pressable onPress={onAdd} accessibilityRole="button" style={styles.addHonour}>
+      <Pressable
+        onPress={onAdd}
+        accessibilityRole="button"
+        hitSlop={{ top: 6, bottom: 6 }}
+        style={styles.addHonour}
+      >
         <Text style={[Font.mSmall, styles.addHonourText]}>＋添加认证信息</Text>
       </Pressable>
     );

@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { MyCommentApi, type FeedItem } from '@/service/api';
 
 import { ActivityList } from './ActivityList';
-import { listOwner, type UserListRoute } from './listProps';
+import { listOwner } from './listProps';
 
 const bottomType = () => 4;
 
-export default function MyAnswerListPage(props: UserListRoute) {
+export default function MyAnswerListPage(props: PageRouteProps<'MyAnswerListPage'>) {
   const { userId, isMine } = listOwner(props);
   const nav = useAppNavigation();
   const opTitle = useCallback(() => (isMine ? '我回答了问题' : '他回答了问题'), [isMine]);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { HeaderItem } from '@/components/HeaderItem';
 import { COLORS } from '@/reference';
 import { CollectRecordApi, DownloadRecordApi, LikeRecordApi, type FeedItem } from '@/service/api';
@@ -33,7 +34,7 @@ export function footprintTitle(prefix: string, item: FeedItem): string {
 
 const bottomType = (item: FeedItem) => Number(item.opType) || 0;
 
-export default function MyHistoryPage({ route }: { route: { params?: { type?: number } } }) {
+export default function MyHistoryPage({ route }: PageRouteProps<'MyHistoryPage'>) {
   const nav = useAppNavigation();
   const asked = Number(route.params?.type) || 1;
   const [type, setType] = useState(asked);

@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { ForumApi, type FeedItem } from '@/service/api';
 
 import { ActivityList } from './ActivityList';
-import { listOwner, type UserListRoute } from './listProps';
+import { listOwner } from './listProps';
 
 const bottomType = () => 3;
 
-export default function MyMomentsListPage(props: UserListRoute) {
+export default function MyMomentsListPage(props: PageRouteProps<'MyMomentsListPage'>) {
   const { userId, isMine } = listOwner(props);
   const nav = useAppNavigation();
   const opTitle = useCallback(() => (isMine ? '我发布了教师圈' : '他发布了教师圈'), [isMine]);

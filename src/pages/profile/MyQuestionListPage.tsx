@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { MyAskApi, type FeedItem } from '@/service/api';
 
 import { ActivityList } from './ActivityList';
-import { listOwner, type UserListRoute } from './listProps';
+import { listOwner } from './listProps';
 
 const bottomType = () => 4;
 
-export default function MyQuestionListPage(props: UserListRoute) {
+export default function MyQuestionListPage(props: PageRouteProps<'MyQuestionListPage'>) {
   const { userId, isMine } = listOwner(props);
   const nav = useAppNavigation();
   const opTitle = useCallback(() => (isMine ? '我发起了提问' : '他发起了提问'), [isMine]);

@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { MyCommentApi, type FeedItem } from '@/service/api';
 
 import { ActivityList } from './ActivityList';
-import { listOwner, type UserListRoute } from './listProps';
+import { listOwner } from './listProps';
 
 const bottomType = () => 3;
 const opTitle = () => '我发表了回复';
 
-export default function MyReplyListPage(props: UserListRoute) {
+export default function MyReplyListPage(props: PageRouteProps<'MyReplyListPage'>) {
   const { userId } = listOwner(props);
   const nav = useAppNavigation();
   const onPress = useCallback(

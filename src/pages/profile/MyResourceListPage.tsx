@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { ShareApi, type FeedItem } from '@/service/api';
 
 import { ActivityList } from './ActivityList';
-import { listOwner, type UserListRoute } from './listProps';
+import { listOwner } from './listProps';
 
 const bottomType = () => 2;
 
-export default function MyResourceListPage(props: UserListRoute) {
+export default function MyResourceListPage(props: PageRouteProps<'MyResourceListPage'>) {
   const { userId, isMine } = listOwner(props);
   const nav = useAppNavigation();
   const opTitle = useCallback(

@@ -14,7 +14,7 @@ import { rewardsAdd, rewardsRemove, rewardsUpdate, sameId, useAppDispatch, useAp
 
 import { CertificatePicture } from './CertificatePicture';
 import { OwnRecordGate } from './OwnRecordGate';
-import { useOwnRecord } from './ownRecords';
+import { ownRecordLoaders, useOwnRecord } from './ownRecords';
 import type { EditScreenProps } from './profileEditParts';
 
 /** Certificate pictures are cropped to 1920 × 1280. */
@@ -63,12 +63,18 @@ function RewardForm({ navigation, route }: Props) {
   const saving = useRef(false);
   const removing = useRef(false);
 
+  const picking = useRef(false);
   const pickPicture = async () => {
+    // A second tap while the source sheet or the picker is up would stack another one.
+    if (picking.current) return;
+    picking.current = true;
     try {
       const got = asPicked(await PhotoPicker.open(CERTIFICATE_PICKER));
       if (got?.path) setPicked(got);
     } catch (e) {
       console.log('certificate picture not picked', e);
+    } finally {
+      picking.current = false;
     }
   };
 
@@ -131,7 +137,10 @@ function RewardForm({ navigation, route }: Props) {
         dispatch(rewardsUpdate(record));
       } else {
         const honorId = Number(reply.info);
-        dispatch(rewardsAdd({ ...record, honorId: Number.isFinite(honorId) ? honorId : 0 }));
+        if (Number.isInteger(honorId) && honorId > 0) dispatch(rewardsAdd({ ...record, honorId }));
+        // Saved, but the reply names no id: the list is read again rather than holding an honour that
+        // could be neither opened nor deleted.
+        else void ownRecordLoaders().then((m) => dispatch(m.loadRewards()));
       }
       navigation.goBack();
     } catch (e) {

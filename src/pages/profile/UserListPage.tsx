@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
+import type { PageRouteProps } from '@/app/routeParams';
 import { BackArrow } from '@/components/HEADER';
 import { HeaderItem } from '@/components/HeaderItem';
 import { PagedList, usePagedList } from '@/components/list';
@@ -21,7 +22,7 @@ const TABS = [
 
 const keyOf = (e: FollowEntry, i: number) => `${e.tab}-${e.followId ?? i}`;
 
-export default function UserListPage({ route }: { route: { params?: { type?: number } } }) {
+export default function UserListPage({ route }: PageRouteProps<'UserListPage'>) {
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
   const once = useSingleFlight();

@@ -268,4 +268,28 @@ describe('CommentReplySheet', () => {
     await fireEvent.press(screen.getByTestId('comment-reply-sheet-backdrop'));
     expect(onClose).toHaveBeenCalledWith(true);
   });
+
+  it.each([
+    ['after a reply', true, [[true]]],
+    ['without one', false, []],
+  ])('hidden by its host %s, reports the change once', async (_name, reply, calls) => {
+    api.getAll.mockReturnValue(ok('', { list: [] }));
+    api.add.mockReturnValue(ok('回复成功'));
+    const onClose = jest.fn();
+    const sheet = (visible: boolean) => (
+      <CommentReplySheet
+        data={{ replyNumber: 0, parentId: 70, moduleId: 9 }}
+        visible={visible}
+        onClose={onClose}
+      />
+    );
+    const { rerender } = await renderWithProviders(sheet(true));
+    if (reply) {
+      await fireEvent.changeText(screen.getByTestId('reply-input-text'), '好课');
+      await fireEvent.press(screen.getByText('发送'));
+    }
+    await rerender(sheet(false));
+    await rerender(sheet(false));
+    expect(onClose.mock.calls).toEqual(calls);
+  });
 });

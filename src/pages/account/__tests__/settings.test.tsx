@@ -279,10 +279,11 @@ describe('CancellationPage', () => {
 });
 
 describe('ApplyGoodPage', () => {
-  it('shows /boutique with its scripts under a busy indicator until it has loaded, and shares it', async () => {
+  it('shows /boutique without its own heading, with its scripts, under a busy indicator until loaded, and shares it', async () => {
     await renderWithProviders(<ApplyGoodPage />);
     const web = screen.getByTestId('apply-good-webview');
-    expect(web.props.source.uri).toMatch(/\/boutique$/);
+    // The app's header names the page: the site's own heading would say it twice.
+    expect(web.props.source.uri).toMatch(/\/boutique\?nohead=1$/);
     expect(web.props.javaScriptEnabled).toBe(true);
     expect(screen.getByTestId('apply-good-loading')).toBeOnTheScreen();
     await act(async () => web.props.onLoadEnd());

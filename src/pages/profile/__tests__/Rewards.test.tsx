@@ -5,18 +5,19 @@ import { PhotoPicker } from '@/components/PhotoPicker';
 import { MonthPicker } from '@/components/ui';
 import { ImgUploader } from '@/service';
 import { HonorApi } from '@/service/api';
-import { makeStore, type Honor } from '@/store';
+import { accountUpdate, makeStore, type Honor } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
 import RewardEditPage from '../RewardEditor';
 import RewardListPage from '../RewardList';
 
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), ImgUploader: jest.fn() }));
-jest.mock('@/service/api', () => ({ HonorApi: { edit: jest.fn(), delete: jest.fn() } }));
+jest.mock('@/service/api', () => ({ HonorApi: { edit: jest.fn(), delete: jest.fn(), getList: jest.fn() } }));
 jest.mock('@/components/PhotoPicker', () => ({ PhotoPicker: { open: jest.fn() } }));
 
 const edit = HonorApi.edit as jest.Mock;
 const remove = HonorApi.delete as jest.Mock;
+const getList = HonorApi.getList as jest.Mock;
 const upload = ImgUploader as jest.Mock;
 const pick = PhotoPicker.open as jest.Mock;
 
@@ -128,6 +129,34 @@ describe('RewardEditPage', () => {
     expect(nav.goBack).toHaveBeenCalled();
   });
 
+  it.each([undefined, 0, 'x', { honorId: 31 }])(
+    'reads the honours again when a new one is saved without an id in the reply (%p)',
+    async (info) => {
+      edit.mockResolvedValue({ resultCode: 1, info });
+      const added = {
+        honorId: 31,
+        titleName: '区级骨干教师',
+        imgPath: 'http://oss/ry/a.jpg',
+        getDate: '2024-05-01',
+      };
+      getList.mockResolvedValue({ resultCode: 1, list: [...honours, added] });
+      const { nav, store } = await renderEditor(0, [{ ...honours[0]!, honorId: 11 }]);
+      // The read belongs to the user signed in when it started.
+      store.dispatch(accountUpdate({ userId: 5 }));
+      pick.mockResolvedValue(picked);
+      upload.mockResolvedValue(['http://oss/ry/a.jpg']);
+      await fireEvent.press(screen.getByLabelText('上传证书图片'));
+      await fireEvent.changeText(screen.getByLabelText('证书名称'), '区级骨干教师');
+      chooseMonth(new Date(2024, 4, 1, 12));
+      await fireEvent.press(screen.getByRole('button', { name: /^获得时间：/ }));
+      await save();
+      await act(async () => {});
+      expect(nav.goBack).toHaveBeenCalled();
+      // Never an honour with a made-up id: the service's list, with the real one.
+      expect(store.getState().rewards).toEqual([...honours, added]);
+    },
+  );
+
   it('saves an existing honour with its stored picture and date without uploading (id given as text)', async () => {
     edit.mockResolvedValue({ resultCode: 1 });
     const { store } = await renderEditor('12');
@@ -155,6 +184,19 @@ describe('RewardEditPage', () => {
     expect(screen.getByText('图片上传失败，请重试')).toBeOnTheScreen();
     expect(screen.queryByText('正在上传...')).toBeNull();
     expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  it('opens one picker for two quick taps on the picture, and another once it is done', async () => {
+    let chosen!: (v: unknown) => void;
+    pick.mockReturnValueOnce(new Promise((r) => (chosen = r)));
+    await renderEditor(0);
+    await fireEvent.press(screen.getByLabelText('上传证书图片'));
+    await fireEvent.press(screen.getByLabelText('上传证书图片'));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => chosen(picked));
+    pick.mockRejectedValueOnce(new Error('cancelled'));
+    await fireEvent.press(screen.getByLabelText('更换证书图片'));
+    expect(pick).toHaveBeenCalledTimes(2);
   });
 
   it('ignores a second save while one runs', async () => {
