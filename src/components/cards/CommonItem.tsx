@@ -127,9 +127,12 @@ function VideoCover({ cover }: { cover: string }) {
         resizeMode="cover"
         testID={cover ? 'common-item-cover' : 'common-item-cover-default'}
       />
-      <View style={styles.play}>
-        <PlayIcon size={px2sp(30)} color={COLORS.white} />
-      </View>
+      {/* The default video picture draws its own play glyph: a badge on it would be a second one. */}
+      {cover ? (
+        <View style={styles.play} testID="common-item-play">
+          <PlayIcon size={px2sp(30)} color={COLORS.white} />
+        </View>
+      ) : null}
     </View>
   );
 }

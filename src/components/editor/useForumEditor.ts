@@ -170,9 +170,12 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
     busy.current = true;
     setPublishing(true);
     const [, reply] = await awaitWrap(ForumApi.publish(args));
-    busy.current = false;
-    setPublishing(false);
-    if (!handleResponse(reply, true) || !reply) return;
+    if (!handleResponse(reply, true) || !reply) {
+      busy.current = false;
+      setPublishing(false);
+      return;
+    }
+    // Published: the editor is leaving, and a tap before it has gone publishes nothing more.
     if (id) dispatch(dataSyncUpdate(isPost ? { momentUpdated: id } : { questionUpdated: id }));
     if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
     optsRef.current.onPublished();

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalWrap } from '@/components/ModalWrap';
 import { Toast } from '@/components/ui';
-import { COLORS, Font, px2dp, validate } from '@/reference';
+import { COLORS, FocusStyle, Font, px2dp, validate } from '@/reference';
 import { handleResponse, type Reply } from '@/service';
 import { CommentApi, CommentReplyApi } from '@/service/api';
 
@@ -86,7 +86,7 @@ export function ReplyInputModal({ data, visible, onClose, text: kept, onChangeTe
             maxLength={REPLY_MAX_LENGTH}
             autoFocus
             textAlignVertical="top"
-            style={[Font.normal, styles.input]}
+            style={[Font.normal, styles.input, FocusStyle.noRing]}
             accessibilityLabel="回复内容"
             testID="reply-input-text"
           />

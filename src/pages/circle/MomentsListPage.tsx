@@ -6,12 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation';
 import { CommonItem } from '@/components/cards/CommonItem';
 import { HeaderItem } from '@/components/HeaderItem';
-import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
+import { TabHeaderActions } from '@/components/TabHeaderActions';
 import { COLORS, Font, px2sp } from '@/reference';
 import { handleResponse } from '@/service';
 import { ForumApi, TalkInfoApi, type FeedItem, type TalkInfoRecord } from '@/service/api';
-import { useAppSelector } from '@/store';
 
 import { CardBand } from './parts/CardBand';
 
@@ -56,7 +55,6 @@ const TopicStrip = memo(function TopicStrip({
 export default function MomentsListPage() {
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const hasNoReadNotice = useAppSelector((s) => s.dataSync.hasNoReadNotice === true);
   const [order, setOrder] = useState(1);
   const [topics, setTopics] = useState<TalkInfoRecord[]>([]);
 
@@ -111,23 +109,7 @@ export default function MomentsListPage() {
             />
           ))}
         </View>
-        <Pressable
-          onPress={() => nav.navigate('SearchPage')}
-          style={styles.glyph}
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-        >
-          <Icon name="search-80" size={px2sp(22)} color={COLORS.grayDark} />
-        </Pressable>
-        <Pressable
-          onPress={() => nav.navigate('MessageIndexPage')}
-          style={styles.glyph}
-          accessibilityRole="button"
-          accessibilityLabel="消息"
-        >
-          <Icon name="notification-80" size={px2sp(22)} color={COLORS.grayDark} />
-          {hasNoReadNotice ? <View style={styles.dot} testID="notice-dot" /> : null}
-        </Pressable>
+        <TabHeaderActions />
       </View>
       <PagedList
         list={list}
@@ -152,21 +134,6 @@ const styles = StyleSheet.create({
     paddingRight: px2sp(6),
   },
   tabs: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  glyph: {
-    width: px2sp(44),
-    height: px2sp(44),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: {
-    position: 'absolute',
-    top: px2sp(10),
-    right: px2sp(10),
-    width: px2sp(8),
-    height: px2sp(8),
-    borderRadius: px2sp(4),
-    backgroundColor: COLORS.red,
-  },
   list: { flex: 1, backgroundColor: COLORS.lightWhite },
   strip: {
     backgroundColor: COLORS.white,

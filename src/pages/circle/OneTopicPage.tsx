@@ -37,14 +37,22 @@ export function filterLabel(kind: number): string {
   return kind === 0 ? '筛选' : (KIND_OPTIONS.find((o) => o.value === kind)?.label ?? '筛选');
 }
 
+type Params = { id?: number; data?: Partial<TalkInfoRecord> };
+
 /** One topic: its members and entries, newest or hottest, filtered by kind. */
-export default function OneTopicPage({ route }: RouteProps<{ id?: number; data?: Partial<TalkInfoRecord> }>) {
+export default function OneTopicPage({ route }: RouteProps<Params>) {
   const id = Number(route.params?.id) || 0;
+  // A navigate here from further up the history (a post's topic tag) hands this screen another topic:
+  // start afresh, or the entries, order and filter of the old one would stay under the new title.
+  return <TopicBody key={id} id={id} data={route.params?.data} />;
+}
+
+function TopicBody({ id, data }: { id: number; data?: Partial<TalkInfoRecord> }) {
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
   const focused = useFocused();
   const live = useLive();
-  const [topic, setTopic] = useState<Partial<TalkInfoRecord>>(() => route.params?.data ?? {});
+  const [topic, setTopic] = useState<Partial<TalkInfoRecord>>(() => data ?? {});
   const [order, setOrder] = useState(1);
   const [kind, setKind] = useState(0);
   const [layerTop, setLayerTop] = useState<number | null>(null);

@@ -153,9 +153,12 @@ export default function ResourceEditor({ route }: Props) {
         filePath: fileTypeCode === FILE_TYPE.file ? doc.doc.url : '',
       }),
     );
-    busy.current = false;
-    setSubmitting(false);
-    if (!handleResponse(reply, true) || !reply) return undefined;
+    if (!handleResponse(reply, true) || !reply) {
+      busy.current = false;
+      setSubmitting(false);
+      return undefined;
+    }
+    // Shared: the editor is leaving, and a tap before it has gone shares nothing more.
     if (id) dispatch(dataSyncUpdate({ resourceUpdated: id }));
     if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
     leave();

@@ -81,22 +81,35 @@ describe('CommonItem', () => {
     expect(counters()).toEqual(expected);
   });
 
-  it.each<[string, FeedItem, number, string | null]>([
+  // The default video picture carries its own play glyph, so the badge marks only a real cover.
+  it.each<[string, FeedItem, number, string | null, boolean]>([
     [
       'a post with a video and a cover',
       { fileTypeCode: 2, coverPath: 'http://oss/c.jpg' },
       6,
       'common-item-cover',
+      true,
     ],
-    ['a lesson video without fileTypeCode or cover', { coverPath: '' }, 1, 'common-item-cover-default'],
-    ['a critique', { coverPath: 'http://oss/c.jpg' }, 2, 'common-item-cover'],
-    ['a post with pictures', { fileTypeCode: 1, imgPath: pics(2) }, 6, null],
-    ['a question', {}, 3, null],
-  ])('%s: the right cover or none', async (_name, data, opType, cover) => {
-    await render(<CommonItem data={{ title: 't', ...data }} opType={opType} />);
-    if (cover) expect(screen.getByTestId(cover)).toBeOnTheScreen();
-    else expect(screen.queryByTestId('common-item-video')).toBeNull();
-  });
+    [
+      'a lesson video without fileTypeCode or cover',
+      { coverPath: '' },
+      1,
+      'common-item-cover-default',
+      false,
+    ],
+    ['a post video without a cover', { fileTypeCode: 2 }, 6, 'common-item-cover-default', false],
+    ['a critique', { coverPath: 'http://oss/c.jpg' }, 2, 'common-item-cover', true],
+    ['a post with pictures', { fileTypeCode: 1, imgPath: pics(2) }, 6, null, false],
+    ['a question', {}, 3, null, false],
+  ])(
+    '%s: the right cover or none, the play badge only on a cover',
+    async (_name, data, opType, cover, badge) => {
+      await render(<CommonItem data={{ title: 't', ...data }} opType={opType} />);
+      if (cover) expect(screen.getByTestId(cover)).toBeOnTheScreen();
+      else expect(screen.queryByTestId('common-item-video')).toBeNull();
+      expect(!!screen.queryByTestId('common-item-play')).toBe(badge);
+    },
+  );
 
   it('shows the action line of each kind, with the category of a resource', async () => {
     const r = await render(<CommonItem data={{ title: 't', userInfo: author }} opType={6} />);

@@ -91,6 +91,32 @@ describe.each(kinds)('the %s editor', (kind) => {
     expect(publish).not.toHaveBeenCalled();
   });
 
+  it('publishes once: taps while the request runs and after it was accepted send nothing more', async () => {
+    await render(kind);
+    await fireEvent.changeText(screen.getByLabelText(labelOf(kind)), '怎样上好复习课');
+    await chooseTopic();
+    const reply = deferred<{ resultCode: number; resultMessage: string }>();
+    publish.mockReturnValueOnce(reply.promise);
+    await press('发布');
+    await press('发布');
+    await act(async () => reply.resolve({ resultCode: 1, resultMessage: '发布成功' }));
+    // The editor is on its way out; a tap before it has gone must not publish a second time.
+    if (screen.queryByRole('button', { name: '发布' })) await press('发布');
+    expect(publish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused publish may be sent again', async () => {
+    await render(kind);
+    await fireEvent.changeText(screen.getByLabelText(labelOf(kind)), '怎样上好复习课');
+    await chooseTopic();
+    publish.mockResolvedValueOnce({ resultCode: 0, resultMessage: '标题含有敏感词' });
+    await press('发布');
+    expect(screen.getByText('标题含有敏感词')).toBeOnTheScreen();
+    publish.mockResolvedValueOnce({ resultCode: 1, resultMessage: '发布成功' });
+    await press('发布');
+    expect(publish).toHaveBeenCalledTimes(2);
+  });
+
   it('pictures disable the video until the last one is removed; a video disables the pictures', async () => {
     await render(kind);
     openPicker.mockResolvedValueOnce(pictures(2));

@@ -266,6 +266,54 @@ describe('MomentDetailPage', () => {
   });
 
   it.each([
+    ['-1 (no network)', { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' }],
+    ['another refusal', { resultCode: 0, resultMessage: '服务繁忙' }],
+  ])('a reload after a reply answered %s keeps the post and shows the message', async (_n, reply) => {
+    getDetail.mockResolvedValueOnce({ resultCode: 1, info: postOf() }).mockResolvedValueOnce(reply);
+    (CommentApi.add as jest.Mock).mockResolvedValue({ resultCode: 1, resultMessage: '评论成功' });
+    await renderPage('moment');
+    await flush();
+    await fireEvent.press(screen.getByText('写回复'));
+    await fireEvent.changeText(screen.getByPlaceholderText('回复：'), '很受启发');
+    await fireEvent.press(screen.getByText('发送'));
+    await flush();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(reply.resultMessage)).toBeOnTheScreen();
+    expect(screen.getByText('一次失败的小组合作')).toBeOnTheScreen();
+    expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
+  });
+
+  it.each(['moment', 'question'] as const)(
+    'the %s page handed another id starts afresh: loading picture, then the new record and its thread',
+    async (kind) => {
+      const first = kind === 'moment' ? postOf() : questionOf();
+      getDetail.mockResolvedValueOnce({ resultCode: 1, info: first });
+      comments.mockResolvedValueOnce({ resultCode: 1, list: thread });
+      const Page = kind === 'moment' ? MomentDetailPage : QuestionDetailPage;
+      const view = await renderWithProviders(<Page route={{ params: { id: first.forumId } }} />, {
+        store: makeStore({ account: { userId: ME } }),
+      });
+      await flush();
+      expect(screen.getByText('学习了')).toBeOnTheScreen();
+
+      let answer: (r: object) => void = () => undefined;
+      getDetail.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      comments.mockResolvedValue({ resultCode: 1, list: [] });
+      await view.rerender(<Page route={{ params: { id: 77 } }} />);
+      expect(getDetail).toHaveBeenLastCalledWith({ forumId: 77 });
+      // nothing of the old record under the new id
+      expect(screen.queryByText(first.title)).toBeNull();
+      expect(screen.queryByText('学习了')).toBeNull();
+      await act(async () => answer({ resultCode: 1, info: { ...first, forumId: 77, title: '另一条' } }));
+      await flush();
+      expect(screen.getByText('另一条')).toBeOnTheScreen();
+      expect(comments).toHaveBeenLastCalledWith(
+        kind === 'moment' ? { moduleId: 77, parentId: 0 } : { moduleId: 9, parentId: 77 },
+      );
+    },
+  );
+
+  it.each([
     ['-1 (gone or no network)', { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' }, null],
     ['another refusal', { resultCode: 0, resultMessage: '参数forumId须为整数' }, '参数forumId须为整数'],
   ])('a read answered %s shows the not-found page', async (_n, reply, toast) => {

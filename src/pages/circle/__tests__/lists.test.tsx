@@ -94,6 +94,8 @@ describe('MomentsListPage', () => {
     });
     await flush();
     expect(screen.queryAllByTestId('notice-dot')).toHaveLength(dots);
+    // the bell of the other tabs, which also says when notices are unread
+    expect(screen.getByLabelText(flag ? '消息，有未读' : '消息')).toBeOnTheScreen();
     // no hot topics: the strip still offers all topics; no empty state of its own
     expect(screen.getByText('#更多话题')).toBeOnTheScreen();
     expect(screen.queryByText('暂无内容')).toBeNull();
@@ -250,6 +252,28 @@ describe('OneTopicPage', () => {
     await flush();
     expect(screen.getByText('筛选')).toBeOnTheScreen();
     expect(forumList).toHaveBeenLastCalledWith({ order: 1, type: 0, talkInfoId: 5, pageIndex: 1 });
+  });
+
+  it('handed another topic (a tag further up the history) shows its entries, unfiltered', async () => {
+    topicGet.mockResolvedValueOnce({ resultCode: 1, info: topic });
+    forumList.mockResolvedValue(page([post(1, '旧话题的帖子')]));
+    const view = await open({ id: 5, data: topic });
+    await flush();
+    await fireEvent.press(screen.getByTestId('topic-filter'));
+    await fireEvent.press(screen.getByRole('button', { name: '提问' }));
+    await flush();
+    expect(screen.getByText('提问')).toBeOnTheScreen();
+
+    topicGet.mockResolvedValueOnce({ resultCode: 1, info: { ...topic, talkInfoId: 6, title: '劳动教育' } });
+    forumList.mockResolvedValue(page([post(2, '新话题的帖子')]));
+    await view.rerender(<OneTopicPage route={{ params: { id: 6 } }} />);
+    await flush();
+    expect(topicGet).toHaveBeenLastCalledWith({ talkInfoId: 6 });
+    expect(forumList).toHaveBeenLastCalledWith({ order: 1, type: 0, talkInfoId: 6, pageIndex: 1 });
+    expect(screen.getByText('＃劳动教育')).toBeOnTheScreen();
+    expect(screen.getByText('新话题的帖子')).toBeOnTheScreen();
+    expect(screen.queryByText('旧话题的帖子')).toBeNull();
+    expect(screen.getByText('筛选')).toBeOnTheScreen();
   });
 
   it('joining shows the service message and flips the pill; the counts stay', async () => {

@@ -58,6 +58,12 @@ function BarButton({
 /** One teacher-circle post with its pictures or video, its topic and its replies. */
 export function MomentDetail({ route }: RouteProps<{ id?: number }>) {
   const id = Number(route.params?.id) || 0;
+  // A navigate to this route from further up the history hands this screen another id: start afresh
+  // rather than showing the old record, thread and open layers under the new one.
+  return <MomentBody key={id} id={id} />;
+}
+
+function MomentBody({ id }: { id: number }) {
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();

@@ -27,6 +27,12 @@ const THUMB = ScreenWidth / 4 - px2sp(16);
 /** One question: what was asked, of whom, about what, and its answers. */
 export function QuestionDetail({ route }: RouteProps<{ id?: number }>) {
   const id = Number(route.params?.id) || 0;
+  // A navigate to this route from further up the history hands this screen another id: start afresh
+  // rather than showing the old record, thread and open layers under the new one.
+  return <QuestionBody key={id} id={id} />;
+}
+
+function QuestionBody({ id }: { id: number }) {
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();

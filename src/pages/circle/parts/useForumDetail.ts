@@ -50,6 +50,8 @@ export interface ForumDetailState {
 /**
  * The record of a post or question page. -1 (gone, or no network) shows the not-found page; any other
  * refusal shows the service's message and the not-found page too, rather than the loading picture for ever.
+ * A reload that fails (after a reply, an edit) keeps the record on screen and only shows the message: a
+ * network blip must not turn a post the user just answered into the not-found page.
  */
 export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>): ForumDetailState {
   const live = useLive();
@@ -59,6 +61,7 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
   const seq = useRef(0);
+  const shown = useRef(false);
 
   const load = useCallback(() => {
     const mine = ++seq.current;
@@ -67,8 +70,11 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
       if (!live.current || mine !== seq.current) return;
       const info = reply?.resultCode === 1 ? reply.info : undefined;
       if (info && typeof info === 'object') {
+        shown.current = true;
         setForum(normalizeForum(info));
         setNotFound(false);
+      } else if (shown.current) {
+        handleResponse(reply, true);
       } else {
         if (reply?.resultCode !== -1) handleResponse(reply, true);
         setNotFound(true);

@@ -13,7 +13,7 @@ import {
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
 import { Toast } from '@/components/ui';
-import { COLORS, Font, px2dp, validate } from '@/reference';
+import { COLORS, FocusStyle, Font, px2dp, validate } from '@/reference';
 import type { CritiqueItem } from '@/service/api';
 
 export const SCORES = [3, 3.5, 4, 4.5, 5] as const;
@@ -89,7 +89,7 @@ export function ScoreEditModal({ item, onClose }: ScoreEditModalProps) {
             maxLength={COMMENT_MAX}
             autoFocus
             textAlignVertical="top"
-            style={[Font.normal, styles.input]}
+            style={[Font.normal, styles.input, FocusStyle.noRing]}
             accessibilityLabel="点评内容"
             testID="score-edit-content"
           />

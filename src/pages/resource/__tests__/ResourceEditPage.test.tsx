@@ -136,6 +136,37 @@ describe('ResourceEditPage: kinds and the textbook', () => {
   });
 });
 
+describe('ResourceEditPage: publishing', () => {
+  async function ready() {
+    await render();
+    await chooseKind(5);
+    await fireEvent.changeText(screen.getByLabelText('标题'), '单元测试卷');
+    await addPdf();
+    await uploads[0]!.complete('http://oss/zy/1/a.pdf');
+  }
+
+  it('shares once: taps while the request runs and after it was accepted send nothing more', async () => {
+    await ready();
+    let answer: (r: { resultCode: number; resultMessage: string }) => void = () => {};
+    publish.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await press('发布');
+    await press('发布');
+    await act(async () => answer({ resultCode: 1, resultMessage: '分享成功' }));
+    // The editor is on its way out; a tap before it has gone must not share a second time.
+    await press('发布');
+    expect(publish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused share may be sent again', async () => {
+    await ready();
+    publish.mockResolvedValueOnce({ resultCode: 0, resultMessage: '标题含有敏感词' });
+    await press('发布');
+    publish.mockResolvedValueOnce({ resultCode: 1, resultMessage: '分享成功' });
+    await press('发布');
+    expect(publish).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('ResourceEditPage: attachments', () => {
   it('stores a document named 课件 without extension as 课件_nickname_time and sends its own name', async () => {
     await render();
