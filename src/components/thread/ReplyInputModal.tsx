@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalWrap } from '@/components/ModalWrap';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
 import { COLORS, FocusStyle, Font, px2dp, validate } from '@/reference';
 import { handleResponse, type Reply } from '@/service';

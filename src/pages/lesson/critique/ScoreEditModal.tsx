@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
 import { COLORS, FocusStyle, Font, px2dp, validate } from '@/reference';
 import type { CritiqueItem } from '@/service/api';
