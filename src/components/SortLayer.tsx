@@ -42,7 +42,7 @@ export function SortLayer<V extends number | string>({
                 key={String(o.value)}
                 onPress={() => onResult(o.value)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
               >
                 <Text style={[Font.mSmall, on ? styles.textOn : styles.textOff]}>{o.label}</Text>
