@@ -60,9 +60,20 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
     };
 
     const surface = (boxStyle: StyleProp<ViewStyle>) => (
-      <Pressable onLongPress={toggle} style={boxStyle} testID="detail-video" delayLongPress={500}>
+      <Pressable
+        onLongPress={toggle}
+        style={boxStyle}
+        testID="detail-video"
+        delayLongPress={500}
+        // Only the long press lives here: no stop of its own for the keyboard or the screen reader.
+        accessible={false}
+        focusable={false}
+        {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+      >
         <VideoSurface
           player={player}
+          // Under the start picture the browser's controls cannot be seen: keep them out of the keyboard's way.
+          nativeControls={Platform.OS !== 'web' || !poster}
           allowsFullscreen={!own}
           showsTimecodes={showDuration}
           style={StyleSheet.absoluteFill}
@@ -71,6 +82,7 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
           <Pressable
             style={[StyleSheet.absoluteFill, styles.poster]}
             onPress={start}
+            accessibilityRole="button"
             accessibilityLabel="播放"
           >
             {/* Covers come padded to a square by the storage's resize: filling the 16:9 box crops the pad away. */}
@@ -132,7 +144,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fullButton: { position: 'absolute', right: px2dp(12), top: px2dp(12), padding: px2dp(4) },
+  // Bottom right, above the player's control bar: the detail pages' top bar (back, report, share) owns the top.
+  fullButton: { position: 'absolute', right: px2dp(12), bottom: px2dp(52), padding: px2dp(4) },
   full: { backgroundColor: COLORS.dark },
   fullCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.dark },
 });
