@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DETAIL_TOP_BAR_HEIGHT } from '@/components/DetailTopBar';
 import { FullScreenClose, FullScreenGlyph } from '@/components/EmbedVideoClose';
 import { PlayIcon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
 import { useIsPlaying, useVideo, useVideoEnded, VideoSurface } from '@/platform/video';
-import { COLORS, px2dp } from '@/reference';
+import { COLORS, px2dp, px2sp } from '@/reference';
 
 export interface DetailVideoPlayerProps {
   uri: string;
@@ -144,8 +145,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Bottom right, above the player's control bar: the detail pages' top bar (back, report, share) owns the top.
-  fullButton: { position: 'absolute', right: px2dp(12), bottom: px2dp(52), padding: px2dp(4) },
+  // Right, under the detail pages' top bar (back, report, share, more), which owns the top row. Not at the bottom:
+  // Android's player keeps its time bar there, the browser its control bar. A whole glyph's touch area.
+  fullButton: {
+    position: 'absolute',
+    right: px2sp(4),
+    top: DETAIL_TOP_BAR_HEIGHT,
+    minWidth: DETAIL_TOP_BAR_HEIGHT,
+    minHeight: DETAIL_TOP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   full: { backgroundColor: COLORS.dark },
   fullCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.dark },
 });
