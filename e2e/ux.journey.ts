@@ -122,6 +122,44 @@ test.describe('small glyphs', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 10);
     await expect(field).toHaveValue('');
   });
+
+  test('a finger on the edge or the glyph of the search field lands in it; chips and author lines are 44 high', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/search' });
+    const field = page.getByPlaceholder('搜索感兴趣的内容');
+    await expect(field).toBeFocused();
+    const pill = (await page.getByTestId('search-field').boundingBox())!;
+    for (const [x, y] of <[number, number][]>[
+      [pill.x + 20, pill.y + pill.height / 2], // the magnifier
+      [pill.x + pill.width / 2, pill.y + 2], // the top edge
+      [pill.x + pill.width / 2, pill.y + pill.height + 3], // just below it
+    ]) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await expect(field).not.toBeFocused();
+      await page.touchscreen.tap(x, y);
+      await expect(field).toBeFocused();
+    }
+
+    // What a finger reaches: the control and its slop together.
+    const reach = (l: Locator) =>
+      l.evaluate((e) => {
+        const boxes = [e, e.querySelector(':scope > [data-testid="hit-slop"]')]
+          .filter((b): b is Element => !!b)
+          .map((b) => b.getBoundingClientRect());
+        return Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
+      });
+    await page.goto('/video/critique?id=100000040');
+    const chips = page.getByTestId(/^critique-item-/);
+    await expect(chips.first()).toBeVisible();
+    for (const chip of await chips.all()) expect(await reach(chip)).toBeGreaterThanOrEqual(44);
+    await page.goto('/video?id=100000040');
+    const author = page.getByRole('button', { name: /^吴霞/ });
+    await expect(author).toBeVisible();
+    expect(await reach(author)).toBeGreaterThanOrEqual(44);
+  });
 });
 
 test.describe('the keyboard', () => {
