@@ -74,6 +74,13 @@ const PagedRow = memo(
     sameList(a.keys, b.keys),
 ) as <T>(props: RowProps<T>) => ReactElement | null;
 
+/**
+ * How much the list holds and draws at once (a screen may pass its own). A batch of new rows is one task of
+ * the interface thread: a few cards at a time keep it short on a slow phone; a window of a few screens each
+ * side of the view holds memory to what is near it, however far the list has been paged.
+ */
+const WINDOWING = { windowSize: 9, maxToRenderPerBatch: 3 } as const;
+
 /** A paged list screen body over FlatList: pull to refresh, load-more at the end, footer and empty state by rule. */
 export function PagedList<T>({
   list,
@@ -138,6 +145,7 @@ export function PagedList<T>({
   const showEmpty = empty && !list.loading && list.items.length === 0;
   return (
     <FlatList
+      {...WINDOWING}
       {...rest}
       data={list.rows}
       renderItem={renderRow}
