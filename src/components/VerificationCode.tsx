@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
 import { COLORS, Font, px2sp, verifyStr } from '@/reference';
 import { captchaFailureText, geetest, handleResponse } from '@/service';
@@ -95,7 +96,7 @@ export function VerificationCode({ account = '', type, style }: VerificationCode
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => void onPress()}
       hitSlop={8}

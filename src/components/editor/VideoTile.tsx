@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CoverImage } from '@/components/CoverImage';
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, ImageUtil, px2sp } from '@/reference';
 
 import { ProgressRing } from './ProgressRing';
@@ -94,7 +95,7 @@ export function VideoTile({
             style={styles.strip}
             onPress={coverBusy ? undefined : onChangeCover}
             accessibilityRole="button"
-            accessibilityState={{ busy: coverBusy }}
+            aria-busy={coverBusy}
           >
             {coverBusy ? (
               <ActivityIndicator size="small" color={COLORS.white} style={styles.spinner} />

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { Banner } from '@/components/Banner';
 import { CommonItem } from '@/components/cards';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { SortLayer } from '@/components/SortLayer';
 import { TextbookFilter } from '@/components/TextbookFilter';
 import { COLORS, Font, px2sp, shareType } from '@/reference';
@@ -87,7 +88,7 @@ export function ResourceTab() {
               onPress={() => set({ kind: k.value })}
               hitSlop={{ top: px2sp(8), bottom: px2sp(8) }}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.kind, on ? styles.kindOn : styles.kindOff]}
               testID={`kind-${k.value}`}
             >
@@ -108,7 +109,6 @@ export function ResourceTab() {
           style={styles.control}
           accessibilityRole="button"
           aria-expanded={layer?.which === 'grade'}
-          accessibilityState={{ expanded: layer?.which === 'grade' }}
           testID="grade-control"
         >
           <Text style={[Font.lSmall, gradeOn ? styles.green : styles.grey]}>{gradeLabel(filters.grade)}</Text>
@@ -120,7 +120,6 @@ export function ResourceTab() {
           style={styles.control}
           accessibilityRole="button"
           aria-expanded={layer?.which === 'sort'}
-          accessibilityState={{ expanded: layer?.which === 'sort' }}
           testID="sort-control"
         >
           <Text style={[Font.lSmall, sortOn ? styles.green : styles.grey]}>排序</Text>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2sp } from '@/reference';
 import type { ShareDetail } from '@/service/api';
 
@@ -23,7 +24,7 @@ function BarGlyph({ glyph, color, text, label, on, onPress, testID }: BarGlyphPr
       style={styles.glyph}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={on === undefined ? undefined : { selected: on }}
+      aria-selected={on}
       testID={testID}
     >
       <Icon name={glyph} size={px2sp(20)} color={color} />

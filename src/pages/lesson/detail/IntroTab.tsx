@@ -1,6 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, ImageUtil, Pictures, px2dp, type PackedUser } from '@/reference';
 import type { CourseDetail } from '@/service/api';
 
@@ -45,12 +46,7 @@ export function IntroTab({
           ))}
         </View>
       ) : null}
-      <Pressable
-        onPress={onVideo}
-        style={styles.mediaRow}
-        accessibilityRole="button"
-        accessibilityState={{ selected: videoOn }}
-      >
+      <Pressable onPress={onVideo} style={styles.mediaRow} accessibilityRole="button" aria-selected={videoOn}>
         <Icon name="video" size={px2dp(18)} color={videoOn ? COLORS.green : COLORS.grayDark} />
         <Text style={[Font.normal, styles.mediaText, videoOn && styles.green]}>讲课视频</Text>
         {videoOn ? <Text style={[Font.mSmall, styles.green]}>正在播放</Text> : null}
@@ -60,7 +56,7 @@ export function IntroTab({
           onPress={onPictures}
           style={styles.mediaRow}
           accessibilityRole="button"
-          accessibilityState={{ selected: !videoOn }}
+          aria-selected={!videoOn}
         >
           <Icon name="picture" size={px2dp(18)} color={videoOn ? COLORS.grayDark : COLORS.green} />
           <Text style={[Font.normal, styles.mediaText, !videoOn && styles.green]}>教案</Text>
@@ -84,10 +80,10 @@ export function IntroTab({
         {isMine ? null : (
           <Pressable
             onPress={onFollow}
-            hitSlop={8}
+            hitSlop={10}
             style={[styles.follow, detail.isFollow ? styles.followed : styles.notFollowed]}
             accessibilityRole="button"
-            accessibilityState={{ selected: !!detail.isFollow }}
+            aria-selected={!!detail.isFollow}
           >
             <Text style={[Font.mSmall, detail.isFollow ? styles.white : styles.green]}>
               {detail.isFollow ? '已关注' : '＋关注'}
