@@ -1,8 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '@/components/Pressable';
 import { getVersionName } from '@/platform/appInfo';
 import { COLORS, FLEX, Font, FontColor, px2sp, TOUCH_MIN } from '@/reference/style';
 import { verifyStr } from '@/reference/validate';
