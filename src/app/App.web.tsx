@@ -13,7 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { UIProvider } from '@/components/ui/UIProvider';
 import { Keys } from '@/service/local';
 
-import type { FirstScreen } from './AppShell';
+import type { FirstScreen, Start } from './AppShell';
 import { offerBootScreen, type BootScreen } from './bootScreen';
 import { afterFirstPaint } from './firstPaint';
 // Its module arranges for each lazy chunk to come with the shared code it needs, before any is imported.
@@ -27,7 +27,7 @@ import { hasConsented, isUsableToken } from './startup';
 // the navigator's first route then takes the screen over, same instance. A signed-in start goes through
 // the navigator's start-up decision as on the phone.
 
-type Shell = ComponentType<{ firstScreen?: FirstScreen }>;
+type Shell = ComponentType<{ start?: Start }>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BootComponent = ComponentType<{ navigation: any }>;
 
@@ -43,10 +43,12 @@ function stored(key: string): string | null {
  * The same decisions as the root and pages Initors': no usable first-open mark (or no storage) is a first
  * start; then no usable token is a signed-out one.
  */
-function firstScreen(): FirstScreen | undefined {
+function decideStart(): Start {
   if (!hasConsented(stored(Keys.notFirstOpened))) return 'consent';
-  return isUsableToken(stored(Keys.token)) ? undefined : 'signIn';
+  return isUsableToken(stored(Keys.token)) ? 'signedIn' : 'signIn';
 }
+
+const isFirstScreen = (start: Start): start is FirstScreen => start !== 'signedIn';
 
 /** The route of the navigator that takes each first screen over. */
 const BOOT_ROUTE: Record<FirstScreen, string> = { consent: 'StatementForcePage', signIn: 'LoginPage' };
@@ -61,7 +63,7 @@ const BOOT_CODE: Record<FirstScreen, () => Promise<BootComponent>> = {
  * The lazy chunks the start imports (app shell, route group, first screen) by the same decisions as the
  * navigator's, and for the sign-in page the code its presses need; a wrong guess only fetches a chunk early.
  */
-const START_CHUNKS: Record<FirstScreen | 'signedIn', string[]> = {
+const START_CHUNKS: Record<Start, string[]> = {
   consent: ['AppShell', 'StatementStack'],
   signIn: ['AppShell', 'PagesStack', 'signInService', 'pressed'],
   signedIn: ['AppShell', 'PagesStack', 'TabsStack', 'HomePage'],
@@ -118,16 +120,30 @@ function BootPortal({ boot, Screen }: { boot: BootScreen; Screen: BootComponent 
   );
 }
 
-// Decided as this module runs, so that the first screen's code is on its way while React starts.
-const FIRST = firstScreen();
+// Decided as this module runs, so that the first screen's code (signed in: the app's) is on its way while
+// React starts.
+const START = decideStart();
+const FIRST = isFirstScreen(START) ? START : undefined;
 const firstCode = FIRST ? BOOT_CODE[FIRST]() : null;
 firstCode?.catch(() => undefined);
+
+/** The app shell, ready for the start (its first routes' code there). */
+function loadShell(): Promise<{ Shell: Shell; start: Start | undefined }> {
+  return import('./AppShell').then(async (m) => ({ Shell: m.default, start: await m.prepareStart(START) }));
+}
+
+let shellCode: Promise<{ Shell: Shell; start: Start | undefined }> | null = null;
+if (!FIRST) {
+  prefetchChunks(START_CHUNKS[START]);
+  shellCode = loadShell();
+  shellCode.catch(() => undefined);
+}
 
 export default function App() {
   const [first] = useState(FIRST);
   const [boot] = useState(() => (first ? offerBootScreen(BOOT_ROUTE[first], makeHost()) : null));
   const [Screen, setScreen] = useState<{ C: BootComponent } | null>(null);
-  const [shell, setShell] = useState<{ Shell: Shell } | null>(null);
+  const [shell, setShell] = useState<{ Shell: Shell; start: Start | undefined } | null>(null);
   const shown = !first || !!Screen;
 
   useEffect(() => {
@@ -145,17 +161,13 @@ export default function App() {
   }, [first, Screen]);
 
   useEffect(() => {
-    // The rest of the app once the first screen is on the page (a signed-in start needs it at once).
+    // The rest of the app once the first screen is on the page (a signed-in start is under way already).
     if (!shown) return;
     let live = true;
     const start = () => {
       if (!live) return;
-      prefetchChunks(START_CHUNKS[first ?? 'signedIn']);
-      loadRetrying(
-        () => import('./AppShell').then(async (m) => (await m.preloadFirst(first), m.default)),
-        (S) => setShell({ Shell: S }),
-        () => live,
-      );
+      if (first) prefetchChunks(START_CHUNKS[first]);
+      loadRetrying(loadShell, setShell, () => live, first ? null : shellCode);
     };
     const cancel = first ? afterFirstPaint(start) : (start(), undefined);
     return () => {
@@ -167,7 +179,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* Until the app's own provider is there, this one draws the UI kit's toasts and layers. */}
-      {shell ? <shell.Shell firstScreen={first} /> : <UIProvider>{null}</UIProvider>}
+      {shell ? <shell.Shell start={shell.start} /> : <UIProvider>{null}</UIProvider>}
       {boot && Screen ? <BootPortal boot={boot} Screen={Screen.C} /> : null}
     </SafeAreaProvider>
   );

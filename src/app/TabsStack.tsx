@@ -9,18 +9,25 @@ import { useAppNavigation } from './navigation';
 import { preload } from './preload';
 import { screenOf, tabLabels, tabRoutes, type RouteRow, type TabsParamList } from './routes';
 import { PublishButton } from './tabs/PublishButton';
-import { PublishModal } from './tabs/PublishModal';
+import { preloadPublishMenu, PublishMenu } from './tabs/PublishMenu';
 import { useTabsData } from './tabs/useTabsData';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
 
 /**
- * Once the first tab has painted, the other tabs' code comes, so a first visit shows no spinner. The tab
- * shown has its code already, so preloading it again does nothing.
+ * Once the first tab has painted, the other tabs' code comes (and the publish menu's), so a first visit
+ * shows no spinner. The tab shown has its code already, so preloading it again does nothing.
  */
 function usePreloadTabs() {
-  useEffect(() => afterFirstPaint(() => void preload(...names)), []);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        void preload(...names);
+        void preloadPublishMenu();
+      }),
+    [],
+  );
 }
 
 /** The signed-in home: four tabs, and the publish button over the middle one. */
@@ -69,7 +76,7 @@ export default function TabsStack() {
         ))}
       </Tab.Navigator>
       <PublishButton onPress={() => setPublishOpen(true)} />
-      <PublishModal visible={publishOpen} onClose={() => setPublishOpen(false)} navigation={navigation} />
+      <PublishMenu visible={publishOpen} onClose={() => setPublishOpen(false)} navigation={navigation} />
     </View>
   );
 }
