@@ -84,7 +84,9 @@ export function RootNavigator({
         NavigationService.setTopLevelNavigator(navRef);
         if (started.current) return;
         started.current = true;
-        onStarted?.((action) => navRef.dispatch(action));
+        // A turn later: the container's linking records the first route's address after this callback, and
+        // a move made before that would replace the address instead of adding one (back would leave the app).
+        if (onStarted) setTimeout(() => onStarted((action) => navRef.dispatch(action)), 0);
       }}
       documentTitle={{ formatter: () => '学谊坊' }}
     >
