@@ -682,6 +682,11 @@ async function chooseTextbook(page: Page) {
   for (const step of ['初中', '七年级（上）', '数学', '人教版']) await tap(page, step);
   await expect(page.getByText('初中•七年级（上）•数学•人教版').locator('visible=true')).toBeVisible();
 }
+/** Scrolls the list under the middle of the screen well past its end (once; the list then grows). */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(187, 450);
+  await page.mouse.wheel(0, 6000);
+}
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).locator('visible=true').first().click({ timeout: 10_000 });
 
@@ -693,6 +698,9 @@ test('a filter, a sort or a tab of a list loads its page 1 once', async ({ page 
     await go('评课', () => openApp(page, { consented: true, token, path: '/videos' }), [
       ...TABS,
       videos({ order: 1 }),
+    ]);
+    await go('评课 scrolled to its end: the next page, once', () => scrollToEnd(page), [
+      read('Course/GetPageList', { order: 1, pageIndex: 2 }),
     ]);
     await go(
       '评课 sorted by critique count',
@@ -740,6 +748,9 @@ test('a filter, a sort or a tab of a list loads its page 1 once', async ({ page 
     ]);
     await go('教师圈 · 热门', () => tab(page, '热门'), [
       read('Forum/GetPageList', { type: 1, order: 2, ...page1 }),
+    ]);
+    await go('教师圈 scrolled to its end: the next page, once', () => scrollToEnd(page), [
+      read('Forum/GetPageList', { type: 1, order: 2, pageIndex: 2 }),
     ]);
   });
 });
@@ -839,5 +850,79 @@ test('screens that show what the store holds read nothing when opened from the u
     await go('RewardEditPage from an honour', () => tap(page, demo.honourTitle), []);
     await go('back on RewardListPage', () => button(page, '返回').click(), []);
     await go('back on 我', () => button(page, '返回').click(), []);
+  });
+});
+
+test('on a lesson video, the reply sheet and the question sheet reload what they name once', async ({
+  page,
+  request,
+}) => {
+  const id = await copies.video(request, token, demo.ownVideo, `请求检查 视频 ${stamp()}`);
+  const colleague = await signInToken(request, COLLEAGUE, DEMO_PASSWORD);
+  await call(request, colleague, 'post', 'CourseUser/Submit', {
+    courseId: id,
+    courseCommentItem: [{ itemCode: 1, itemName: '教学目标明确与执行情况', score: 4, content: '目标清楚。' }],
+  });
+  const [critique] = await call<{ courseUserId: number }[]>(request, token, 'get', 'CourseUser/GetList', {
+    courseId: id,
+  });
+  const cu = critique!.courseUserId;
+  const [hotTopic] = await call<{ title: string }[]>(request, token, 'get', 'TalkInfo/GetHotList');
+  const card = page.getByTestId(`review-${cu}`);
+  const replies = read('Comment/GetAllComment', { moduleId: id, parentId: cu });
+  await journey(page, async (go) => {
+    await go('VideoDetailPage', () => openApp(page, { consented: true, token, path: `/video?id=${id}` }), [
+      ...UNDER_A_PAGE,
+      ...video(id),
+    ]);
+    await go(
+      'the tab 点评',
+      () =>
+        page
+          .getByText(/^点评 \d+$/)
+          .locator('visible=true')
+          .first()
+          .click(),
+      [],
+    );
+    // A critique without replies opens the sheet with the input at once.
+    await go('the reply sheet of a critique', () => card.getByRole('button', { name: '回复' }).click(), [
+      replies,
+    ]);
+    await go(
+      'a reply sent in the sheet',
+      async () => {
+        await page.getByPlaceholder('回复：').fill('同意，目标落实得好。');
+        await tap(page, '发送');
+        await expect(page.getByTestId('comment-reply-sheet').getByText('同意，目标落实得好。')).toBeVisible();
+      },
+      [post('Comment/Add'), replies],
+    );
+    await go(
+      'the sheet closed after a reply: the critiques reload',
+      () => page.getByTestId('comment-reply-sheet-backdrop').click({ position: { x: 187, y: 60 } }),
+      [read('CourseUser/GetList', { courseId: id })],
+    );
+    await go(
+      'the question sheet for the critic',
+      () => card.getByRole('button', { name: '向Ta提问' }).click(),
+      [read('TalkInfo/GetHotList')],
+    );
+    await go(
+      'a question published: the detail and the questions reload',
+      async () => {
+        await page.getByLabel('问题', { exact: true }).fill(`目标怎样分层？${stamp()}`);
+        await button(page, '话题（必选）').click();
+        await tap(page, `＃${hotTopic!.title}`);
+        await button(page, '发布').click();
+        await expect(visible(page, '发布成功')).toBeVisible();
+      },
+      [
+        post('Forum/Publish'),
+        read('Course/GetDetail', { courseId: id }),
+        read('Forum/GetModuleAskList', { moduleId: id }),
+      ],
+    );
+    await go('the video left', () => button(page, '返回').click(), []);
   });
 });
