@@ -167,6 +167,22 @@ test.describe('messages and profiles', () => {
     await back(pageA);
     await expect(pageA.getByTestId('notice-dot').filter({ visible: true })).toHaveCount(0);
 
+    // A new notice: the colleague follows again; the next visit of the centre counts it and the dot is back.
+    await ok(b.post('Follow/Cancel', { followUserId: first.userId }));
+    await ok(b.post('Follow/Add', { followUserId: first.userId }));
+    await shown(pageA.getByRole('button', { name: /^消息/ })).click();
+    await expect.poll(() => badge(pageA, 1)).toBe('1');
+    expect([await badge(pageA, 2), await badge(pageA, 3), await badge(pageA, 4)]).toEqual(['', '', '']);
+    await back(pageA);
+    await expect(shown(pageA.getByTestId('notice-dot'))).toBeVisible();
+    await shown(pageA.getByRole('button', { name: /^消息/ })).click();
+    await shown(pageA.getByTestId('notice-row-1')).click();
+    await button(pageA, '全部已读').click();
+    await back(pageA);
+    await expect.poll(() => badge(pageA, 1)).toBe('');
+    await back(pageA);
+    await expect(pageA.getByTestId('notice-dot').filter({ visible: true })).toHaveCount(0);
+
     // The follow back shows on both sides.
     const follows = await ok(
       a.get<{ followUserId: number; cross: boolean }>('Follow/GetFollowPageList', { pageIndex: 1 }),

@@ -2,7 +2,6 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Pressable } from '@/components/Pressable';
 import { COLORS, px2sp } from '@/reference';
 
 export interface CarouselProps<T> {

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/Pressable';
 import { COLORS, px2sp } from '@/reference';
 
 import { Icon, type IconName } from './Icon';

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import NavigationService from '@/app/NavigationService';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, FontColor, px2sp, TOUCH_MIN } from '@/reference';
 
 import { Icon } from './Icon';

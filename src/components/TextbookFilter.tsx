@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, getTextbookByCode, px2sp } from '@/reference';
 
 import { Icon } from './Icon';

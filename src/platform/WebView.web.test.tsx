@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { WebView } from './WebView.web';
 
@@ -21,12 +21,14 @@ describe('WebView in the browser', () => {
     expect(frame).toHaveAttribute('src', 'http://127.0.0.1:4610/agreement?nohead=1');
   });
 
-  it('shows HTML text without scripts', () => {
+  it('shows HTML text without scripts, and drops its loading indicator once the text has loaded', async () => {
     render(<WebView source={{ html: '<p>介绍</p><script>alert(1)</script>' }} title="介绍" />);
     const frame = screen.getByTitle('介绍');
     expect(frame).toHaveAttribute('srcdoc', '<p>介绍</p><script>alert(1)</script>');
     expect(frame).toHaveAttribute('sandbox', '');
     expect(frame).not.toHaveAttribute('src');
+    // The browser loads the text by itself.
+    await waitFor(() => expect(screen.queryByTestId('webview-loading')).toBeNull());
   });
 
   it('shows the loading indicator until the page has loaded, then tells the caller', () => {
@@ -42,7 +44,7 @@ describe('WebView in the browser', () => {
 });
 
 describe('WebView in the browser, measured', () => {
-  it('reports the content height at load, keeping scripts off and the frame unscrolled when asked', () => {
+  it('reports the content height at load, keeping scripts off and the frame unscrolled when asked', async () => {
     const onContentHeight = jest.fn();
     render(
       <WebView
@@ -60,5 +62,7 @@ describe('WebView in the browser, measured', () => {
     Object.defineProperty(doc.documentElement, 'scrollHeight', { configurable: true, value: 812 });
     fireEvent.load(frame);
     expect(onContentHeight).toHaveBeenCalledWith(812);
+    // The browser's own load of the text comes after and is handled like the first.
+    await waitFor(() => expect(screen.queryByTestId('webview-loading')).toBeNull());
   });
 });

@@ -252,7 +252,10 @@ describe('handleResponse', () => {
     ['failure, silent', { resultCode: 0, resultMessage: '失败了' }, false, false, null],
     ['failure, shown', { resultCode: 0, resultMessage: '失败了' }, true, false, '失败了'],
     ['not found, shown', { resultCode: -1, resultMessage: '记录不存在' }, true, false, '记录不存在'],
-    ['no reply at all', undefined, true, false, ''],
+    ['no reply at all', undefined, true, false, '请求未成功, 请稍后再试'],
+    ['an HTTP error page, shown', { status: 500 }, true, false, '请求未成功, 请稍后再试'],
+    ['an HTTP error page, silent', { status: 502 }, false, false, null],
+    ['a refusal without words', { resultCode: 0, resultMessage: '' }, true, false, '请求未成功, 请稍后再试'],
     [
       'a message that is a number',
       { resultCode: 0, resultMessage: 404 } as unknown as Reply,
@@ -265,7 +268,7 @@ describe('handleResponse', () => {
       { resultCode: 0, resultMessage: { text: '失败' } } as unknown as Reply,
       true,
       false,
-      '',
+      '请求未成功, 请稍后再试',
     ],
   ])('%s', (_name, reply, show, ok, shown) => {
     expect(rq.handleResponse(reply, show)).toBe(ok);

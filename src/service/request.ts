@@ -21,6 +21,8 @@ export const Method = {
 
 export const NETWORK_FAILURE_MESSAGE = '网络连接不上, 请查看网络连接';
 export const BAD_REPLY_MESSAGE = '服务返回的数据无法识别, 请稍后再试';
+/** Shown for a failure the service gave no words for (an HTTP error page, an empty message). */
+export const UNSAID_FAILURE_MESSAGE = '请求未成功, 请稍后再试';
 const INVALID_ACCOUNT_MESSAGE = '账号无效， 请重新登录';
 
 // Process-wide request state, read when a request is built.
@@ -197,7 +199,8 @@ export function handleResponse(reply: Reply<unknown> | null | undefined, showMes
     return false;
   }
   if (!reply || reply.resultCode !== 1) {
-    if (showMessage) Toast.show(messageText(reply?.resultMessage), 2000);
+    // An empty toast would be a blank box: a failure without words still says that it failed.
+    if (showMessage) Toast.show(messageText(reply?.resultMessage) || UNSAID_FAILURE_MESSAGE, 2000);
     return false;
   }
   return true;

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2sp } from '@/reference';
 
 import type { DocumentState } from './useDocumentUpload';

@@ -1,16 +1,8 @@
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ListItem } from '@/components/ListItem';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, FocusStyle, Font, px2sp } from '@/reference';
 
 import { MediaBar, PICTURE_ITEM, VIDEO_ITEM } from './MediaBar';

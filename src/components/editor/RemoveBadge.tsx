@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Pressable } from '@/components/Pressable';
 import { COLORS, px2sp } from '@/reference';
 
 export interface RemoveBadgeProps {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import NavigationService from '@/app/NavigationService';
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, ImageUtil, parseUserInfo, Pictures, px2dp } from '@/reference';
 import { CommentReplyApi, type CommentReplyRecord } from '@/service/api';
 
@@ -32,7 +33,12 @@ export const AnswerChildItem = memo(function AnswerChildItem({ data, onReplyPres
   };
   return (
     <View style={styles.card} testID={`reply-${data.commentReplyId}`}>
-      <Pressable onPress={openAuthor} style={styles.head} accessibilityRole="button">
+      <Pressable
+        onPress={openAuthor}
+        style={styles.head}
+        accessibilityRole="button"
+        hitSlop={{ top: 6, bottom: 6 }}
+      >
         <Image
           source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
           style={styles.avatar}

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
 import { COLORS, Font, px2dp } from '@/reference';
 import { handleResponse, type Reply } from '@/service';

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalWrap } from '@/components/ModalWrap';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
-import { COLORS, Font, px2dp, validate } from '@/reference';
+import { COLORS, FocusStyle, Font, px2dp, validate } from '@/reference';
 import { handleResponse, type Reply } from '@/service';
 import { CommentApi, CommentReplyApi } from '@/service/api';
 
@@ -86,7 +87,7 @@ export function ReplyInputModal({ data, visible, onClose, text: kept, onChangeTe
             maxLength={REPLY_MAX_LENGTH}
             autoFocus
             textAlignVertical="top"
-            style={[Font.normal, styles.input]}
+            style={[Font.normal, styles.input, FocusStyle.noRing]}
             accessibilityLabel="回复内容"
             testID="reply-input-text"
           />

@@ -1,10 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ListItem } from '@/components/ListItem';
+import { Pressable } from '@/components/Pressable';
 import { showKefu } from '@/components/showKefu';
 import { VerificationCode } from '@/components/VerificationCode';
 import { getVersionName } from '@/platform/appInfo';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { HEADER } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { ShareModal, type ShareData } from '@/components/ShareModal';
 import { WebView } from '@/platform/WebView';
 import { COLORS, defaultShareThumb, px2sp, TOUCH_MIN } from '@/reference';

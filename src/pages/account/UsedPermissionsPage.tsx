@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HEADER } from '@/components/HEADER';
 import { PermissionUtil, type PermissionKind } from '@/components/PermissionUtil';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
 import { permissions, type PermissionState, type PlatformPermission } from '@/platform/permissions';
 import { COLORS, Font, px2sp, TOUCH_MIN } from '@/reference';

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { CommonItem } from '@/components/cards/CommonItem';
 import { HeaderItem } from '@/components/HeaderItem';
 import { PagedList, usePagedList } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { TabHeaderActions } from '@/components/TabHeaderActions';
 import { COLORS, Font, px2sp } from '@/reference';
 import { handleResponse } from '@/service';

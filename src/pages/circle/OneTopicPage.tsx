@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -8,6 +8,7 @@ import { CommonItem } from '@/components/cards/CommonItem';
 import { HeaderItem } from '@/components/HeaderItem';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { ShareModal } from '@/components/ShareModal';
 import { SortLayer } from '@/components/SortLayer';
 import { COLORS, defaultShareThumb, Font, px2sp } from '@/reference';

@@ -1,11 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { TopicPickerModal } from '@/components/editor/TopicPickerModal';
 import { HEADER } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2sp } from '@/reference';
 import { TalkInfoApi, type TalkInfoRecord } from '@/service/api';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { type TopicChoice, TopicPickerModal } from '@/components/editor/TopicPickerModal';
 import { HEADER } from '@/components/HEADER';
-import { COLORS, px2dp } from '@/reference';
+import { COLORS, FocusStyle, px2dp } from '@/reference';
 
 import { DemoButton, DemoNote, DemoRow, GallerySection } from './GallerySection';
 
@@ -46,7 +46,7 @@ export function EditorDemo() {
         onChangeText={setEditId}
         placeholder="提问的 forumId"
         accessibilityLabel="提问的 forumId"
-        style={styles.input}
+        style={[styles.input, FocusStyle.noRing]}
       />
       <DemoNote testID="gallery-ask-note">{asked}</DemoNote>
       <DemoNote>{topic ? `＃${topic.title}（${topic.talkInfoId}）` : '未选择话题'}</DemoNote>

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { Banner } from '@/components/Banner';
 import { CommonItem } from '@/components/cards';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { SortLayer } from '@/components/SortLayer';
 import { TextbookFilter } from '@/components/TextbookFilter';
 import { COLORS, Font, px2sp, shareType } from '@/reference';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -7,6 +7,7 @@ import { CommonItem } from '@/components/cards';
 import { BackArrow } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, FocusStyle, Font, px2sp } from '@/reference';
 import { Keys, Storage } from '@/service';
 import { ResourceApi, type FeedItem, type SearchArgs } from '@/service/api';

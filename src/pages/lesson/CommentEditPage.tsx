@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { HEADER } from '@/components/HEADER';
+import { Pressable } from '@/components/Pressable';
 import { toastMessage } from '@/components/thread';
 import { Toast } from '@/components/ui';
 import { COLORS, course, Font, px2dp } from '@/reference';
@@ -97,6 +98,8 @@ export default function CommentEditPage({ route }: ScreenProps<{ id?: number }>)
               onPress={() => setEditing(i)}
               style={[styles.chip, scored ? styles.chipOn : styles.chipOff]}
               accessibilityRole="button"
+              // Rows of chips stand 12 apart: the slop reaches 44 high without overlapping the next row.
+              hitSlop={{ top: 5, bottom: 5 }}
               testID={`critique-item-${i}`}
             >
               <Text style={[Font.mSmall, scored ? styles.green : styles.grey]}>

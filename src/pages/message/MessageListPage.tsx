@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { PageRouteProps } from '@/app/routeParams';
 import { HEADER } from '@/components/HEADER';
 import { PagedList, usePagedList } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { setFollow } from '@/pages/profile/follow';
 import { useSingleFlight } from '@/pages/profile/useSingleFlight';
 import { COLORS, Font, px2sp } from '@/reference';

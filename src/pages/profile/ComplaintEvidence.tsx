@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { isPickCancelled, PhotoPicker, type PickedMedia } from '@/components/PhotoPicker';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
 import { COLORS, Font, ImageUtil, px2sp, ScreenWidth } from '@/reference';
 import { ImgUploader, type Reply } from '@/service';

@@ -1,18 +1,10 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { HEADER } from '@/components/HEADER';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
 import NotFoundPage from '@/pages/NotFoundPage';
 import { COLORS, FocusStyle, Font, px2sp, validate } from '@/reference';
@@ -140,7 +132,7 @@ function ComplaintForm({
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
-                  hitSlop={6}
+                  hitSlop={7}
                 >
                   <Text style={[Font.lSmall, chosen ? styles.chipTextChosen : styles.chipText]}>{r}</Text>
                 </Pressable>

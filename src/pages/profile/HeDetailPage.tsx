@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { PageRouteProps } from '@/app/routeParams';
@@ -8,6 +8,7 @@ import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { Icon } from '@/components/Icon';
 import { IntroduceModal } from '@/components/IntroduceModal';
+import { Pressable } from '@/components/Pressable';
 import { ShareModal } from '@/components/ShareModal';
 import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
@@ -123,7 +124,7 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
                 <Pressable
                   onPress={toggleFollow}
                   accessibilityRole="button"
-                  hitSlop={8}
+                  hitSlop={10}
                   style={styles.follow}
                   testID="he-follow"
                 >
@@ -146,7 +147,7 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
               <Pressable
                 onPress={() => setSheet('ask')}
                 accessibilityRole="button"
-                hitSlop={8}
+                hitSlop={10}
                 style={styles.ask}
               >
                 <Text style={[Font.mSmall, styles.askText]}>向他提问</Text>

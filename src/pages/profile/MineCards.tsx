@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 import type { UserNumber } from '@/service/api';

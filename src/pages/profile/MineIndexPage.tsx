@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { IntroduceModal } from '@/components/IntroduceModal';
+import { Pressable } from '@/components/Pressable';
 import { ShareModal } from '@/components/ShareModal';
 import { showKefu } from '@/components/showKefu';
 import { COLORS, Font, px2sp } from '@/reference';
@@ -107,7 +108,7 @@ export default function MineIndexPage() {
             <Pressable
               onPress={() => nav.navigate('InfoEditPage')}
               accessibilityRole="button"
-              hitSlop={8}
+              hitSlop={10}
               style={styles.edit}
             >
               <Text style={[Font.mSmall, styles.editText]}>编辑资料</Text>

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, ImageUtil, px2sp } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 
@@ -215,7 +216,7 @@ export function SectionCard({
       <View style={styles.cardHead}>
         <Text style={[Font.large, Font.bold, styles.cardTitle]}>{title}</Text>
         {more ? (
-          <Pressable onPress={more.onPress} accessibilityRole="link" hitSlop={12}>
+          <Pressable onPress={more.onPress} accessibilityRole="link" hitSlop={13}>
             <Text style={[Font.mSmall, styles.more]}>{more.text}</Text>
           </Pressable>
         ) : null}

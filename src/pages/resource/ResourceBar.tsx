@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2sp } from '@/reference';
 import type { ShareDetail } from '@/service/api';
 

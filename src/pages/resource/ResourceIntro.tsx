@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { UserInfo } from '@/components/UserInfo';
 import { WebView } from '@/platform/WebView';
 import { COLORS, Font, px2sp } from '@/reference';

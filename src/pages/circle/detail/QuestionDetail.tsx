@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -9,6 +9,7 @@ import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HEADER } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
+import { Pressable } from '@/components/Pressable';
 import { ShareModal } from '@/components/ShareModal';
 import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
 import { itemTarget, type ReplyTarget } from '@/components/thread/targets';

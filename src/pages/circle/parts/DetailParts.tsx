@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ListEmpty } from '@/components/list';
+import { Pressable } from '@/components/Pressable';
 import { AnswerItem } from '@/components/thread/AnswerItem';
 import type { ReplyTarget } from '@/components/thread/targets';
 import { COLORS, Font, ImageUtil, parseUserInfo, Pictures, px2sp } from '@/reference';
@@ -69,7 +70,7 @@ export function FollowButton({
       onPress={onPress}
       style={[styles.follow, following ? styles.followOn : styles.followOff]}
       accessibilityRole="button"
-      hitSlop={8}
+      hitSlop={10}
       testID="detail-follow"
     >
       <Text style={[Font.mSmall, following ? styles.white : styles.green]}>

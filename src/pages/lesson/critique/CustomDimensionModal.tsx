@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalWrap } from '@/components/ModalWrap';
 import { Toast } from '@/components/ui';
-import { COLORS, Font, px2dp } from '@/reference';
+import { COLORS, FocusStyle, Font, px2dp } from '@/reference';
 
 export const DIMENSION_NAME_MAX = 20;
 
@@ -70,7 +70,7 @@ export function CustomDimensionModal({ visible, onClose }: CustomDimensionModalP
             autoFocus
             returnKeyType="done"
             onSubmitEditing={submit}
-            style={[Font.normal, styles.input]}
+            style={[Font.normal, styles.input, FocusStyle.noRing]}
             accessibilityLabel="维度名称"
             testID="custom-dimension-name"
           />

@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
+import { Pressable } from '@/components/Pressable';
 import { Toast } from '@/components/ui';
-import { COLORS, Font, px2dp, validate } from '@/reference';
+import { COLORS, FocusStyle, Font, px2dp, validate } from '@/reference';
 import type { CritiqueItem } from '@/service/api';
 
 export const SCORES = [3, 3.5, 4, 4.5, 5] as const;
@@ -89,7 +81,7 @@ export function ScoreEditModal({ item, onClose }: ScoreEditModalProps) {
             maxLength={COMMENT_MAX}
             autoFocus
             textAlignVertical="top"
-            style={[Font.normal, styles.input]}
+            style={[Font.normal, styles.input, FocusStyle.noRing]}
             accessibilityLabel="点评内容"
             testID="score-edit-content"
           />

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2dp } from '@/reference';
 import type { CourseDetail } from '@/service/api';
 
@@ -38,7 +39,12 @@ export function BottomBar({ detail, onWrite, onLike, onCollect }: BottomBarProps
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      <Pressable onPress={onWrite} style={styles.field} accessibilityRole="button">
+      <Pressable
+        onPress={onWrite}
+        style={styles.field}
+        accessibilityRole="button"
+        hitSlop={{ top: 4, bottom: 4 }}
+      >
         <Text style={[Font.mSmall, styles.fieldText]} numberOfLines={1}>
           对这个视频提点建议吧~
         </Text>

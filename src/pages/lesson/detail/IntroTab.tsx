@@ -1,6 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, ImageUtil, Pictures, px2dp, type PackedUser } from '@/reference';
 import type { CourseDetail } from '@/service/api';
 
@@ -84,7 +85,7 @@ export function IntroTab({
         {isMine ? null : (
           <Pressable
             onPress={onFollow}
-            hitSlop={8}
+            hitSlop={10}
             style={[styles.follow, detail.isFollow ? styles.followed : styles.notFollowed]}
             accessibilityRole="button"
             accessibilityState={{ selected: !!detail.isFollow }}

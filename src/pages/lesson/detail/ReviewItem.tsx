@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import NavigationService from '@/app/NavigationService';
 import { Icon } from '@/components/Icon';
+import { Pressable } from '@/components/Pressable';
 import { LikeControl, useLikeToggle } from '@/components/thread';
 import { COLORS, Font, ImageUtil, parseUserInfo, Pictures, px2dp } from '@/reference';
 import { CourseUserLikeApi, type Critique } from '@/service/api';

@@ -1,0 +1,70 @@
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Pressable as RNPressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type PressableProps,
+  type PressableStateCallbackType,
+} from 'react-native';
+
+export type { PressableProps };
+
+function slopInsets(hitSlop: PressableProps['hitSlop']): Insets | null {
+  if (hitSlop == null) return null;
+  if (typeof hitSlop === 'number') {
+    return hitSlop > 0 ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop } : null;
+  }
+  const { top = 0, bottom = 0, left = 0, right = 0 } = hitSlop;
+  return top || bottom || left || right ? { top, bottom, left, right } : null;
+}
+
+/**
+ * React Native's Pressable, whose `hitSlop` the browser build drops: here the slop becomes a transparent area
+ * behind the control's content that reaches past its edges, so a finger landing just beside a small glyph still
+ * presses it, as on the phone.
+ */
+export const Pressable = forwardRef<View, PressableProps>(function Pressable(
+  { hitSlop, children, ...rest },
+  ref,
+) {
+  const slop = slopInsets(hitSlop);
+  if (!slop) {
+    return (
+      <RNPressable ref={ref} {...rest}>
+        {children}
+      </RNPressable>
+    );
+  }
+  const area = (
+    <View
+      testID="hit-slop"
+      aria-hidden
+      style={[
+        styles.slop,
+        {
+          top: -(slop.top ?? 0),
+          bottom: -(slop.bottom ?? 0),
+          left: -(slop.left ?? 0),
+          right: -(slop.right ?? 0),
+        },
+      ]}
+    />
+  );
+  return (
+    <RNPressable ref={ref} {...rest}>
+      {(state: PressableStateCallbackType) => (
+        <>
+          {area}
+          {typeof children === 'function'
+            ? (children as (s: PressableStateCallbackType) => ReactNode)(state)
+            : children}
+        </>
+      )}
+    </RNPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  slop: { position: 'absolute' },
+});
