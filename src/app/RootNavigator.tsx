@@ -9,6 +9,10 @@ import {
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
+// Before the container: the browser's back must reach the open-layer check ahead of the navigator's listener.
+import '@/platform/backLayer';
+import './historyGuard';
+
 import { plainState, rememberBootPath } from './bootLink';
 import NavigationService from './NavigationService';
 import { registerPreload } from './preload';

@@ -51,6 +51,31 @@ const SIGNED_OUT = new Set([
   'NotFoundPage',
 ]);
 
+/**
+ * Whether the page an address names may show for this sign-in state: once signed in, not the sign-in pages or
+ * the consent card; before signing in, only the account and legal pages.
+ */
+export function addressAllowed(path: string, signedIn: boolean): boolean {
+  let state: AnyState | undefined;
+  try {
+    state = getStateFromPath(path, linkingConfig as Parameters<typeof getStateFromPath>[1]);
+  } catch {
+    return true;
+  }
+  const root = state?.routes[state.routes.length - 1];
+  if (!root || root.name === 'Initor') return true;
+  if (root.name === 'StatementStack') return !signedIn;
+  const route = root.state?.routes[root.state.routes.length - 1];
+  if (!route || route.name === 'Initor') return true;
+  if (signedIn) return !SKIP.has(route.name);
+  return route.name === 'LoginPage' || SIGNED_OUT.has(route.name);
+}
+
+/** Where a signed-in user (the first tab) or a signed-out one (the sign-in page) is sent instead. */
+export function homeAddress(signedIn: boolean): string {
+  return `/${signedIn ? tabRoutes.HomePage.path : pageRoutes.LoginPage.path}`;
+}
+
 export interface BootTarget {
   name: string;
   params?: object;

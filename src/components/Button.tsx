@@ -34,7 +34,8 @@ export function Button({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         disabled && styles.disabled,

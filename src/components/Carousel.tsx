@@ -126,7 +126,7 @@ export function Carousel<T>({
                 hitSlop={px2sp(6)}
                 accessibilityRole="button"
                 accessibilityLabel={`第${i + 1}页`}
-                accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
                 style={[styles.dot, i === index && styles.dotOn]}
               />
             ))}

@@ -75,7 +75,7 @@ export function HeaderAction({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       hitSlop={8}
       style={styles.action}
       testID={testID}

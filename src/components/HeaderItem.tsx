@@ -40,9 +40,7 @@ export function HeaderItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      // The browser reads only aria-selected; the phone reads either.
       aria-selected={selected}
-      accessibilityState={{ selected }}
       style={[styles.item, style]}
     >
       <Text style={[Font.large, selected ? styles.selected : styles.plain, textStyle]}>

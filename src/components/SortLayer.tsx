@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '@/platform/backLayer';
 import { COLORS, Font, px2sp } from '@/reference';
 
 import { ToastHost } from './ui';
@@ -25,6 +26,7 @@ export function SortLayer<V extends number | string>({
   onResult,
   top = 44,
 }: SortLayerProps<V>) {
+  useBackLayer(true, () => onResult());
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onResult()} statusBarTranslucent>
       <View style={styles.root}>
@@ -42,7 +44,7 @@ export function SortLayer<V extends number | string>({
                 key={String(o.value)}
                 onPress={() => onResult(o.value)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
               >
                 <Text style={[Font.mSmall, on ? styles.textOn : styles.textOff]}>{o.label}</Text>

@@ -41,7 +41,7 @@ function Column({
           <Pressable
             key={item.value}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onSelect(item.value)}
             style={[styles.row, Box.lineBottom]}
           >

@@ -96,7 +96,7 @@ export function VerificationCode({ account = '', type, style }: VerificationCode
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => void onPress()}
       hitSlop={8}

@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { plainState, rememberBootPath, takeBootTarget } from '../bootLink';
+import { addressAllowed, homeAddress, plainState, rememberBootPath, takeBootTarget } from '../bootLink';
 import { linkingConfig } from '../routes';
 
 describe('takeBootTarget', () => {
@@ -47,6 +47,33 @@ describe('takeBootTarget', () => {
     rememberBootPath('/privacy');
     takeBootTarget();
     expect(takeBootTarget()).toBeUndefined();
+  });
+});
+
+// Where a back or forward in the browser may land for the sign-in state of the moment.
+describe('addressAllowed', () => {
+  it.each([
+    // path, signed in, signed out
+    ['/home', true, false],
+    ['/user?userId=3', true, false],
+    ['/settings', true, false],
+    ['/profile/edit?from=1', true, false],
+    ['/login', false, true],
+    ['/register', false, true],
+    ['/forgot', false, true],
+    ['/consent', false, true],
+    ['/privacy', true, true],
+    ['/licence', true, true],
+    ['/start', true, true],
+    ['/', true, true],
+  ])('%s: signed in %s, signed out %s', (path, signedIn, signedOut) => {
+    expect(addressAllowed(path, true)).toBe(signedIn);
+    expect(addressAllowed(path, false)).toBe(signedOut);
+  });
+
+  it('sends a signed-in user to the first tab and a signed-out one to the sign-in page', () => {
+    expect(homeAddress(true)).toBe('/home');
+    expect(homeAddress(false)).toBe('/login');
   });
 });
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import NavigationService from '@/app/NavigationService';
 import { renderWebWithProviders } from '@/test-utils/web';
 
+import { Button } from '../Button';
 import { HEADER } from '../HEADER';
 import { HeaderItem } from '../HeaderItem';
 import { ModalWrap } from '../ModalWrap';
@@ -49,6 +50,27 @@ describe('page chrome in the browser', () => {
     expect(onResult).toHaveBeenLastCalledWith();
     fireEvent.click(screen.getByText('按点评时间'));
     expect(onResult).toHaveBeenLastCalledWith(1);
+  });
+
+  it('the states the phone reads (chosen, busy, unavailable) reach the browser too', () => {
+    renderWebWithProviders(
+      <>
+        <SortLayer
+          options={[
+            { value: 1, label: '按点评时间' },
+            { value: 2, label: '按点评数量' },
+          ]}
+          selected={2}
+          onResult={jest.fn()}
+        />
+        <Button title="保存" loading disabled onPress={jest.fn()} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '按点评数量' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: '按点评时间' })).toHaveAttribute('aria-selected', 'false');
+    const save = screen.getByRole('button', { name: '保存' });
+    expect(save).toHaveAttribute('aria-busy', 'true');
+    expect(save).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('HeaderItem: a tab that tells screen readers whether it is the selected one', () => {

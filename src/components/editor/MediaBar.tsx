@@ -39,7 +39,7 @@ export function MediaBar({ items, current, onSelect }: MediaBarProps) {
             accessibilityRole="button"
             accessibilityLabel={it.label}
             disabled={blocked}
-            accessibilityState={{ disabled: blocked }}
+            aria-disabled={blocked}
             style={styles.item}
           >
             <Icon name={it.glyph} size={px2sp(22)} color={color} />

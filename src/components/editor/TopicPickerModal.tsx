@@ -124,7 +124,7 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
             onPress={() => void create()}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityState={{ busy }}
+            aria-busy={busy}
             style={styles.createButton}
           >
             <Text style={[Font.mSmall, styles.green]}>创建此话题</Text>

@@ -95,7 +95,7 @@ export function VideoTile({
             style={styles.strip}
             onPress={coverBusy ? undefined : onChangeCover}
             accessibilityRole="button"
-            accessibilityState={{ busy: coverBusy }}
+            aria-busy={coverBusy}
           >
             {coverBusy ? (
               <ActivityIndicator size="small" color={COLORS.white} style={styles.spinner} />

@@ -72,7 +72,7 @@ export function LikeControl({ liked, count, onPress, testID }: LikeControlProps)
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={liked ? '取消点赞' : '点赞'}
-      accessibilityState={{ selected: liked }}
+      aria-selected={liked}
       testID={testID}
     >
       <Icon

@@ -98,7 +98,8 @@ export function ReplyInputModal({ data, visible, onClose, text: kept, onChangeTe
               hitSlop={6}
               style={[styles.send, busy && styles.busy]}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
             >
               <Text style={[Font.lSmall, styles.sendText]}>发送</Text>
             </Pressable>

@@ -29,7 +29,7 @@ export function PickerColumn({ items, selectedIndex, onSelect, testID }: Props) 
           <Pressable
             key={`${index}-${label}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={[styles.row, selected && styles.selectedRow]}
           >

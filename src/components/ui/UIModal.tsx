@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBackLayer } from '@/platform/backLayer';
 import { COLORS } from '@/reference/style';
 
 import { ToastHost } from './ToastHost';
@@ -34,6 +35,8 @@ export function UIModal({
   children,
   testID,
 }: UIModalProps) {
+  // The browser's back closes the layer, as the phone's back key does (onRequestClose).
+  useBackLayer(visible, onClose);
   const overlay = popup || transparent;
   const animation = animationType === 'slide-up' ? 'slide' : animationType;
   return (

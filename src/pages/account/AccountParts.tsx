@@ -117,7 +117,7 @@ export function AgreementRow({
       ) : null}
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         accessibilityLabel="我已阅读并同意"
         onPress={() => onChange(toggleAgreement(value))}
         hitSlop={{ left: 8, right: 4 }}

@@ -28,7 +28,7 @@ export default function MomentEditor({ route }: Props) {
           style={[Font.large, styles.publish, editor.publishing && styles.busy]}
           onPress={() => void editor.publish()}
           accessibilityRole="button"
-          accessibilityState={{ busy: editor.publishing }}
+          aria-busy={editor.publishing}
           suppressHighlighting
         >
           发布

@@ -136,7 +136,6 @@ export function HotTab({ onMoreResources }: HotTabProps) {
               onPress={() => setSection(i as Section)}
               accessibilityRole="tab"
               aria-selected={section === i}
-              accessibilityState={{ selected: section === i }}
               style={styles.section}
             >
               <Text style={[Font.large, Font.bold, section === i ? styles.on : styles.off]}>{title}</Text>

@@ -88,7 +88,7 @@ export function ResourceTab() {
               onPress={() => set({ kind: k.value })}
               hitSlop={{ top: px2sp(8), bottom: px2sp(8) }}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.kind, on ? styles.kindOn : styles.kindOff]}
               testID={`kind-${k.value}`}
             >
@@ -109,7 +109,6 @@ export function ResourceTab() {
           style={styles.control}
           accessibilityRole="button"
           aria-expanded={layer?.which === 'grade'}
-          accessibilityState={{ expanded: layer?.which === 'grade' }}
           testID="grade-control"
         >
           <Text style={[Font.lSmall, gradeOn ? styles.green : styles.grey]}>{gradeLabel(filters.grade)}</Text>
@@ -121,7 +120,6 @@ export function ResourceTab() {
           style={styles.control}
           accessibilityRole="button"
           aria-expanded={layer?.which === 'sort'}
-          accessibilityState={{ expanded: layer?.which === 'sort' }}
           testID="sort-control"
         >
           <Text style={[Font.lSmall, sortOn ? styles.green : styles.grey]}>排序</Text>

@@ -267,7 +267,6 @@ export default function SearchPage() {
                     onPress={() => onKind(i)}
                     accessibilityRole="tab"
                     aria-selected={on}
-                    accessibilityState={{ selected: on }}
                     style={styles.kind}
                   >
                     <Text style={[on ? Font.large : Font.lSmall, on ? styles.kindOn : styles.kindOff]}>

@@ -84,7 +84,7 @@ export default function CommentEditPage({ route }: ScreenProps<{ id?: number }>)
           disabled={submitting}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityState={{ busy: submitting }}
+          aria-busy={submitting}
         >
           <Text style={[Font.large, submitting ? styles.grey : styles.green]}>提交</Text>
         </Pressable>

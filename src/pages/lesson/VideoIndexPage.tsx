@@ -74,7 +74,7 @@ export default function VideoIndexPage() {
           onPress={toggleSort}
           style={styles.sort}
           accessibilityRole="button"
-          accessibilityState={{ expanded: sortTop !== null }}
+          aria-expanded={sortTop !== null}
         >
           {/* The layer is placed from the drawn control, not from its larger touch area. */}
           <View ref={sortControl} style={styles.sortDrawn}>

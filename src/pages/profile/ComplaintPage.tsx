@@ -130,7 +130,6 @@ function ComplaintForm({
                   onPress={() => setReason(r)}
                   style={[styles.chip, chosen && styles.chipChosen]}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
                   hitSlop={7}
                 >

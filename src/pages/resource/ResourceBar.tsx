@@ -24,7 +24,7 @@ function BarGlyph({ glyph, color, text, label, on, onPress, testID }: BarGlyphPr
       style={styles.glyph}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={on === undefined ? undefined : { selected: on }}
+      aria-selected={on}
       testID={testID}
     >
       <Icon name={glyph} size={px2sp(20)} color={color} />

@@ -171,7 +171,7 @@ export default function ResourceEditor({ route }: Props) {
         style={[Font.large, styles.publish, submitting && styles.busy]}
         onPress={() => void publish()}
         accessibilityRole="button"
-        accessibilityState={{ busy: submitting }}
+        aria-busy={submitting}
         suppressHighlighting
       >
         发布

@@ -18,7 +18,7 @@ export function FollowButton({ followed, onPress }: { followed: boolean; onPress
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: followed }}
+      aria-selected={followed}
       hitSlop={px2sp(8)}
       style={[styles.follow, followed ? styles.followOn : styles.followOff]}
       testID="resource-follow"

@@ -51,3 +51,15 @@ describe('LoginPage in the browser without network', () => {
     expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
   });
 });
+
+describe('LoginPage in the browser for a screen reader', () => {
+  it('tells whether the agreement box is ticked', async () => {
+    renderWebWithProviders(<LoginPage navigation={makeNavigation()} />);
+    const box = screen.getByRole('checkbox', { name: '我已阅读并同意' });
+    expect(box).not.toBeChecked();
+    fireEvent.click(box);
+    expect(box).toBeChecked();
+    fireEvent.click(box);
+    expect(box).not.toBeChecked();
+  });
+});

@@ -47,7 +47,7 @@ function BarButton({
       style={styles.barButton}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <Icon name={glyph} size={px2sp(20)} color={color} />

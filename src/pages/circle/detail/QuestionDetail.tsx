@@ -110,7 +110,7 @@ function QuestionBody({ id }: { id: number }) {
           style={styles.glyph}
           accessibilityRole="button"
           accessibilityLabel={q.isCollect ? '取消收藏' : '收藏'}
-          accessibilityState={{ selected: q.isCollect === true }}
+          aria-selected={q.isCollect === true}
         >
           <Icon
             name={q.isCollect ? 'collect_click' : 'collect'}

@@ -65,7 +65,7 @@ export function ScoreEditModal({ item, onClose }: ScoreEditModalProps) {
                   onPress={() => setScore(s)}
                   style={[styles.score, on ? styles.scoreOn : styles.scoreOff]}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                 >
                   <Text style={[Font.mSmall, on ? styles.white : styles.orange]}>{scoreText(s)}</Text>
                 </Pressable>

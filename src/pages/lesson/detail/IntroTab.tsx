@@ -46,12 +46,7 @@ export function IntroTab({
           ))}
         </View>
       ) : null}
-      <Pressable
-        onPress={onVideo}
-        style={styles.mediaRow}
-        accessibilityRole="button"
-        accessibilityState={{ selected: videoOn }}
-      >
+      <Pressable onPress={onVideo} style={styles.mediaRow} accessibilityRole="button" aria-selected={videoOn}>
         <Icon name="video" size={px2dp(18)} color={videoOn ? COLORS.green : COLORS.grayDark} />
         <Text style={[Font.normal, styles.mediaText, videoOn && styles.green]}>讲课视频</Text>
         {videoOn ? <Text style={[Font.mSmall, styles.green]}>正在播放</Text> : null}
@@ -61,7 +56,7 @@ export function IntroTab({
           onPress={onPictures}
           style={styles.mediaRow}
           accessibilityRole="button"
-          accessibilityState={{ selected: !videoOn }}
+          aria-selected={!videoOn}
         >
           <Icon name="picture" size={px2dp(18)} color={videoOn ? COLORS.grayDark : COLORS.green} />
           <Text style={[Font.normal, styles.mediaText, !videoOn && styles.green]}>教案</Text>
@@ -88,7 +83,7 @@ export function IntroTab({
             hitSlop={10}
             style={[styles.follow, detail.isFollow ? styles.followed : styles.notFollowed]}
             accessibilityRole="button"
-            accessibilityState={{ selected: !!detail.isFollow }}
+            aria-selected={!!detail.isFollow}
           >
             <Text style={[Font.mSmall, detail.isFollow ? styles.white : styles.green]}>
               {detail.isFollow ? '已关注' : '＋关注'}

@@ -54,7 +54,7 @@ export function ReviewTab({
               onPress={() => onFilter(chip.filter)}
               style={[styles.chip, on && styles.chipOn]}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`score-chip-${chip.filter}`}
             >
               <Text style={[Font.mSmall, on ? styles.white : styles.dark]}>

@@ -1,0 +1,125 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, openApp, readSmsCode, shot, signInToken } from './support/app';
+import { nextPuzzle, solveByKeyboard } from './support/captcha';
+
+// The app as a teacher meets it in a phone's browser: the browser's back while a sheet is open, and around
+// signing in and out; fingers landing beside small glyphs; what a screen reader is told.
+
+// A colleague of the demo content that other journeys leave alone.
+const TEACHER = '13800000010';
+
+const shown = (l: Locator) => l.filter({ visible: true }).last();
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function signedIn(page: Page, token: string, at = '/home') {
+  await openApp(page, { consented: true, token, path: at });
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
+}
+
+test.describe('the browser back button', () => {
+  test('closes an open sheet or layer first and keeps the page, then goes back as usual', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await signedIn(page, token);
+    // Into a video and on to its author's page, by taps.
+    await page.getByRole('tab', { name: '评课', exact: true }).click();
+    await shown(page.getByTestId('sort-control').or(page.getByText('排序', { exact: true }))).click();
+    await expect(page.getByTestId('sort-layer-backdrop')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('sort-layer-backdrop')).toHaveCount(0);
+    expect(path(page)).toBe('/videos');
+
+    await page.getByRole('tab', { name: '首页', exact: true }).click();
+    await shown(page.getByRole('tab', { name: '热门评课' })).click();
+    await page.locator('[aria-label][role=button]').filter({ hasText: '条点评' }).first().click();
+    await expect(shown(page.getByRole('tab', { name: /^简介/ }))).toBeVisible();
+    const video = path(page);
+    expect(video).toMatch(/^\/video\?id=\d+$/);
+    await shown(page.getByRole('button', { name: /老师 • / })).click();
+    await expect(shown(page.getByRole('button', { name: '向他提问' }))).toBeVisible();
+    const user = path(page);
+    expect(user).toMatch(/^\/user\?userId=\d+$/);
+
+    await shown(page.getByRole('button', { name: '向他提问' })).click();
+    await shown(page.getByLabel('问题', { exact: true })).fill('怎样让学生大胆用色？');
+    await shown(page.getByRole('button', { name: '话题（必选）' })).click();
+    await expect(shown(page.getByPlaceholder('搜索话题'))).toBeVisible();
+    // The topic picker closes first, then the question sheet, each leaving the page as it was.
+    await page.goBack();
+    await expect(page.getByPlaceholder('搜索话题')).toHaveCount(0);
+    await expect(shown(page.getByLabel('问题', { exact: true }))).toHaveValue('怎样让学生大胆用色？');
+    expect(path(page)).toBe(user);
+    await shot(page, 'ux-back-closed-picker');
+    await page.goBack();
+    await expect(page.getByLabel('问题', { exact: true })).toHaveCount(0);
+    expect(path(page)).toBe(user);
+    // With nothing open, back leaves the page; forward comes again.
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe(video);
+    await page.goForward();
+    await expect.poll(() => path(page)).toBe(user);
+  });
+
+  test('after signing out, back stays on the sign-in page without asking the service for anything', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await signedIn(page, token, '/mine');
+    const refused: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 401) refused.push(r.url());
+    });
+    await shown(page.getByRole('button', { name: '设置' })).click();
+    await shown(page.getByRole('button', { name: '退出登录' })).click();
+    await expect(shown(page.getByRole('button', { name: '登录', exact: true }))).toBeVisible();
+    await page.goBack();
+    await expect(shown(page.getByRole('button', { name: '登录', exact: true }))).toBeVisible();
+    expect(path(page)).toBe('/login');
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('tab', { name: '我', exact: true })).toHaveCount(0);
+    expect(refused).toEqual([]);
+  });
+
+  test('after registering, back keeps the new teacher on the profile step', async ({ page, request }) => {
+    const mobile = `137${String(Date.now()).slice(-8)}`;
+    await openApp(page, { consented: true });
+    await page.getByText('注册新账号', { exact: true }).click();
+    await shown(page.getByLabel('手机号', { exact: true })).fill(mobile);
+    const puzzle = nextPuzzle(page, request);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await solveByKeyboard(page, puzzle, 'ux-register-captcha');
+    await expect(page.getByText(/^\d+秒$/)).toBeVisible();
+    await shown(page.getByLabel('验证码', { exact: true })).fill(await readSmsCode(request, mobile, 2));
+    await shown(page.getByLabel('密码', { exact: true })).fill('abc12345');
+    const agree = page.getByRole('checkbox', { name: '我已阅读并同意' });
+    // A screen reader hears whether the box is ticked.
+    await expect(agree).not.toBeChecked();
+    await agree.click();
+    await expect(agree).toBeChecked();
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(shown(page.getByRole('heading', { name: '用户信息' }))).toBeVisible();
+    await page.goBack();
+    await expect(shown(page.getByRole('heading', { name: '用户信息' }))).toBeVisible();
+    expect(path(page)).toBe('/profile/edit?from=1');
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('small glyphs', () => {
+  test('a finger landing just beside one still presses it', async ({ page, request }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await signedIn(page, token);
+    await shown(page.getByRole('button', { name: '搜索' })).click();
+    const field = page.getByPlaceholder('搜索感兴趣的内容');
+    await field.fill('方程');
+    const clear = page.getByRole('button', { name: '清除' });
+    const box = (await clear.boundingBox())!;
+    expect(box.height).toBeLessThan(44);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 10);
+    await expect(field).toHaveValue('');
+  });
+});
