@@ -123,3 +123,41 @@ test.describe('small glyphs', () => {
     await expect(field).toHaveValue('');
   });
 });
+
+test.describe('the keyboard', () => {
+  test('walks the lesson video page by named stops only, and its controls do not lie on one another', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/video?id=100000040' });
+    await expect(shown(page.getByRole('tab', { name: /^简介/ }))).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    const stops: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const e = document.activeElement as HTMLElement | null;
+          if (!e || e === document.body) return '';
+          const name = e.getAttribute('aria-label') || e.innerText.trim();
+          return `${e.tagName === 'VIDEO' ? 'video' : (e.getAttribute('role') ?? e.tagName.toLowerCase())}:${name}`;
+        }),
+      );
+    }
+    // The player's own controls wait behind the start picture; nothing without a name takes a stop.
+    expect(stops.slice(0, 3)).toEqual(['button:播放', 'button:全屏', 'button:返回']);
+    expect(stops).toContain('button:分享');
+    for (const stop of stops) expect(stop).toMatch(/^[a-z]+:.+/);
+    const box = async (name: string) =>
+      (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    const [full, share] = [await box('全屏'), await box('分享')];
+    const apart =
+      full.x >= share.x + share.width ||
+      share.x >= full.x + full.width ||
+      full.y >= share.y + share.height ||
+      share.y >= full.y + full.height;
+    expect(apart, 'the full-screen button and the share glyph overlap').toBe(true);
+    await shot(page, 'ux-video-detail-keyboard');
+  });
+});

@@ -117,6 +117,9 @@ export function buildWeb(
   return { outDir: out, built: true, ms: Date.now() - started };
 }
 
+/** The chunks the web entry draws a first screen from, before the rest of the app (src/app/App.web.tsx). */
+const OWN_PART = ['StatementForcePage', 'LoginPage'];
+
 /**
  * The export loads the chunk of modules shared by the lazy chunks before the entry, though nothing before the
  * first screen needs it. It is cut into parts by the lazy chunks that use them (scripts/split-common.ts); its
@@ -129,8 +132,8 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
   if (!found) return null;
   const [, , publicDir, commonName] = found as unknown as [string, string, string, string];
   const jsDir = path.join(outDir, publicDir);
-  const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName);
-  const parts = result.parts.map((p) => path.basename(p.url));
+  const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName, { ownPart: OWN_PART });
+  const parts = [...result.parts, ...result.ownParts].map((p) => path.basename(p.url));
   const needs: Record<string, number[]> = {};
   for (const [chunk, urls] of Object.entries(result.needs)) {
     needs[path.basename(chunk)] = urls.map((u) => parts.indexOf(path.basename(u)));

@@ -5,6 +5,9 @@ import { COLORS, px2sp } from '@/reference';
 
 import { Icon, type IconName } from './Icon';
 
+/** The height of the bar over the media: one glyph's touch area. */
+export const DETAIL_TOP_BAR_HEIGHT = px2sp(44);
+
 /** A glyph over a picture or a video: a grey copy under a white one, so it reads on light and dark frames. */
 export function OverlayGlyph({
   name,
@@ -79,8 +82,8 @@ const styles = StyleSheet.create({
   },
   right: { flexDirection: 'row', alignItems: 'center' },
   glyph: {
-    minWidth: px2sp(44),
-    minHeight: px2sp(44),
+    minWidth: DETAIL_TOP_BAR_HEIGHT,
+    minHeight: DETAIL_TOP_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

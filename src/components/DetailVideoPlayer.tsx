@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DETAIL_TOP_BAR_HEIGHT } from '@/components/DetailTopBar';
 import { FullScreenClose, FullScreenGlyph } from '@/components/EmbedVideoClose';
 import { PlayIcon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
 import { useIsPlaying, useVideo, useVideoEnded, VideoSurface } from '@/platform/video';
-import { COLORS, px2dp } from '@/reference';
+import { COLORS, px2dp, px2sp } from '@/reference';
 
 export interface DetailVideoPlayerProps {
   uri: string;
@@ -60,9 +61,20 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
     };
 
     const surface = (boxStyle: StyleProp<ViewStyle>) => (
-      <Pressable onLongPress={toggle} style={boxStyle} testID="detail-video" delayLongPress={500}>
+      <Pressable
+        onLongPress={toggle}
+        style={boxStyle}
+        testID="detail-video"
+        delayLongPress={500}
+        // Only the long press lives here: no stop of its own for the keyboard or the screen reader.
+        accessible={false}
+        focusable={false}
+        {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+      >
         <VideoSurface
           player={player}
+          // Under the start picture the browser's controls cannot be seen: keep them out of the keyboard's way.
+          nativeControls={Platform.OS !== 'web' || !poster}
           allowsFullscreen={!own}
           showsTimecodes={showDuration}
           style={StyleSheet.absoluteFill}
@@ -71,6 +83,7 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
           <Pressable
             style={[StyleSheet.absoluteFill, styles.poster]}
             onPress={start}
+            accessibilityRole="button"
             accessibilityLabel="播放"
           >
             {/* Covers come padded to a square by the storage's resize: filling the 16:9 box crops the pad away. */}
@@ -132,7 +145,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fullButton: { position: 'absolute', right: px2dp(12), top: px2dp(12), padding: px2dp(4) },
+  // Right, under the detail pages' top bar (back, report, share, more), which owns the top row. Not at the bottom:
+  // Android's player keeps its time bar there, the browser its control bar. A whole glyph's touch area.
+  fullButton: {
+    position: 'absolute',
+    right: px2sp(4),
+    top: DETAIL_TOP_BAR_HEIGHT,
+    minWidth: DETAIL_TOP_BAR_HEIGHT,
+    minHeight: DETAIL_TOP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   full: { backgroundColor: COLORS.dark },
   fullCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.dark },
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Platform, Text } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { State, type PanGesture, type PinchGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithProviders } from '@/test-utils';
 
+import { DETAIL_TOP_BAR_HEIGHT } from '../DetailTopBar';
 import { DetailVideoPlayer } from '../DetailVideoPlayer';
 import { EmbedVideo } from '../EmbedVideo';
 import { PhotoViewerModal } from '../PhotoViewerModal';
@@ -217,6 +218,11 @@ describe('DetailVideoPlayer', () => {
         <DetailVideoPlayer uri="http://v/1.mp4" thumbnail="http://c/1.jpg" showDuration />
       </>,
     );
+    // Off the page's top bar (back, share …) and off the bottom, where Android's player draws its time bar.
+    const place = StyleSheet.flatten(screen.getByTestId('detail-video-fullscreen').props.style);
+    expect(place.top).toBeGreaterThanOrEqual(DETAIL_TOP_BAR_HEIGHT);
+    expect(place.bottom).toBeUndefined();
+    expect(Math.min(place.minWidth, place.minHeight)).toBeGreaterThanOrEqual(44);
     await act(() => fireEvent.press(screen.getByTestId('detail-video-fullscreen')));
     expect(screen.getByTestId('video-fullscreen-close')).toBeTruthy();
     await backPress();
