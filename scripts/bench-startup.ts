@@ -210,11 +210,8 @@ async function visitTabs(page: Page): Promise<{ spinner: string[]; early: string
     await page.evaluate(() => {
       (window as unknown as { __bench: { spinner: boolean } }).__bench.spinner = false;
     });
-    await page
-      .getByRole('tab', { name: label })
-      .or(page.getByRole('button', { name: label }))
-      .first()
-      .click();
+    // Exact: a card of the tab shown may carry the label in its own name ("我" in a post's text).
+    await page.getByRole('tab', { name: label, exact: true }).click();
     await page.waitForTimeout(300);
     const spun = await page.evaluate(
       () => (window as unknown as { __bench: { spinner: boolean } }).__bench.spinner,

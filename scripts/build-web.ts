@@ -66,12 +66,13 @@ export interface BuildResult {
 /** Builds into outDir unless the stamp there matches the inputs. */
 export function buildWeb(
   outDir: string,
-  opts: { force?: boolean; quiet?: boolean; cwd?: string } = {},
+  opts: { force?: boolean; quiet?: boolean; cwd?: string; minify?: boolean } = {},
 ): BuildResult {
   const out = path.resolve(ROOT, outDir);
   const cwd = opts.cwd ?? ROOT;
   const stampFile = path.join(out, '.build-hash');
-  const hash = cwd === ROOT ? inputHash() : '';
+  const minify = opts.minify !== false;
+  const hash = cwd === ROOT ? inputHash() + (minify ? '' : ':unminified') : '';
   if (!opts.force && hash && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
     return { outDir: out, built: false, ms: 0 };
   }
@@ -89,7 +90,16 @@ export function buildWeb(
   const clear = !fs.existsSync(settingsFile) || fs.readFileSync(settingsFile, 'utf8') !== settings;
   const r = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out, ...(clear ? ['--clear'] : [])],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      ...(clear ? ['--clear'] : []),
+      // Readable function names in profiles.
+      ...(minify ? [] : ['--no-minify']),
+    ],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
@@ -107,6 +117,9 @@ export function buildWeb(
   return { outDir: out, built: true, ms: Date.now() - started };
 }
 
+/** The chunks the web entry draws a first screen from, before the rest of the app (src/app/App.web.tsx). */
+const OWN_PART = ['StatementForcePage', 'LoginPage'];
+
 /**
  * The export loads the chunk of modules shared by the lazy chunks before the entry, though nothing before the
  * first screen needs it. It is cut into parts by the lazy chunks that use them (scripts/split-common.ts); its
@@ -119,8 +132,8 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
   if (!found) return null;
   const [, , publicDir, commonName] = found as unknown as [string, string, string, string];
   const jsDir = path.join(outDir, publicDir);
-  const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName);
-  const parts = result.parts.map((p) => path.basename(p.url));
+  const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName, { ownPart: OWN_PART });
+  const parts = [...result.parts, ...result.ownParts].map((p) => path.basename(p.url));
   const needs: Record<string, number[]> = {};
   for (const [chunk, urls] of Object.entries(result.needs)) {
     needs[path.basename(chunk)] = urls.map((u) => parts.indexOf(path.basename(u)));

@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import NavigationService from '@/app/NavigationService';
-import { Toast } from '@/components/ui';
+import { Toast } from '@/components/ui/Toast';
 import { accountClear, dataSyncClear, noticeClear, rewardsClear } from '@/store';
 
 import { config, Keys, staticHost } from './config';

@@ -89,6 +89,7 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
   // A post's stored values load silently (the failed body says why); a question's read speaks.
   const stored = useStoredRecord(() => ForumApi.getEditInfo({ forumId: optsRef.current.id }), apply, {
     quiet: kind === 'post',
+    due: id > 0,
   });
 
   const mediaKind: 1 | 2 | undefined =

@@ -19,14 +19,18 @@ export interface StoredRecord {
  * The stored record an editor edits (its edit-info read). Until it has arrived the editor cannot save, so a
  * save never wipes what the user never saw. A failed read shows the service's message as a toast (not for
  * -1, whose not-found state speaks for itself, nor when `quiet`) and leaves the editor `failed`.
+ * `due`: a read is coming (an edit), so the editor waits as `loading` from the start and after a `reset`,
+ * rather than drawing an empty form for a moment, whose parts (the topic picker) would load their own data
+ * and then be made again when the record arrives.
  */
 export function useStoredRecord<T>(
   read: () => Promise<Reply<T>>,
   apply: (info: T) => void,
-  { quiet = false }: { quiet?: boolean } = {},
+  { quiet = false, due = false }: { quiet?: boolean; due?: boolean } = {},
 ): StoredRecord {
+  const waiting: StoredStatus = due ? 'loading' : 'ready';
   const [state, setState] = useState<{ status: StoredStatus; message: string }>({
-    status: 'ready',
+    status: waiting,
     message: '',
   });
   const readRef = useRef(read);
@@ -62,8 +66,8 @@ export function useStoredRecord<T>(
 
   const reset = useCallback(() => {
     seq.current += 1;
-    setState({ status: 'ready', message: '' });
-  }, []);
+    setState({ status: waiting, message: '' });
+  }, [waiting]);
 
   return { ...state, load, reset };
 }

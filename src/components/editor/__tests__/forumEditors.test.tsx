@@ -257,6 +257,18 @@ describe.each(kinds)('the %s editor', (kind) => {
     const notice = kind === 'post' ? 'momentUpdated' : 'questionUpdated';
     expect(store.getState().dataSync[notice]).toBe(77);
   });
+
+  it('editing draws the form once the stored entry came, so its topic picker loads the hot topics once', async () => {
+    const info = deferred<unknown>();
+    editInfo.mockReturnValue(info.promise);
+    await render(kind, 77);
+    expect(screen.queryByLabelText(labelOf(kind))).toBeNull();
+    await act(async () =>
+      info.resolve({ resultCode: 1, info: { title: '旧标题', talkInfoId: 3, talkInfo: '双减之下' } }),
+    );
+    expect(screen.getByDisplayValue('旧标题')).toBeOnTheScreen();
+    expect(hot).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the post editor', () => {

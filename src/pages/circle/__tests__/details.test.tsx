@@ -28,16 +28,30 @@ jest.mock('@/platform/video', () => ({
   useVideoEnded: () => undefined,
   VideoSurface: () => null,
 }));
-// The question editor is the editors' own; here only what the page hands it and how it closes.
+// The question editor is the editors' own; here only what the page hands it and how it closes: a published
+// edit posts questionUpdated, as the editor does, then reports the publish.
 jest.mock('@/components/editor/QuestionEditModal', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
+  const store = jest.requireActual('@/store');
   return {
-    QuestionEditModal: (p: { visible: boolean; onClose: (published?: true) => void }) =>
-      p.visible ? (
-        <Pressable testID="question-editor" onPress={() => p.onClose(true)}>
+    QuestionEditModal: function QuestionEditModal(p: {
+      visible: boolean;
+      id: number;
+      onClose: (published?: true) => void;
+    }) {
+      const dispatch = store.useAppDispatch();
+      return p.visible ? (
+        <Pressable
+          testID="question-editor"
+          onPress={() => {
+            dispatch(store.dataSyncUpdate({ questionUpdated: p.id }));
+            p.onClose(true);
+          }}
+        >
           <Text>{JSON.stringify({ ...p, onClose: undefined })}</Text>
         </Pressable>
-      ) : null,
+      ) : null;
+    },
   };
 });
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
@@ -470,7 +484,7 @@ describe('QuestionDetailPage', () => {
     expect(mockNav.goBack).toHaveBeenCalled();
   });
 
-  it('the asker edits through the question editor, which gets the question and reloads it after a publish', async () => {
+  it('the asker edits through the question editor, which gets the question; a publish reloads it once', async () => {
     getDetail.mockResolvedValue({
       resultCode: 1,
       info: questionOf({ userInfo: mine, userId: ME, typeCode: 2 }),

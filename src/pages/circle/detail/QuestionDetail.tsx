@@ -230,10 +230,9 @@ function QuestionBody({ id }: { id: number }) {
             moduleId={moduleId}
             linkUserInfo={q.linkUserInfo ?? ''}
             typeCode={Number(q.typeCode) || 1}
-            onClose={(published) => {
-              setEditOpen(false);
-              if (published) reload();
-            }}
+            // A published edit posts questionUpdated, which reloads the question above: reloading here too
+            // would read it twice.
+            onClose={() => setEditOpen(false)}
           />
         ) : null}
         <PhotoViewerModal
