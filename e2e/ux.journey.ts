@@ -18,8 +18,9 @@ const reach = (l: Locator) =>
     const boxes = [e, e.querySelector(':scope > [data-testid="hit-slop"]')]
       .filter((b): b is Element => !!b)
       .map((b) => b.getBoundingClientRect());
+    // Rounded: a sheet still settling draws a hair smaller.
     const span = (lo: 'top' | 'left', hi: 'bottom' | 'right') =>
-      Math.max(...boxes.map((b) => b[hi])) - Math.min(...boxes.map((b) => b[lo]));
+      Math.round(Math.max(...boxes.map((b) => b[hi])) - Math.min(...boxes.map((b) => b[lo])));
     return { w: span('left', 'right'), h: span('top', 'bottom') };
   });
 
