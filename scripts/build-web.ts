@@ -68,12 +68,13 @@ export interface BuildResult {
 /** Builds into outDir unless the stamp there matches the inputs. */
 export function buildWeb(
   outDir: string,
-  opts: { force?: boolean; quiet?: boolean; cwd?: string } = {},
+  opts: { force?: boolean; quiet?: boolean; cwd?: string; minify?: boolean } = {},
 ): BuildResult {
   const out = path.resolve(ROOT, outDir);
   const cwd = opts.cwd ?? ROOT;
   const stampFile = path.join(out, '.build-hash');
-  const hash = cwd === ROOT ? inputHash() : '';
+  const minify = opts.minify !== false;
+  const hash = cwd === ROOT ? inputHash() + (minify ? '' : ':unminified') : '';
   if (!opts.force && hash && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
     return { outDir: out, built: false, ms: 0 };
   }
@@ -91,7 +92,16 @@ export function buildWeb(
   const clear = !fs.existsSync(settingsFile) || fs.readFileSync(settingsFile, 'utf8') !== settings;
   const r = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out, ...(clear ? ['--clear'] : [])],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      ...(clear ? ['--clear'] : []),
+      // Readable function names in profiles.
+      ...(minify ? [] : ['--no-minify']),
+    ],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
