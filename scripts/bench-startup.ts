@@ -185,6 +185,9 @@ async function loadPair(browser: Browser, t: Target, throttle: number): Promise<
     });
   }
   const cold = await loadOnce(page, t);
+  // The reload once the page has settled, as a returning visitor's start: straight after the first screen it
+  // would wait for what the page still loads after its first paint, and measure that instead.
+  await page.waitForLoadState('networkidle');
   const cached = await loadOnce(page, t);
   return [cold, cached, page];
 }
