@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, openApp, readSmsCode, shot, signInToken } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
+import { E2E } from './support/settings';
 
 // The app as a teacher meets it in a phone's browser: the browser's back while a sheet is open, and around
 // signing in and out; fingers landing beside small glyphs; what a screen reader is told.
@@ -257,5 +258,22 @@ test.describe('the keyboard', () => {
       share.y >= full.y + full.height;
     expect(apart, 'the full-screen button and the share glyph overlap').toBe(true);
     await shot(page, 'ux-video-detail-keyboard');
+  });
+});
+
+test.describe('without a connection', () => {
+  test('a lesson opened with the connection lost says so, not that the lesson was removed', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/videos' });
+    const card = shown(page.getByRole('button', { name: '纸盘装饰画' }));
+    await expect(card).toBeVisible();
+    await page.route(`**/*:${E2E.apiPort}/**`, (route) => route.abort('internetdisconnected'));
+    await card.click();
+    await expect(shown(page.getByText('网络连接不上, 请查看网络连接', { exact: true }))).toBeVisible();
+    await expect(page.getByText('内容审核未通过或已删除')).toHaveCount(0);
+    await shot(page, 'ux-detail-offline');
   });
 });
