@@ -101,6 +101,8 @@ test.describe('the browser back button', () => {
     const mobile = `137${String(Date.now()).slice(-8)}`;
     await openApp(page, { consented: true });
     await page.getByText('注册新账号', { exact: true }).click();
+    // The sign-in page has a 手机号 row too: the page drawn before the app has loaded moves on once it has.
+    await expect(shown(page.getByRole('heading', { name: '注册', exact: true }))).toBeVisible();
     await shown(page.getByLabel('手机号', { exact: true })).fill(mobile);
     const puzzle = nextPuzzle(page, request);
     await page.getByRole('button', { name: '获取验证码' }).click();
