@@ -261,6 +261,18 @@ test.describe('the keyboard', () => {
     expect(apart, 'the full-screen button and the share glyph overlap').toBe(true);
     await shot(page, 'ux-video-detail-keyboard');
   });
+
+  test('what a screen reader reads holds no glyph characters of the icon font', async ({ page, request }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    const privateUse = /[\uE000-\uF8FF]/;
+    await openApp(page, { consented: true, token, path: '/video?id=100000040' });
+    await expect(shown(page.getByRole('tab', { name: /^简介/ }))).toBeVisible();
+    await expect(page.getByRole('button', { name: '讲课视频 正在播放', exact: true })).toBeVisible();
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(privateUse);
+    await page.goto('/moments');
+    await expect(shown(page.getByRole('button', { name: /分享了教师圈/ }).first())).toBeVisible();
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(privateUse);
+  });
 });
 
 test.describe('the keyboard in layers', () => {

@@ -27,7 +27,7 @@ export function FullScreenClose({ top, onPress }: { top: number; onPress: () => 
 
 /** The enter-full-screen glyph of the app's own video full screen (the icon font has none; Material, like the play glyph). */
 export function FullScreenGlyph({ size }: { size: number }) {
-  return <MaterialIcons name="fullscreen" size={size} color={COLORS.white} />;
+  return <MaterialIcons name="fullscreen" size={size} color={COLORS.white} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

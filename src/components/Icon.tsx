@@ -42,6 +42,9 @@ export function Icon({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={onPress ? 'button' : undefined}
       accessible={onPress || accessibilityLabel ? true : undefined}
+      // A glyph is a private-use character: a decorative one is kept out of what a screen reader reads (the
+      // name of the button or card around it).
+      aria-hidden={onPress || accessibilityLabel ? undefined : true}
       suppressHighlighting
       testID={testID}
     />
@@ -56,7 +59,7 @@ export interface PlayIconProps {
 
 /** The play glyph on video covers (Material Icons "play-arrow"). */
 export function PlayIcon({ size = 24, color = COLORS.white, style }: PlayIconProps) {
-  return <MaterialIcons name="play-arrow" size={size} color={color} style={style} />;
+  return <MaterialIcons name="play-arrow" size={size} color={color} style={style} aria-hidden />;
 }
 
 export default Icon;
