@@ -60,7 +60,7 @@ async function expectSettled(page: Page) {
 }
 
 test.describe('the service stopped before the app starts', () => {
-  test('one request is tried twice, the rest fail at once with the network text; detail pages say not found', async ({
+  test('one request is tried twice, the rest fail at once with the network text; detail pages say the network failed', async ({
     page,
     request,
   }) => {
@@ -90,12 +90,14 @@ test.describe('the service stopped before the app starts', () => {
     expect([...times.values()].filter((n) => n === 2)).toHaveLength(1);
     expect([...times.values()].filter((n) => n > 2)).toHaveLength(0);
 
+    // The not-found state, saying what happened rather than that the records were removed.
     await page.goto(`/video?id=${video!.courseId}`);
-    await expect(visible(page, '内容审核未通过或已删除')).toBeVisible();
+    await expect(visible(page, NETWORK_FAILURE)).toBeVisible();
+    await expect(page.getByText('内容审核未通过或已删除')).toHaveCount(0);
     await expectSettled(page);
     await shot(page, 'faults-down-video-detail');
     await page.goto(`/user?userId=${video!.userInfo.split('|')[1]}`);
-    await expect(visible(page, '用户已不存在')).toBeVisible();
+    await expect(visible(page, NETWORK_FAILURE)).toBeVisible();
     await expectSettled(page);
     await shot(page, 'faults-down-user');
 

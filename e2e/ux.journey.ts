@@ -157,6 +157,9 @@ test.describe('small glyphs', () => {
       await page.touchscreen.tap(x, y);
       await expect(field).toBeFocused();
     }
+    // The area behind the field does not cover it: a click there reaches the text itself (to place the caret).
+    await field.fill('分数');
+    await field.click({ position: { x: 10, y: 8 }, timeout: 3000 });
 
     await page.goto('/video/critique?id=100000040');
     const chips = page.getByTestId(/^critique-item-/);

@@ -66,8 +66,13 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
       ]}
     />
   );
+  const { style } = rest;
+  // The control is a stacking context of its own and the area lies at its bottom: above the control's background,
+  // under everything drawn in it (a text field, whose box is not positioned, was covered and lost its clicks).
+  const layered: PressableProps['style'] =
+    typeof style === 'function' ? (s) => [styles.context, style(s)] : [styles.context, style];
   return (
-    <RNPressable ref={ref} {...rest}>
+    <RNPressable ref={ref} {...rest} style={layered}>
       {(state: PressableStateCallbackType) => (
         <>
           {area}
@@ -81,5 +86,6 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
 });
 
 const styles = StyleSheet.create({
-  slop: { position: 'absolute' },
+  context: { zIndex: 0 },
+  slop: { position: 'absolute', zIndex: -1 },
 });

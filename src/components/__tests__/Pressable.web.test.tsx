@@ -23,8 +23,10 @@ describe('Pressable in the browser', () => {
       left: '-4px',
       right: '0px',
     });
-    // It lies under the content and is not read out.
+    // It lies under the content (a layer below it, in the control's own stacking) and is not read out.
     expect(slop.nextSibling).toHaveTextContent('一');
+    expect(slop).toHaveStyle({ zIndex: '-1' });
+    expect(slop.parentElement).toHaveStyle({ zIndex: '0' });
     expect(slop).toHaveAttribute('aria-hidden', 'true');
     fireEvent.click(slop);
     expect(onPress).toHaveBeenCalledTimes(1);
