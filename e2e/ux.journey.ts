@@ -263,6 +263,35 @@ test.describe('the keyboard', () => {
   });
 });
 
+test.describe('the keyboard in layers', () => {
+  test('goes back to the control that opened a layer whose field took the focus', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/video/critique?id=100000040' });
+    const chip = page.getByTestId('critique-item-1');
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    const text = page.getByRole('textbox', { name: '点评内容' });
+    await expect(text).toBeFocused();
+    // The layer hears Escape once it has slid in (it is a dialog from then on).
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(text).toHaveCount(0);
+    await expect(chip).toBeFocused();
+    // Scored and saved: the keyboard goes on from the same chip.
+    await page.keyboard.press('Enter');
+    await expect(text).toBeFocused();
+    await page.keyboard.type('重点突出，过渡自然。');
+    await page.getByRole('button', { name: '保存', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(text).toHaveCount(0);
+    await expect(chip).toBeFocused();
+    await expect(chip).toContainText('5.0分');
+  });
+});
+
 test.describe('without a connection', () => {
   test('a lesson opened with the connection lost says so, not that the lesson was removed', async ({
     page,
