@@ -2,6 +2,7 @@ import type { InitialState, NavigationAction } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { UIProvider } from '@/components/ui/UIProvider';
+import { sendHotRequests } from '@/pages/home/hotLists';
 import { Keys, Storage, updateToken } from '@/service';
 import { store, tokenUpdate } from '@/store';
 
@@ -71,7 +72,8 @@ const AFTER_START: Partial<Record<Start, (dispatch: Dispatch) => void>> = {
 
 /**
  * Gets the start ready: the code its first routes need (so the navigator draws them without a spinner)
- * and, signed in, the token handed to the request layer and the store, as the pages' Initor does. Answers
+ * and, signed in, the token handed to the request layer and the store, as the pages' Initor does, and the
+ * first tab's requests sent. Answers
  * the start to begin with, or undefined when the navigator's own decisions should run after all (the
  * stored token is no longer usable).
  */
@@ -82,6 +84,8 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     if (!isUsableToken(token)) return undefined;
     updateToken(token);
     store.dispatch(tokenUpdate(token));
+    // The first tab's content, asked for while its code is still on its way.
+    sendHotRequests();
   }
   for (const round of START_CODE[start]) await preload(...round);
   return start;
