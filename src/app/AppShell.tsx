@@ -84,8 +84,8 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     if (!isUsableToken(token)) return undefined;
     updateToken(token);
     store.dispatch(tokenUpdate(token));
-    // The first tab's content, asked for while its code is still on its way.
-    sendHotRequests();
+    // The first tab's content, asked for while its code is still on its way (under a page it shows too).
+    if (!OPENED_TAB || OPENED_TAB.name === 'HomePage') sendHotRequests();
   }
   for (const round of START_CODE[start]) await preload(...round);
   return start;
