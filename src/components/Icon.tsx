@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { glyphMap, type IconName } from '@/reference/icon/glyphs';
 import { COLORS } from '@/reference/style';
+
+import { MaterialGlyph } from './materialGlyphs';
 
 export const ICON_FONT_FAMILY = 'xyf-icons';
 export { glyphMap, type IconName };
@@ -59,7 +60,7 @@ export interface PlayIconProps {
 
 /** The play glyph on video covers (Material Icons "play-arrow"). */
 export function PlayIcon({ size = 24, color = COLORS.white, style }: PlayIconProps) {
-  return <MaterialIcons name="play-arrow" size={size} color={color} style={style} aria-hidden />;
+  return <MaterialGlyph name="play-arrow" size={size} color={color} style={style} aria-hidden />;
 }
 
 export default Icon;
