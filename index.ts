@@ -1,9 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
+// The registration first: on the web its module sets up the runtime that lazy chunks load through, and the
+// app's first module already fetches one as it loads.
+import { registerApp } from './src/app/registerApp';
+// eslint-disable-next-line import-x/order
 import App from './src/app/App';
 
-// Expo's runtime starts the component registered as "main"; native projects generated for this app
-// look it up under the app name, so it is registered under both.
-registerRootComponent(App);
-AppRegistry.registerComponent('xueyifang', () => App);
+registerApp(App);

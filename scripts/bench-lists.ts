@@ -1,16 +1,21 @@
 // Long lists: the circle feed, the home page's resource list and the lesson video grid, each with 2,000
-// entries in the stand-in, scrolled to their end in headless Chromium (unthrottled and at 4x CPU), beside a
-// plain FlatList of 2,000 text rows built in the same run. For each: the longest task while scrolling, the
-// count of tasks over 50 ms, dropped frames and the JS heap (after a collection) before and after.
+// entries in the stand-in, scrolled to their real end in headless Chromium (unthrottled and at 4x CPU), beside
+// a plain FlatList of 2,000 text rows built in the same run. Each list's own scroll box is scrolled at a steady
+// speed from inside the page until every page of the list has arrived and its last row is on screen. For each:
+// the longest task while scrolling, the count of tasks over 50 ms, dropped frames and the JS heap (after a
+// collection) before and after; the figures are the medians of `--runs` interleaved runs.
 // Targets: no task over 50 ms unthrottled; the longest task at 4x at most 1.5x the plain list's; heap after at
-// most 1.5x heap before. Exits non-zero when one is missed.
-//   tsx scripts/bench-lists.ts [--entries 2000] [--seconds 90] [--json FILE]
+// most 1.5x heap before; the end reached. Exits non-zero when one is missed.
+//   tsx scripts/bench-lists.ts [--entries 2000] [--runs 3] [--speed 6000] [--seconds 240] [--only circle,plain]
+//                              [--throttle 1,4] [--json FILE] [--trace DIR] [--unminified]
+// --trace writes a Chromium trace and a CPU profile of every measurement into DIR and prints what the long
+// tasks were made of; --unminified builds the app without minifying, for readable function names.
 import fs from 'node:fs';
 import type http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { tokenFor } from '../server/src/accounts/users';
 import { startServers } from '../server/src/app';
@@ -20,21 +25,32 @@ import { makeBareApp } from './bare-app';
 import { buildWeb } from './build-web';
 import { CHROMIUM_ARGS } from './chromium';
 import { startWebServer } from './serve-web';
+import { longTasks, summariseProfile, summariseTrace } from './trace-tasks';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 const ENTRIES = Math.max(100, Number(arg('entries') ?? 2000) || 2000);
+const RUNS = Math.max(1, Number(arg('runs') ?? 3) || 3);
+/** How fast the list is scrolled, CSS px per second (a brisk, steady swipe through the list). */
+const SPEED = Math.max(500, Number(arg('speed') ?? 6000) || 6000);
 /** Longest time one list may take to reach its end. */
-const SECONDS = Math.max(10, Number(arg('seconds') ?? 90) || 90);
+const SECONDS = Math.max(10, Number(arg('seconds') ?? 240) || 240);
+const ONLY = arg('only')?.split(',').filter(Boolean);
+const THROTTLES = (arg('throttle') ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((n) => n >= 1);
 const JSON_OUT = arg('json');
+const TRACE_DIR = arg('trace');
+const UNMINIFIED = process.argv.includes('--unminified');
 const HOST = '127.0.0.1';
 
 export const LIMITS = {
   /** No task over this while scrolling, unthrottled (ms). */
   taskMs: 50,
-  /** Longest task at 4x against the plain list's. */
+  /** Longest task at 4x against the plain list's (floored at taskMs). */
   longest4x: 1.5,
   /** Heap after scrolling against before. */
   heap: 1.5,
@@ -46,7 +62,7 @@ const DATA = Array.from({ length: ${ENTRIES} }, (_, i) => ({ id: String(i), titl
 function App() {
   return (
     <View style={{ flex: 1 }}>
-      <FlatList data={DATA} keyExtractor={(r) => r.id} renderItem={({ item }) => (
+      <FlatList testID="plain-list" data={DATA} keyExtractor={(r) => r.id} renderItem={({ item }) => (
         <View style={{ height: 64, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderColor: '#eee' }}>
           <Text>{item.title}</Text>
         </View>
@@ -70,8 +86,11 @@ function freePort(): Promise<number> {
 
 /** Copies the demo rows of a table until it holds `count` (new ids, same content and pictures). */
 function grow(ctx: Ctx, table: string, count: number, where = '1 = 1'): void {
-  const cols = (ctx.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; pk: number }[])
-    .filter((c) => !c.pk)
+  const cols = (
+    ctx.db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string; pk: number; hidden: number }[]
+  )
+    // Generated columns (hidden 2 or 3) are computed, never inserted.
+    .filter((c) => !c.pk && !c.hidden)
     .map((c) => c.name);
   const list = cols.join(', ');
   const have = () =>
@@ -84,9 +103,20 @@ function grow(ctx: Ctx, table: string, count: number, where = '1 = 1'): void {
   })();
 }
 
+function countOf(ctx: Ctx, sql: string): number {
+  return (ctx.db.prepare(sql).get() as { n: number }).n;
+}
+
+type Key = 'circle' | 'resources' | 'videos' | 'plain';
+
 interface Target {
-  key: 'circle' | 'resources' | 'videos' | 'plain';
+  key: Key;
   name: string;
+  /** The list's own scroll box. */
+  testId: string;
+  /** The list's page request, and how many entries all its pages hold (none: the rows are in the app). */
+  endpoint?: RegExp;
+  expected: number;
   /** Opens the list and returns once its first entries are drawn. */
   open: (page: Page) => Promise<void>;
 }
@@ -99,31 +129,78 @@ interface Run {
   heapBefore: number;
   heapAfter: number;
   reachedEnd: boolean;
+  /** Entries received from the list's pages (or rows of the plain list). */
+  entries: number;
+  /** Page requests sent, and distinct pages among them. */
+  requests: number;
+  pages: number;
+  /** Scroll box height at the end (CSS px). */
+  height: number;
+  /** Elements in the page at the end. */
+  nodes: number;
+  /** Seconds of script, layout and style recalculation while scrolling (Performance.getMetrics). */
+  script: number;
+  layout: number;
+  style: number;
   ms: number;
 }
 
-/** Runs in the page: long tasks and frame gaps from the moment `__listBench.start()` is called. */
+/**
+ * Runs in the page: long tasks and frame gaps from `start()`, and a scroller that moves the list's scroll box
+ * at a steady speed on every animation frame (a longer frame moves it further, as a swipe keeps going).
+ */
 function probe() {
-  const b = { on: false, tasks: [] as number[], frames: 0, dropped: 0, last: 0 };
-  (window as unknown as { __listBench: unknown }).__listBench = {
-    start() {
+  const b = {
+    on: false,
+    tasks: [] as number[],
+    frames: 0,
+    dropped: 0,
+    last: 0,
+    box: null as HTMLElement | null,
+    speed: 0,
+  };
+  const api = {
+    start(testId: string, speed: number) {
+      b.box = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+      b.speed = speed;
       b.on = true;
       b.tasks = [];
       b.frames = 0;
       b.dropped = 0;
       b.last = 0;
+      return !!b.box;
+    },
+    status() {
+      const el = b.box;
+      if (!el) return { top: 0, height: 0, client: 0, atEnd: false };
+      return {
+        top: el.scrollTop,
+        height: el.scrollHeight,
+        client: el.clientHeight,
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      };
     },
     stop() {
       b.on = false;
-      return { tasks: b.tasks, frames: b.frames, dropped: b.dropped };
+      return {
+        tasks: b.tasks,
+        frames: b.frames,
+        dropped: b.dropped,
+        nodes: document.querySelectorAll('*').length,
+      };
     },
   };
+  (window as unknown as { __listBench: unknown }).__listBench = api;
   new PerformanceObserver((l) => {
     if (b.on) for (const e of l.getEntries()) b.tasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: false });
   const frame = (t: number) => {
     if (b.on) {
-      if (b.last) b.dropped += Math.max(0, Math.round((t - b.last) / (1000 / 60)) - 1);
+      if (b.last) {
+        const gap = t - b.last;
+        b.dropped += Math.max(0, Math.round(gap / (1000 / 60)) - 1);
+        if (b.box) b.box.scrollTop += (b.speed * Math.min(gap, 250)) / 1000;
+      }
       b.frames++;
       b.last = t;
     }
@@ -132,38 +209,25 @@ function probe() {
   requestAnimationFrame(frame);
 }
 
-/** The element that scrolls the list: the tallest scrollable one on the page. */
-async function scrollToEnd(page: Page): Promise<{ reachedEnd: boolean; ms: number }> {
-  const started = Date.now();
-  let lastHeight = 0;
-  let still = 0;
-  while (Date.now() - started < SECONDS * 1000) {
-    const s = await page.evaluate(() => {
-      const all = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => {
-        const o = getComputedStyle(e).overflowY;
-        return (o === 'auto' || o === 'scroll') && e.scrollHeight > e.clientHeight + 10;
-      });
-      const el = all.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-      if (!el) return { height: 0, atEnd: true };
-      el.scrollBy(0, 400);
-      return { height: el.scrollHeight, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
-    });
-    // Another page arrives as the end comes near; the end is when the height stops growing there.
-    if (s.atEnd && s.height === lastHeight) still++;
-    else still = 0;
-    if (still >= 20) return { reachedEnd: true, ms: Date.now() - started };
-    lastHeight = s.height;
-    await page.waitForTimeout(30);
-  }
-  return { reachedEnd: false, ms: Date.now() - started };
-}
+type Bench = {
+  __listBench: {
+    start(testId: string, speed: number): boolean;
+    status(): { top: number; height: number; client: number; atEnd: boolean };
+    stop(): { tasks: number[]; frames: number; dropped: number; nodes: number };
+  };
+};
 
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+async function heap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
   return usedSize;
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: m } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(m.map((x) => [x.name, x.value]));
 }
 
 async function measure(
@@ -172,6 +236,7 @@ async function measure(
   t: Target,
   throttle: number,
   seed: object,
+  tracePrefix?: string,
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
@@ -181,36 +246,118 @@ async function measure(
         seed,
       )})) localStorage.setItem(k, v); (${probe.toString()})();`,
     });
+    // Every page of the list that arrives, by page number (a repeated page counts once).
+    const pages = new Map<number, number>();
+    let requests = 0;
+    let lastPage = { index: 0, isNextPage: true };
+    let measuring = false;
+    if (t.endpoint) {
+      const endpoint = t.endpoint;
+      page.on('response', (res) => {
+        if (!endpoint.test(res.url()) || res.request().method() !== 'GET') return;
+        if (measuring) requests++;
+        void res
+          .json()
+          .then((body: { list?: unknown[]; pageIndex?: number; isNextPage?: boolean }) => {
+            const index = body.pageIndex ?? 1;
+            if (index === 1) pages.clear();
+            pages.set(index, Array.isArray(body.list) ? body.list.length : 0);
+            if (index >= lastPage.index || index === 1) lastPage = { index, isNextPage: !!body.isNextPage };
+          })
+          .catch(() => undefined);
+      });
+    }
+    const received = () => (t.endpoint ? [...pages.values()].reduce((a, n) => a + n, 0) : t.expected);
+    const allArrived = () => (t.endpoint ? !lastPage.isNextPage && received() >= t.expected : true);
+
     await page.goto(`${base}/`);
     await t.open(page);
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const heapBefore = await heap(page);
-    await page.evaluate(() => (window as unknown as { __listBench: { start(): void } }).__listBench.start());
-    const end = await scrollToEnd(page);
-    const r = await page.evaluate(() =>
-      (
-        window as unknown as {
-          __listBench: { stop(): { tasks: number[]; frames: number; dropped: number } };
-        }
-      ).__listBench.stop(),
+    const heapBefore = await heap(cdp);
+    const m0 = await metrics(cdp);
+    if (tracePrefix) {
+      await browser.startTracing(page, {
+        path: `${tracePrefix}.trace.json`,
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+          'v8.execute',
+          'blink.user_timing',
+        ],
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
+    measuring = true;
+    const found = await page.evaluate(
+      ([id, speed]) => (window as unknown as Bench).__listBench.start(id, speed),
+      [t.testId, SPEED] as const,
     );
-    await page.waitForLoadState('networkidle');
-    const heapAfter = await heap(page);
+    if (!found) throw new Error(`${t.name}: no scroll box [data-testid="${t.testId}"]`);
+
+    // The end: every page in, the box at its bottom, and nothing changing for a second.
+    const started = Date.now();
+    let still = 0;
+    let lastHeight = -1;
+    let reachedEnd = false;
+    let height = 0;
+    while (Date.now() - started < SECONDS * 1000) {
+      await page.waitForTimeout(100);
+      const s = await page.evaluate(() => (window as unknown as Bench).__listBench.status());
+      height = s.height;
+      if (s.atEnd && allArrived() && s.height === lastHeight) still++;
+      else still = 0;
+      lastHeight = s.height;
+      if (still >= 10) {
+        reachedEnd = true;
+        break;
+      }
+    }
+    const ms = Date.now() - started;
+    const r = await page.evaluate(() => (window as unknown as Bench).__listBench.stop());
+    measuring = false;
+    if (tracePrefix) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      fs.writeFileSync(`${tracePrefix}.cpuprofile`, JSON.stringify(profile));
+      await browser.stopTracing();
+    }
+    const m1 = await metrics(cdp);
+    const heapAfter = await heap(cdp);
+    const d = (k: string) => (m1[k] ?? 0) - (m0[k] ?? 0);
     return {
       longest: Math.max(0, ...r.tasks),
-      over50: r.tasks.filter((d) => d > 50).length,
+      over50: r.tasks.filter((x) => x > 50).length,
       dropped: r.dropped,
       frames: r.frames,
       heapBefore,
       heapAfter,
-      ...end,
+      reachedEnd,
+      entries: received(),
+      requests,
+      pages: t.endpoint ? pages.size : 0,
+      height,
+      nodes: r.nodes,
+      script: d('ScriptDuration'),
+      layout: d('LayoutDuration'),
+      style: d('RecalcStyleDuration'),
+      ms,
     };
   } finally {
     await context.close();
   }
 }
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
 
 async function main() {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -227,15 +374,19 @@ async function main() {
     EXPO_PUBLIC_STATIC_HOST: `http://${HOST}:${staticPort}`,
   });
   delete process.env.EXPO_PUBLIC_DEV_GALLERY;
+  if (TRACE_DIR) fs.mkdirSync(TRACE_DIR, { recursive: true });
   const closers: (() => Promise<unknown> | void)[] = [];
   try {
     process.stdout.write('building the app…\n');
-    const app = buildWeb('dist-bench-lists', { quiet: true });
+    const app = buildWeb(UNMINIFIED ? 'dist-bench-lists-unminified' : 'dist-bench-lists', {
+      quiet: true,
+      minify: !UNMINIFIED,
+    });
     const plainDir = makeBareApp(PLAIN_LIST);
     closers.push(() => fs.rmSync(plainDir, { recursive: true, force: true }));
     process.stdout.write('building the plain list…\n');
     const plainOut = path.join(plainDir, 'dist');
-    buildWeb(plainOut, { quiet: true, cwd: plainDir, force: true });
+    buildWeb(plainOut, { quiet: true, cwd: plainDir, force: true, minify: !UNMINIFIED });
 
     const stand = await startServers({
       host: HOST,
@@ -248,6 +399,10 @@ async function main() {
       logRequests: false,
       readCache: false,
       corsOrigins: [appOrigin],
+      // The demo rows keep whole picture addresses, written while seeding: they must name this stand-in's
+      // static host, not the default port (where nothing, or another checkout's stand-in, answers).
+      staticBase: `http://${HOST}:${staticPort}`,
+      bucketBase: `http://${HOST}:${staticPort}/oss`,
     });
     closers.push(() => stand.close());
     // Posts of the circle (not questions), resources, videos.
@@ -263,101 +418,164 @@ async function main() {
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     closers.push(() => browser.close());
 
-    const tab = (label: string) => async (page: Page) => {
-      await page.getByRole('tab', { name: '首页' }).waitFor();
-      await page.getByRole('tab', { name: label }).first().click();
-    };
-    const targets: Target[] = [
+    const firstCard = (page: Page, testId: string) =>
+      page.locator(`[data-testid="${testId}"] [role="button"]`).first().waitFor();
+    const allTargets: Target[] = [
       {
         key: 'circle',
         name: 'circle feed (教师圈)',
+        testId: 'moments-list',
+        endpoint: /\/Forum\/GetPageList/,
+        expected: countOf(stand.ctx, 'SELECT COUNT(*) AS n FROM forums WHERE type_code = 3'),
         open: async (page) => {
-          await tab('教师圈')(page);
-          await page.waitForTimeout(500);
+          await page.getByRole('tab', { name: '首页' }).waitFor();
+          await page.getByRole('tab', { name: '教师圈', exact: true }).first().click();
+          await firstCard(page, 'moments-list');
         },
       },
       {
         key: 'resources',
         name: 'home resources (首页 · 资源)',
+        testId: 'home-resources',
+        endpoint: /\/Share\/GetPageList/,
+        expected: countOf(stand.ctx, 'SELECT COUNT(*) AS n FROM shares'),
         open: async (page) => {
           await page.getByRole('tab', { name: '首页' }).waitFor();
           await page.getByText('资源', { exact: true }).first().click();
-          await page.waitForTimeout(500);
+          await page.locator('[data-testid="home-resources"] [data-testid^="common-item"]').first().waitFor();
         },
       },
       {
         key: 'videos',
         name: 'lesson video grid (评课)',
+        testId: 'video-grid',
+        endpoint: /\/Course\/GetPageList/,
+        expected: countOf(stand.ctx, 'SELECT COUNT(*) AS n FROM courses'),
         open: async (page) => {
-          await tab('评课')(page);
-          await page.waitForTimeout(500);
+          await page.getByRole('tab', { name: '首页' }).waitFor();
+          await page.getByRole('tab', { name: '评课', exact: true }).first().click();
+          await page.locator('[data-testid="video-grid"] [data-testid^="video-item-"]').first().waitFor();
         },
       },
       {
         key: 'plain',
         name: `plain FlatList, ${ENTRIES} text rows`,
+        testId: 'plain-list',
+        expected: ENTRIES,
         open: async (page) => {
           await page.getByText('第0行', { exact: false }).waitFor();
         },
       },
     ];
+    const targets = allTargets.filter((t) => !ONLY || ONLY.includes(t.key));
     const seed = { _nfo_: '1700000000000', _tkn_: token };
-    const results: Record<string, Run> = {};
-    for (const throttle of [1, 4]) {
-      for (const t of targets) {
-        const base = t.key === 'plain' ? `http://${HOST}:${plainPort}` : appOrigin;
-        process.stdout.write(`  ${t.name} at ${throttle}x…\n`);
-        results[`${t.key}:${throttle}`] = await measure(
-          browser,
-          base,
-          t,
-          throttle,
-          t.key === 'plain' ? {} : seed,
-        );
+    const runs: Record<string, Run[]> = {};
+    for (let run = 1; run <= RUNS; run++) {
+      for (const throttle of THROTTLES) {
+        for (const t of targets) {
+          const base = t.key === 'plain' ? `http://${HOST}:${plainPort}` : appOrigin;
+          const id = `${t.key}:${throttle}`;
+          const prefix = TRACE_DIR ? path.join(TRACE_DIR, `${t.key}-${throttle}x-run${run}`) : undefined;
+          const r = await measure(browser, base, t, throttle, t.key === 'plain' ? {} : seed, prefix);
+          (runs[id] ??= []).push(r);
+          process.stdout.write(
+            `  run ${run}, ${t.name} at ${throttle}x: longest ${r.longest.toFixed(0)} ms, ${r.over50} over 50 ms, ` +
+              `dropped ${r.dropped}/${r.frames}, heap ${(r.heapAfter / r.heapBefore).toFixed(2)}x, ` +
+              `${r.entries}/${t.expected} entries, ${r.requests} requests for ${r.pages} pages, ` +
+              `end ${r.reachedEnd ? 'reached' : 'NOT reached'} in ${(r.ms / 1000).toFixed(0)} s\n`,
+          );
+          if (prefix) {
+            process.stdout.write(summariseTrace(`${prefix}.trace.json`, LIMITS.taskMs));
+            process.stdout.write(summariseProfile(`${prefix}.cpuprofile`));
+            process.stdout.write(
+              summariseProfile(`${prefix}.cpuprofile`, longTasks(`${prefix}.trace.json`, LIMITS.taskMs)),
+            );
+          }
+        }
       }
     }
+
+    /** The median run of a list at a throttle, field by field; `worst` the longest task of all runs. */
+    const summary = (id: string) => {
+      const rs = runs[id]!;
+      const med = (f: (r: Run) => number) => median(rs.map(f));
+      return {
+        longest: med((r) => r.longest),
+        worst: Math.max(...rs.map((r) => r.longest)),
+        over50: med((r) => r.over50),
+        dropped: med((r) => r.dropped),
+        frames: med((r) => r.frames),
+        heapBefore: med((r) => r.heapBefore),
+        heapAfter: med((r) => r.heapAfter),
+        heapRatio: med((r) => r.heapAfter / r.heapBefore),
+        reachedEnd: rs.every((r) => r.reachedEnd),
+        entries: Math.min(...rs.map((r) => r.entries)),
+        nodes: med((r) => r.nodes),
+        script: med((r) => r.script),
+        layout: med((r) => r.layout),
+        style: med((r) => r.style),
+        s: med((r) => r.ms) / 1000,
+      };
+    };
 
     const out = process.stdout;
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
     out.write(
-      `\n${ENTRIES} entries each, 375x667, headless Chromium\n\n| list | CPU | longest task ms | tasks > 50 ms | dropped frames / frames | heap before → after MB | reached the end (s) |\n|---|---|---|---|---|---|---|\n`,
+      `\n${ENTRIES} entries each, 375x667, headless Chromium, scrolled at ${SPEED} px/s; medians of ${RUNS} run(s)\n\n` +
+        '| list | CPU | longest task ms (worst) | tasks > 50 ms | dropped frames / frames | heap before → after MB (ratio) | script / layout / style s | elements at the end | end reached (s) |\n' +
+        '|---|---|---|---|---|---|---|---|---|\n',
     );
-    for (const throttle of [1, 4]) {
+    for (const throttle of THROTTLES) {
       for (const t of targets) {
-        const r = results[`${t.key}:${throttle}`]!;
+        const r = summary(`${t.key}:${throttle}`);
         out.write(
-          `| ${t.name} | ${throttle}x | ${r.longest.toFixed(0)} | ${r.over50} | ${r.dropped} / ${r.frames} | ${mb(r.heapBefore)} → ${mb(r.heapAfter)} | ${r.reachedEnd ? 'yes' : 'no'} (${(r.ms / 1000).toFixed(0)}) |\n`,
+          `| ${t.name} | ${throttle}x | ${r.longest.toFixed(0)} (${r.worst.toFixed(0)}) | ${r.over50} | ${r.dropped} / ${r.frames} | ` +
+            `${mb(r.heapBefore)} → ${mb(r.heapAfter)} (${r.heapRatio.toFixed(2)}) | ` +
+            `${r.script.toFixed(1)} / ${r.layout.toFixed(1)} / ${r.style.toFixed(1)} | ${r.nodes} | ` +
+            `${r.reachedEnd ? 'yes' : `no, ${r.entries} of ${t.expected}`} (${r.s.toFixed(0)}) |\n`,
         );
       }
     }
     const checks: { what: string; value: string; ok: boolean }[] = [];
-    const plain4 = results['plain:4']!.longest;
+    const plain4 = runs['plain:4'] ? summary('plain:4').longest : undefined;
     for (const t of targets.filter((x) => x.key !== 'plain')) {
-      const r1 = results[`${t.key}:1`]!;
-      const r4 = results[`${t.key}:4`]!;
-      checks.push({
-        what: `${t.name}: reached the end within ${SECONDS} s`,
-        value: `${r1.reachedEnd ? 'yes' : 'no'} / ${r4.reachedEnd ? 'yes' : 'no'} (1x / 4x)`,
-        ok: r1.reachedEnd && r4.reachedEnd,
-      });
-      checks.push({
-        what: `${t.name}: no task over ${LIMITS.taskMs} ms unthrottled`,
-        value: `longest ${r1.longest.toFixed(0)} ms, ${r1.over50} over`,
-        ok: r1.over50 === 0,
-      });
-      checks.push({
-        what: `${t.name}: longest task at 4x ≤ ${LIMITS.longest4x}x the plain list's`,
-        value: `${r4.longest.toFixed(0)} / ${plain4.toFixed(0)} ms = ${(r4.longest / Math.max(plain4, 1)).toFixed(2)}x`,
-        ok: r4.longest <= LIMITS.longest4x * Math.max(plain4, 50),
-      });
+      const r1 = runs[`${t.key}:1`] ? summary(`${t.key}:1`) : undefined;
+      const r4 = runs[`${t.key}:4`] ? summary(`${t.key}:4`) : undefined;
       for (const [label, r] of [
         ['1x', r1],
         ['4x', r4],
       ] as const) {
+        if (!r) continue;
+        checks.push({
+          what: `${t.name}: all ${t.expected} entries in and the end reached within ${SECONDS} s (${label})`,
+          value: r.reachedEnd ? `yes, in ${r.s.toFixed(0)} s` : `no, ${r.entries} entries`,
+          ok: r.reachedEnd,
+        });
+      }
+      if (r1) {
+        checks.push({
+          what: `${t.name}: no task over ${LIMITS.taskMs} ms unthrottled`,
+          value: `longest ${r1.longest.toFixed(0)} ms, ${r1.over50} over`,
+          ok: r1.over50 === 0,
+        });
+      }
+      if (r4 && plain4 !== undefined) {
+        const floor = Math.max(plain4, LIMITS.taskMs);
+        checks.push({
+          what: `${t.name}: longest task at 4x ≤ ${LIMITS.longest4x}x the plain list's`,
+          value: `${r4.longest.toFixed(0)} / ${plain4.toFixed(0)} ms = ${(r4.longest / floor).toFixed(2)}x`,
+          ok: r4.longest <= LIMITS.longest4x * floor,
+        });
+      }
+      for (const [label, r] of [
+        ['1x', r1],
+        ['4x', r4],
+      ] as const) {
+        if (!r) continue;
         checks.push({
           what: `${t.name}: heap after ≤ ${LIMITS.heap}x before (${label})`,
-          value: `${mb(r.heapAfter)} / ${mb(r.heapBefore)} MB = ${(r.heapAfter / r.heapBefore).toFixed(2)}x`,
-          ok: r.heapAfter <= LIMITS.heap * r.heapBefore,
+          value: `${mb(r.heapAfter)} / ${mb(r.heapBefore)} MB = ${r.heapRatio.toFixed(2)}x`,
+          ok: r.heapRatio <= LIMITS.heap,
         });
       }
     }
@@ -365,7 +583,11 @@ async function main() {
     for (const c of checks) out.write(`${c.ok ? 'ok  ' : 'MISS'}  ${c.what}: ${c.value}\n`);
     const missed = checks.filter((c) => !c.ok).length;
     out.write(`\n${checks.length - missed} targets met, ${missed} missed\n`);
-    if (JSON_OUT) fs.writeFileSync(JSON_OUT, JSON.stringify({ entries: ENTRIES, results, checks }, null, 2));
+    if (JSON_OUT)
+      fs.writeFileSync(
+        JSON_OUT,
+        JSON.stringify({ entries: ENTRIES, runs: RUNS, speed: SPEED, results: runs, checks }, null, 2),
+      );
     process.exitCode = missed ? 1 : 0;
   } finally {
     for (const close of closers.reverse()) await close();

@@ -185,6 +185,9 @@ async function loadPair(browser: Browser, t: Target, throttle: number): Promise<
     });
   }
   const cold = await loadOnce(page, t);
+  // The reload once the page has settled, as a returning visitor's start: straight after the first screen it
+  // would wait for what the page still loads after its first paint, and measure that instead.
+  await page.waitForLoadState('networkidle');
   const cached = await loadOnce(page, t);
   return [cold, cached, page];
 }
@@ -210,11 +213,8 @@ async function visitTabs(page: Page): Promise<{ spinner: string[]; early: string
     await page.evaluate(() => {
       (window as unknown as { __bench: { spinner: boolean } }).__bench.spinner = false;
     });
-    await page
-      .getByRole('tab', { name: label })
-      .or(page.getByRole('button', { name: label }))
-      .first()
-      .click();
+    // Exact: a card of the tab shown may carry the label in its own name ("我" in a post's text).
+    await page.getByRole('tab', { name: label, exact: true }).click();
     await page.waitForTimeout(300);
     const spun = await page.evaluate(
       () => (window as unknown as { __bench: { spinner: boolean } }).__bench.spinner,

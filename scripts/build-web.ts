@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FIRST_SCREEN_CHUNKS } from '../src/app/startChunks';
+import { Keys } from '../src/service/keys';
 import { splitCommonChunk, type SplitResult } from './split-common';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -66,12 +68,13 @@ export interface BuildResult {
 /** Builds into outDir unless the stamp there matches the inputs. */
 export function buildWeb(
   outDir: string,
-  opts: { force?: boolean; quiet?: boolean; cwd?: string } = {},
+  opts: { force?: boolean; quiet?: boolean; cwd?: string; minify?: boolean } = {},
 ): BuildResult {
   const out = path.resolve(ROOT, outDir);
   const cwd = opts.cwd ?? ROOT;
   const stampFile = path.join(out, '.build-hash');
-  const hash = cwd === ROOT ? inputHash() : '';
+  const minify = opts.minify !== false;
+  const hash = cwd === ROOT ? inputHash() + (minify ? '' : ':unminified') : '';
   if (!opts.force && hash && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
     return { outDir: out, built: false, ms: 0 };
   }
@@ -89,7 +92,16 @@ export function buildWeb(
   const clear = !fs.existsSync(settingsFile) || fs.readFileSync(settingsFile, 'utf8') !== settings;
   const r = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out, ...(clear ? ['--clear'] : [])],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      ...(clear ? ['--clear'] : []),
+      // Readable function names in profiles.
+      ...(minify ? [] : ['--no-minify']),
+    ],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
@@ -107,10 +119,47 @@ export function buildWeb(
   return { outDir: out, built: true, ms: Date.now() - started };
 }
 
+/** The chunks the web entry draws a first screen from, before the rest of the app (src/app/App.web.tsx). */
+const OWN_PART = ['StatementForcePage', 'LoginPage'];
+
+/**
+ * A script for the page, run as it is parsed: it guesses the start the entry will decide (no first-open mark:
+ * the consent card; else a stored token: signed in; else the sign-in page) and has the browser fetch that
+ * start's first-screen chunks with their parts at once, beside the entry script, rather than once the entry
+ * has run. A wrong guess (a token that will not read) only fetches code early. Written out as text: it runs
+ * before any of the app's code, with no helpers of the build.
+ */
+export function firstScreenPreload(): string {
+  const keys = JSON.stringify({ mark: Keys.notFirstOpened, token: Keys.token });
+  return `(function (keys, chunks) {
+  try {
+    var table = JSON.parse(document.getElementById('xyf-chunk-parts').textContent);
+    var read = function (k) { var v = localStorage.getItem(k); return v && v.trim() ? v : ''; };
+    var names = chunks[!read(keys.mark) ? 'consent' : read(keys.token) ? 'signedIn' : 'signIn'];
+    var seen = {};
+    var add = function (file) {
+      if (!file || seen[file]) return;
+      seen[file] = 1;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = table.dir + file;
+      document.head.appendChild(link);
+    };
+    Object.keys(table.needs).forEach(function (file) {
+      if (names.indexOf(file.replace(/-[0-9a-f]+\.js$/, '')) < 0) return;
+      table.needs[file].forEach(function (i) { add(table.parts[i]); });
+      add(file);
+    });
+  } catch (e) {}
+})(${keys}, ${JSON.stringify(FIRST_SCREEN_CHUNKS)});`;
+}
+
 /**
  * The export loads the chunk of modules shared by the lazy chunks before the entry, though nothing before the
  * first screen needs it. It is cut into parts by the lazy chunks that use them (scripts/split-common.ts); its
- * script tag gives way to the table of which chunk needs which parts, read by src/app/sharedChunk.web.ts.
+ * script tag gives way to the table of which chunk needs which parts, read by src/app/sharedChunk.web.ts, and
+ * to the script that fetches the first screen's chunks with the page.
  */
 export function splitSharedChunk(outDir: string): SplitResult | null {
   const htmlFiles = fs.readdirSync(outDir).filter((f) => f.endsWith('.html'));
@@ -119,8 +168,8 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
   if (!found) return null;
   const [, , publicDir, commonName] = found as unknown as [string, string, string, string];
   const jsDir = path.join(outDir, publicDir);
-  const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName);
-  const parts = result.parts.map((p) => path.basename(p.url));
+  const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName, { ownPart: OWN_PART });
+  const parts = [...result.parts, ...result.ownParts].map((p) => path.basename(p.url));
   const needs: Record<string, number[]> = {};
   for (const [chunk, urls] of Object.entries(result.needs)) {
     needs[path.basename(chunk)] = urls.map((u) => parts.indexOf(path.basename(u)));
@@ -131,7 +180,9 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
     const html = fs.readFileSync(file, 'utf8');
     const next = html.replace(
       tag,
-      () => `<script type="application/json" id="xyf-chunk-parts">${table}</script>`,
+      () =>
+        `<script type="application/json" id="xyf-chunk-parts">${table}</script>` +
+        `<script>${firstScreenPreload()}</script>`,
     );
     if (next !== html) fs.writeFileSync(file, next);
   }

@@ -77,4 +77,26 @@ describe('cutting the shared chunk by its users', () => {
       .sort();
     expect(after).toEqual(before);
   });
+
+  it('gives a chunk drawn first one part of its own with just what it reaches, the others as before', () => {
+    const plain = splitCommonChunk(dir, '/js', '__common-c.js');
+    const others = { B: partsOf(plain.needs, 'B-b.js'), C: partsOf(plain.needs, 'C-c.js') };
+    rmSync(dir, { recursive: true, force: true });
+    dir = mkdtempSync(join(tmpdir(), 'xyf-split-'));
+    fixture(dir);
+
+    const r = splitCommonChunk(dir, '/js', '__common-c.js', { ownPart: ['A'] });
+    expect(r.needs['/js/A-a.js']).toHaveLength(1);
+    expect(r.ownParts.map((p) => p.chunk)).toEqual(['/js/A-a.js']);
+    expect(partsOf(r.needs, 'A-a.js')).toEqual([10, 11, 12, 13, 14]);
+    // The others still get all they reach.
+    expect(partsOf(r.needs, 'B-b.js')).toEqual(expect.arrayContaining(others.B));
+    expect(partsOf(r.needs, 'C-c.js')).toEqual(expect.arrayContaining(others.C));
+    const ordinary = r.parts.flatMap((p) =>
+      readFileSync(join(dir, p.url.replace('/js/', '')), 'utf8')
+        .trim()
+        .split('\n'),
+    );
+    expect(ordinary).toHaveLength(6);
+  });
 });

@@ -80,15 +80,36 @@ function readChunk(file: string, url: string): ChunkFile {
 export interface SplitResult {
   /** Part file name → its size and how many lazy chunks need it. */
   parts: { url: string; bytes: number; users: number }[];
+  /**
+   * Parts of their own for the chunks named in `ownPart`: each holds exactly the shared modules its chunk
+   * reaches (they stay in the ordinary parts too, for the other chunks).
+   */
+  ownParts: { url: string; bytes: number; chunk: string }[];
   /** Lazy chunk url → urls of the parts it needs. */
   needs: Record<string, string[]>;
 }
+
+export interface SplitOptions {
+  /**
+   * Chunks (by the name of the module they start from, as in `LoginPage-<hash>.js`) drawn before anything
+   * else has loaded: each gets one part with just the shared code it needs, rather than the parts it
+   * shares with others, which carry what it does not need.
+   */
+  ownPart?: string[];
+}
+
+const chunkBase = (file: string) => path.basename(file).replace(/-[0-9a-f]+\.js$/, '');
 
 /**
  * Cuts `common` (a file of `jsDir`) into parts and returns the table of which lazy chunk needs which parts.
  * The entry chunk's and the runtime's modules are there before any lazy chunk and count as loaded.
  */
-export function splitCommonChunk(jsDir: string, publicDir: string, commonName: string): SplitResult {
+export function splitCommonChunk(
+  jsDir: string,
+  publicDir: string,
+  commonName: string,
+  opts: SplitOptions = {},
+): SplitResult {
   const names = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const chunks = names.map((n) => readChunk(path.join(jsDir, n), `${publicDir}/${n}`));
   const common = chunks.find((c) => path.basename(c.file) === commonName);
@@ -123,6 +144,19 @@ export function splitCommonChunk(jsDir: string, publicDir: string, commonName: s
         continue; // the entry's, already there (or another chunk's, which the export never does)
       }
       for (const d of defs.get(id)?.deps ?? []) stack.push(d);
+    }
+  }
+
+  // The chunks with a part of their own leave the ordinary parts' users (so those are cut as without them).
+  const own = lazy.filter((c) => opts.ownPart?.includes(chunkBase(c.file)));
+  const ownUrls = new Set(own.map((c) => c.url));
+  const reached = new Map<string, number[]>(own.map((c) => [c.url, []]));
+  for (const [id, u] of users) {
+    for (const url of ownUrls) {
+      if (u.has(url)) {
+        reached.get(url)!.push(id);
+        u.delete(url);
+      }
     }
   }
 
@@ -161,11 +195,11 @@ export function splitCommonChunk(jsDir: string, publicDir: string, commonName: s
 
   const dir = path.dirname(common.file);
   const parts: SplitResult['parts'] = [];
+  const ownParts: SplitResult['ownParts'] = [];
   const needs: Record<string, string[]> = {};
   const byId = new Map(common.modules.map((m) => [m.id, m]));
-  list.sort((a, b) => b.users.size - a.users.size || b.bytes - a.bytes);
-  for (const g of list) {
-    const code = g.ids
+  const write = (ids: number[]) => {
+    const code = ids
       .map((id) => byId.get(id)!)
       .sort((a, b) => a.start - b.start)
       .map((m) => common.code.slice(m.start, m.end))
@@ -173,12 +207,22 @@ export function splitCommonChunk(jsDir: string, publicDir: string, commonName: s
     const hash = crypto.createHash('md5').update(code).digest('hex');
     const name = `__common_part-${hash}.js`;
     fs.writeFileSync(path.join(dir, name), `${code}\n`);
-    const url = `${publicDir}/${name}`;
-    parts.push({ url, bytes: Buffer.byteLength(code), users: g.users.size });
+    return { url: `${publicDir}/${name}`, bytes: Buffer.byteLength(code) };
+  };
+  list.sort((a, b) => b.users.size - a.users.size || b.bytes - a.bytes);
+  for (const g of list) {
+    const { url, bytes } = write(g.ids);
+    parts.push({ url, bytes, users: g.users.size });
     for (const u of g.users) (needs[u] ??= []).push(url);
+  }
+  for (const [chunk, ids] of reached) {
+    if (!ids.length) continue;
+    const { url, bytes } = write(ids);
+    ownParts.push({ url, bytes, chunk });
+    needs[chunk] = [url];
   }
   // Every lazy chunk is in the table, also one that needs no part, so the page can fetch it by name.
   for (const c of lazy) needs[c.url] ??= [];
   fs.rmSync(common.file);
-  return { parts, needs };
+  return { parts, ownParts, needs };
 }

@@ -13,43 +13,52 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { UIProvider } from '@/components/ui/UIProvider';
 import { Keys } from '@/service/local';
 
-import type { FirstScreen } from './AppShell';
+import type { FirstScreen, Start } from './AppShell';
 import { offerBootScreen, type BootScreen } from './bootScreen';
-import StatementForcePage from './consent/StatementForcePage';
+import { afterFirstPaint } from './firstPaint';
 // Its module arranges for each lazy chunk to come with the shared code it needs, before any is imported.
 import { prefetchChunks } from './sharedChunk';
+import { START_CHUNKS } from './startChunks';
 import { hasConsented, isUsableToken } from './startup';
 
-// The web entry. It evaluates only what the first decision and the consent card need and draws that
-// card itself; the navigation library, the store, the service layer and every other screen load after
-// the first paint (AppShell), and the navigator's first route then takes the card over, same instance.
-// Any other start goes through the navigator's start-up decision as on the phone.
+// The web entry. It evaluates only what the first decisions need and draws the first screen itself when
+// that is the consent card or the sign-in page (each its route's small chunk, on its way as soon as the
+// decision is made); the navigation
+// library, the store, the service layer and every other screen load after the first paint (AppShell), and
+// the navigator's first route then takes the screen over, same instance. A signed-in start goes through
+// the navigator's start-up decision as on the phone.
 
-type Shell = ComponentType<{ firstScreen?: FirstScreen }>;
+type Shell = ComponentType<{ start?: Start }>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BootComponent = ComponentType<{ navigation: any }>;
 
-/** The same decision as the root Initor's: no usable first-open mark (or no storage) is a first start. */
-function isFirstStart(): boolean {
+function stored(key: string): string | null {
   try {
-    return !hasConsented(globalThis.localStorage.getItem(Keys.notFirstOpened));
+    return globalThis.localStorage.getItem(key);
   } catch {
-    return true;
+    return null;
   }
 }
 
 /**
- * The lazy chunks the start will import one after the other (app shell, route group, first screen), by
- * the same decisions as the navigator's; a wrong guess only fetches a chunk early.
+ * The same decisions as the root and pages Initors': no usable first-open mark (or no storage) is a first
+ * start; then no usable token is a signed-out one.
  */
-function startChunks(firstStart: boolean): string[] {
-  if (firstStart) return ['AppShell', 'StatementStack'];
-  let token: string | null = null;
-  try {
-    token = globalThis.localStorage.getItem(Keys.token);
-  } catch {
-    // No storage: the navigator decides as without a token.
-  }
-  return ['AppShell', 'PagesStack', ...(isUsableToken(token) ? ['TabsStack', 'HomePage'] : ['LoginPage'])];
+function decideStart(): Start {
+  if (!hasConsented(stored(Keys.notFirstOpened))) return 'consent';
+  return isUsableToken(stored(Keys.token)) ? 'signedIn' : 'signIn';
 }
+
+const isFirstScreen = (start: Start): start is FirstScreen => start !== 'signedIn';
+
+/** The route of the navigator that takes each first screen over. */
+const BOOT_ROUTE: Record<FirstScreen, string> = { consent: 'StatementForcePage', signIn: 'LoginPage' };
+
+/** The first screen's code: the chunk of the route that takes it over. */
+const BOOT_CODE: Record<FirstScreen, () => Promise<BootComponent>> = {
+  consent: () => import('./consent/StatementForcePage').then((m) => m.default),
+  signIn: () => import('@/pages/account/LoginPage').then((m) => m.default),
+};
 
 function makeHost(): HTMLElement {
   const host = document.createElement('div');
@@ -65,12 +74,27 @@ function makeHost(): HTMLElement {
   return host;
 }
 
-function afterFirstPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+/**
+ * Loads with a retry shortly after a failure (the network); the screen shown stays usable meanwhile.
+ * `started`: a first try already under way.
+ */
+function loadRetrying<T>(
+  load: () => Promise<T>,
+  use: (value: T) => void,
+  live: () => boolean,
+  started?: Promise<T> | null,
+): void {
+  (started ?? load()).then(
+    (value) => live() && use(value),
+    (e: unknown) => {
+      if (__DEV__) console.debug('start-up load failed', e);
+      if (live()) setTimeout(() => loadRetrying(load, use, live), 2000);
+    },
+  );
 }
 
 /** The boot screen: drawn in a portal, first in a holder filling the page, later in the navigator's screen. */
-function BootPortal({ boot }: { boot: BootScreen }) {
+function BootPortal({ boot, Screen }: { boot: BootScreen; Screen: BootComponent }) {
   const state = useSyncExternalStore(boot.subscribe, boot.state);
   const holder = useRef<View>(null);
   const inHolder = state.phase === 'boot';
@@ -82,50 +106,72 @@ function BootPortal({ boot }: { boot: BootScreen }) {
     <>
       {/* Lets taps through once the screen has moved on into the navigator, until this holder goes. */}
       {inHolder ? <View ref={holder} style={styles.holder} /> : null}
-      {createPortal(
-        <StatementForcePage
-          navigation={state.navigation as unknown as Parameters<typeof StatementForcePage>[0]['navigation']}
-        />,
-        boot.host as HTMLElement,
-      )}
+      {createPortal(<Screen navigation={state.navigation} />, boot.host as HTMLElement)}
     </>
   );
 }
 
+// Decided as this module runs, so that the first screen's code (signed in: the app's) is on its way while
+// React starts.
+const START = decideStart();
+const FIRST = isFirstScreen(START) ? START : undefined;
+const firstCode = FIRST ? BOOT_CODE[FIRST]() : null;
+firstCode?.catch(() => undefined);
+
+/** The app shell, ready for the start (its first routes' code there). */
+function loadShell(): Promise<{ Shell: Shell; start: Start | undefined }> {
+  return import('./AppShell').then(async (m) => ({ Shell: m.default, start: await m.prepareStart(START) }));
+}
+
+let shellCode: Promise<{ Shell: Shell; start: Start | undefined }> | null = null;
+if (!FIRST) {
+  prefetchChunks(START_CHUNKS[START]);
+  shellCode = loadShell();
+  shellCode.catch(() => undefined);
+}
+
 export default function App() {
-  const [boot] = useState(() => (isFirstStart() ? offerBootScreen('StatementForcePage', makeHost()) : null));
-  const [shell, setShell] = useState<{ Shell: Shell } | null>(null);
+  const [first] = useState(FIRST);
+  const [boot] = useState(() => (first ? offerBootScreen(BOOT_ROUTE[first], makeHost()) : null));
+  const [Screen, setScreen] = useState<{ C: BootComponent } | null>(null);
+  const [shell, setShell] = useState<{ Shell: Shell; start: Start | undefined } | null>(null);
+  const shown = !first || !!Screen;
 
   useEffect(() => {
+    if (!first || Screen) return;
     let live = true;
-    const load = () => {
-      import('./AppShell')
-        .then(async (m) => {
-          await m.preloadFirst(boot ? 'consent' : undefined);
-          if (live) setShell({ Shell: m.default });
-        })
-        .catch((e: unknown) => {
-          // The network failed: try again shortly; the card stays usable meanwhile.
-          if (__DEV__) console.debug('app load failed', e);
-          if (live) setTimeout(load, 2000);
-        });
-    };
-    const start = () => {
-      prefetchChunks(startChunks(!!boot));
-      load();
-    };
-    if (boot) afterFirstPaint(start);
-    else start();
+    loadRetrying(
+      BOOT_CODE[first],
+      (C) => setScreen({ C }),
+      () => live,
+      firstCode,
+    );
     return () => {
       live = false;
     };
-  }, [boot]);
+  }, [first, Screen]);
+
+  useEffect(() => {
+    // The rest of the app once the first screen is on the page (a signed-in start is under way already).
+    if (!shown) return;
+    let live = true;
+    const start = () => {
+      if (!live) return;
+      if (first) prefetchChunks(START_CHUNKS[first]);
+      loadRetrying(loadShell, setShell, () => live, first ? null : shellCode);
+    };
+    const cancel = first ? afterFirstPaint(start) : (start(), undefined);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [shown, first]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* Until the app's own provider is there, this one draws the UI kit's toasts and layers. */}
-      {shell ? <shell.Shell firstScreen={boot ? 'consent' : undefined} /> : <UIProvider>{null}</UIProvider>}
-      {boot ? <BootPortal boot={boot} /> : null}
+      {shell ? <shell.Shell start={shell.start} /> : <UIProvider>{null}</UIProvider>}
+      {boot && Screen ? <BootPortal boot={boot} Screen={Screen.C} /> : null}
     </SafeAreaProvider>
   );
 }

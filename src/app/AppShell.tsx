@@ -1,35 +1,85 @@
-import type { InitialState } from '@react-navigation/native';
+import type { InitialState, NavigationAction } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
-import { UIProvider } from '@/components/ui';
-import { store } from '@/store';
+import { UIProvider } from '@/components/ui/UIProvider';
+import { Keys, Storage, updateToken } from '@/service';
+import { store, tokenUpdate } from '@/store';
 
+import { takeBootTarget } from './bootLink';
+import { signedOutTarget } from './PagesInitor';
 import { preload } from './preload';
 import { RootNavigator } from './RootNavigator';
+import { isUsableToken } from './startup';
 
 /** Screens the web entry may draw before this module has loaded. */
-export type FirstScreen = 'consent';
+export type FirstScreen = 'consent' | 'signIn';
 
-// Where the navigator begins when the entry has drawn the first screen: the route that takes it over.
-const FIRST_STATE: Record<FirstScreen, InitialState> = {
+/** Starts whose decision the web entry has made: where the navigator begins, without its Initors. */
+export type Start = FirstScreen | 'signedIn';
+
+// The route that takes the entry's first screen over, or the tabs.
+const START_STATE: Record<Start, InitialState> = {
   consent: { routes: [{ name: 'StatementStack', state: { routes: [{ name: 'StatementForcePage' }] } }] },
+  signIn: { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'LoginPage' }] } }] },
+  signedIn: { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'TabsStack' }] } }] },
 };
 
-const FIRST_CODE: Record<FirstScreen, string[]> = {
-  consent: ['StatementStack', 'StatementForcePage'],
+// In rounds: a route group's module registers the loaders of its own routes (the tabs are the pages').
+const START_CODE: Record<Start, string[][]> = {
+  consent: [['StatementStack', 'StatementForcePage']],
+  // The sign-in page itself is the entry's, already there.
+  signIn: [['PagesStack']],
+  signedIn: [['PagesStack', 'HomePage'], ['TabsStack']],
 };
 
-/** Fetches the code the first screen's route needs, so the navigator draws it without a spinner. */
-export function preloadFirst(first: FirstScreen | undefined): Promise<void> {
-  return first ? preload(...FIRST_CODE[first]) : Promise.resolve();
+type Dispatch = (action: NavigationAction) => void;
+
+/**
+ * What the Initors a decided start skips still has to do once the navigator is there: go on to the page the
+ * web address names (and, signed out, drop a token that could not be read).
+ */
+const AFTER_START: Partial<Record<Start, (dispatch: Dispatch) => void>> = {
+  signIn: (dispatch) => {
+    Storage.getItem(Keys.token)
+      .catch(() => null)
+      .then((token) => {
+        const target = signedOutTarget(token);
+        if (target) dispatch({ type: 'NAVIGATE', payload: target });
+      });
+  },
+  signedIn: (dispatch) => {
+    const target = takeBootTarget(true);
+    if (target) dispatch({ type: 'NAVIGATE', payload: target });
+  },
+};
+
+/**
+ * Gets the start ready: the code its first routes need (so the navigator draws them without a spinner)
+ * and, signed in, the token handed to the request layer and the store, as the pages' Initor does. Answers
+ * the start to begin with, or undefined when the navigator's own decisions should run after all (the
+ * stored token is no longer usable).
+ */
+export async function prepareStart(start: Start | undefined): Promise<Start | undefined> {
+  if (!start) return undefined;
+  if (start === 'signedIn') {
+    const token = await Storage.getItem(Keys.token).catch(() => null);
+    if (!isUsableToken(token)) return undefined;
+    updateToken(token);
+    store.dispatch(tokenUpdate(token));
+  }
+  for (const round of START_CODE[start]) await preload(...round);
+  return start;
 }
 
 /** The app around the root navigator on the web (the safe-area provider is the entry's). */
-export default function AppShell({ firstScreen }: { firstScreen?: FirstScreen }) {
+export default function AppShell({ start }: { start?: Start }) {
   return (
     <Provider store={store}>
       <UIProvider>
-        <RootNavigator initialState={firstScreen ? FIRST_STATE[firstScreen] : undefined} />
+        <RootNavigator
+          initialState={start ? START_STATE[start] : undefined}
+          onStarted={start ? AFTER_START[start] : undefined}
+        />
       </UIProvider>
     </Provider>
   );

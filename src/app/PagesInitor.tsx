@@ -5,9 +5,18 @@ import { hideSplash } from '@/platform/splash';
 import { Keys, Storage, updateToken } from '@/service';
 import { tokenUpdate, useAppDispatch } from '@/store';
 
-import { takeBootTarget } from './bootLink';
+import { takeBootTarget, type BootTarget } from './bootLink';
 import { preload } from './preload';
 import { isUsableToken, SPLASH_HIDE_DELAY } from './startup';
+
+/**
+ * A start without a usable token: a stored token that cannot be read would only fail later requests, so it
+ * goes (sign in again); returns the page the web address names, if a signed-out user may see it.
+ */
+export function signedOutTarget(token: string | null): BootTarget | undefined {
+  if (token) Storage.removeItem(Keys.token).catch(() => undefined);
+  return takeBootTarget(false);
+}
 
 /** First route of the pages: a usable stored token opens the tabs, anything else the sign-in page. */
 export default function PagesInitor({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
@@ -22,12 +31,9 @@ export default function PagesInitor({ navigation }: { navigation: NavigationProp
         if (usable) {
           updateToken(token);
           dispatch(tokenUpdate(token));
-        } else if (token) {
-          // A token that cannot be read would only fail later requests: drop it and sign in again.
-          Storage.removeItem(Keys.token).catch(() => undefined);
         }
         // A web address opened or reloaded: go on to the page it names, if this user may see it now.
-        const target = takeBootTarget(usable);
+        const target = usable ? takeBootTarget(true) : signedOutTarget(token);
         // The splash is still up: fetch the next screen's code first, so it draws at once.
         await preload(...(usable ? ['TabsStack', 'HomePage'] : ['LoginPage']), target?.name);
         if (!live) return;

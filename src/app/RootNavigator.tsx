@@ -5,8 +5,9 @@ import {
   useNavigationContainerRef,
   type InitialState,
   type LinkingOptions,
+  type NavigationAction,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 // Before the container: the browser's back must reach the open-layer check ahead of the navigator's listener.
@@ -33,10 +34,14 @@ const PagesStack = suspenseWrap(pagesStack.Screen);
 
 /**
  * Browser URLs follow the routes (so the back button is the system back), but an address typed in
- * or reloaded never skips the start-up decision: the first state always begins at the root Initor.
+ * or reloaded never skips the start-up decision: the first state always begins at the root Initor (or,
+ * `decided`, where the web entry's decision put it), and the address is kept for after the decision.
  */
-function makeLinking(): LinkingOptions<RootParamList> {
-  let first = true;
+function makeLinking(decided: boolean): LinkingOptions<RootParamList> {
+  let first = !decided;
+  if (decided && Platform.OS === 'web' && typeof location !== 'undefined') {
+    rememberBootPath(`${location.pathname}${location.search}`);
+  }
   return {
     enabled: Platform.OS === 'web',
     prefixes: [],
@@ -54,16 +59,35 @@ function makeLinking(): LinkingOptions<RootParamList> {
   };
 }
 
-/** `initialState`: where a start whose decision is already made begins (the web entry's first screen). */
-export function RootNavigator({ initialState }: { initialState?: InitialState }) {
+/**
+ * `initialState`: where a start whose decision is already made begins (the web entry's first screen);
+ * `onStarted` then does what the skipped Initor would have done besides choosing the route, once the
+ * navigator can take actions.
+ */
+export function RootNavigator({
+  initialState,
+  onStarted,
+}: {
+  initialState?: InitialState;
+  onStarted?: (dispatch: (action: NavigationAction) => void) => void;
+}) {
   const navRef = useNavigationContainerRef<RootParamList>();
-  const linking = useMemo(makeLinking, []);
+  const decided = !!initialState;
+  const linking = useMemo(() => makeLinking(decided), [decided]);
+  const started = useRef(false);
   return (
     <NavigationContainer
       ref={navRef}
       initialState={initialState}
       linking={linking}
-      onReady={() => NavigationService.setTopLevelNavigator(navRef)}
+      onReady={() => {
+        NavigationService.setTopLevelNavigator(navRef);
+        if (started.current) return;
+        started.current = true;
+        // A turn later: the container's linking records the first route's address after this callback, and
+        // a move made before that would replace the address instead of adding one (back would leave the app).
+        if (onStarted) setTimeout(() => onStarted((action) => navRef.dispatch(action)), 0);
+      }}
       documentTitle={{ formatter: () => '学谊坊' }}
     >
       <Root.Navigator screenOptions={{ headerShown: false }}>

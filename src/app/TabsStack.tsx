@@ -4,28 +4,30 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Font, FontColor } from '@/reference/style';
 
+import { afterFirstPaint } from './firstPaint';
 import { useAppNavigation } from './navigation';
 import { preload } from './preload';
 import { screenOf, tabLabels, tabRoutes, type RouteRow, type TabsParamList } from './routes';
 import { PublishButton } from './tabs/PublishButton';
-import { PublishModal } from './tabs/PublishModal';
+import { preloadPublishMenu, PublishMenu } from './tabs/PublishMenu';
 import { useTabsData } from './tabs/useTabsData';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 const names = Object.keys(tabRoutes) as (keyof TabsParamList)[];
 
-/** Once the first tab has painted, the other tabs' code comes, so a first visit shows no spinner. */
+/**
+ * Once the first tab has painted, the other tabs' code comes (and the publish menu's), so a first visit
+ * shows no spinner. The tab shown has its code already, so preloading it again does nothing.
+ */
 function usePreloadTabs() {
-  useEffect(() => {
-    let live = true;
-    // Two frames on: the first tab has been put on the screen by then. The tab shown has its code
-    // already, so preloading it again does nothing.
-    const later = (run: () => void) => requestAnimationFrame(() => setTimeout(() => live && run(), 0));
-    later(() => later(() => void preload(...names)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        void preload(...names);
+        void preloadPublishMenu();
+      }),
+    [],
+  );
 }
 
 /** The signed-in home: four tabs, and the publish button over the middle one. */
@@ -74,7 +76,7 @@ export default function TabsStack() {
         ))}
       </Tab.Navigator>
       <PublishButton onPress={() => setPublishOpen(true)} />
-      <PublishModal visible={publishOpen} onClose={() => setPublishOpen(false)} navigation={navigation} />
+      <PublishMenu visible={publishOpen} onClose={() => setPublishOpen(false)} navigation={navigation} />
     </View>
   );
 }

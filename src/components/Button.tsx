@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, Font, px2sp } from '@/reference';
+import { COLORS, Font, px2sp } from '@/reference/style';
 
 export interface ButtonProps {
   title: string;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, FocusStyle, Font, px2sp } from '@/reference';
+import { COLORS, FocusStyle, Font, px2sp } from '@/reference/style';
 
 export interface ListItemProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
   label?: string;

@@ -58,6 +58,23 @@ export const COLORS = {
   borderColor: '#ededed',
 } as const;
 
+/**
+ * `StyleSheet.create` entry by entry, each on first use. On the web creating a style writes its CSS rules
+ * into the page, which for these tables (hundreds of entries, few of them on any one screen) would hold up
+ * the start; the entries are the same objects `create` would hand back.
+ */
+function lazySheet<T extends Record<string, ViewStyle | TextStyle>>(styles: T): T {
+  const out = {} as T;
+  for (const key of Object.keys(styles) as (keyof T & string)[]) {
+    let made: T[typeof key] | undefined;
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get: () => (made ??= StyleSheet.create({ [key]: styles[key] } as Record<string, T[typeof key]>)[key]!),
+    });
+  }
+  return out;
+}
+
 export type ColorName = keyof typeof COLORS;
 type ColorStyles = { [K in ColorName]: TextStyle } & { [K in ColorName as `${K}Bg`]: ViewStyle };
 
@@ -70,7 +87,7 @@ function buildColorStyles(): ColorStyles {
   return out as ColorStyles;
 }
 
-export const FontColor = StyleSheet.create(buildColorStyles());
+export const FontColor = lazySheet(buildColorStyles());
 
 export const FONT_SIZES = {
   xxxxLarge: 26,
@@ -92,9 +109,9 @@ function buildFontStyles(): FontStyles {
   return out as FontStyles;
 }
 
-export const Font = StyleSheet.create(buildFontStyles());
+export const Font = lazySheet(buildFontStyles());
 
-export const FLEX = StyleSheet.create({
+export const FLEX = lazySheet({
   row: { flexDirection: 'row' },
   rowReverse: { flexDirection: 'row-reverse' },
   flex1: { flex: 1 },
@@ -185,7 +202,7 @@ function buildBoxStyles(): Record<BoxKey, ViewStyle & TextStyle> {
   return out as Record<BoxKey, ViewStyle & TextStyle>;
 }
 
-export const Box = StyleSheet.create(buildBoxStyles());
+export const Box = lazySheet(buildBoxStyles());
 
 /**
  * Colour of a media-type button in the editors (pictures, video, document): the chosen type is green,

@@ -1,3 +1,5 @@
+import { Keys } from './keys';
+
 // Build settings. Every value comes from an EXPO_PUBLIC_* variable, fixed when the app is bundled.
 // Each variable is read with a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
 
@@ -44,15 +46,7 @@ const environments: Record<Env, { apiPrefix: string; wapHost: string; staticHost
   },
 };
 
-/** Names of the storage keys. */
-export const Keys = {
-  accountP: '_actp_',
-  token: '_tkn_',
-  notFirstOpened: '_nfo_',
-  jobHistory: '_jobkwhsy_',
-} as const;
-
-export type StorageKey = (typeof Keys)[keyof typeof Keys];
+export { Keys, type StorageKey } from './keys';
 
 /** Store pages of the app. */
 export const Market = {

@@ -7,7 +7,7 @@ import { refusedUrl, sendJson, startRecorder, useNodeFetch } from './__tests__/t
 import type * as RequestApi from './request';
 import type { Reply } from './types';
 
-jest.mock('@/components/ui', () => ({ Toast: { show: jest.fn() } }));
+jest.mock('@/components/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/app/NavigationService', () => {
   const service = {
     setTopLevelNavigator: jest.fn(),
@@ -80,7 +80,7 @@ beforeEach(() => {
     rq = require('./request');
     keyValue = require('@/platform/keyValue').keyValue;
     resetMock = require('@/app/NavigationService').default.reset;
-    toastMock = require('@/components/ui').Toast.show;
+    toastMock = require('@/components/ui/Toast').Toast.show;
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

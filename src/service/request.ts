@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import NavigationService from '@/app/NavigationService';
-import { Toast } from '@/components/ui';
+import { Toast } from '@/components/ui/Toast';
 import { accountClear, dataSyncClear, noticeClear, rewardsClear } from '@/store';
 
 import { config, Keys, staticHost } from './config';
@@ -81,6 +81,16 @@ export function toQuery(data: Record<string, ParamValue>): string {
     .filter((entry): entry is [string, Exclude<ParamValue, undefined>] => entry[1] !== undefined)
     .map(([name, value]) => `${encode(name)}=${encode(paramText(value))}`)
     .join('&');
+}
+
+/**
+ * What a detail page's not-found state should say for a failed read: a lost connection answers with the
+ * not-found code too, and "内容审核未通过或已删除" would tell the teacher that a lesson that is there was removed.
+ */
+export function notFoundMessage(reply: Reply<unknown> | null | undefined): string | undefined {
+  return reply?.resultCode === -1 && reply.resultMessage === NETWORK_FAILURE_MESSAGE
+    ? NETWORK_FAILURE_MESSAGE
+    : undefined;
 }
 
 function localFailure(message: string): Reply<never> {

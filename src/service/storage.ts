@@ -1,6 +1,6 @@
 import { keyValue } from '@/platform/keyValue';
 
-import { Keys } from './config';
+import { Keys } from './keys';
 import { errorLog } from './log';
 
 // The token is a secret and goes to the secure store (Keychain / Keystore); every other key goes

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useMemo, useRef } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { COLORS, px2dp } from '@/reference';
@@ -38,6 +38,49 @@ function rowKeysOf<T>(rows: T[][], keyOf: (item: T, index: number) => string, co
   );
 }
 
+interface RowProps<T> {
+  row: T[];
+  index: number;
+  /** The keys of the row's cards (grid rows). */
+  keys: readonly string[] | undefined;
+  columns: number;
+  renderItem: (item: T, index: number) => ReactElement | null;
+}
+
+const sameList = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((x, i) => x === b[i]));
+
+/**
+ * One row of the list. The list redraws every row it holds whenever it moves its window or a page arrives;
+ * a row whose items, place and renderItem are the same as before is left as it is (the cards' closures are
+ * made anew by renderItem, which would defeat the cards' own memo).
+ */
+const PagedRow = memo(
+  function PagedRow<T>({ row, index, keys, columns, renderItem }: RowProps<T>) {
+    if (columns === 1) return renderItem(row[0]!, index);
+    return (
+      <View style={styles.row}>
+        {row.map((item, i) => (
+          <View key={keys?.[i] ?? i}>{renderItem(item, index * columns + i)}</View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.columns === b.columns &&
+    a.renderItem === b.renderItem &&
+    sameList(a.row, b.row) &&
+    sameList(a.keys, b.keys),
+) as <T>(props: RowProps<T>) => ReactElement | null;
+
+/**
+ * How much the list holds and draws at once (a screen may pass its own). A batch of new rows is one task of
+ * the interface thread: a few cards at a time keep it short on a slow phone; a window of a few screens each
+ * side of the view holds memory to what is near it, however far the list has been paged.
+ */
+const WINDOWING = { windowSize: 9, maxToRenderPerBatch: 3 } as const;
+
 /** A paged list screen body over FlatList: pull to refresh, load-more at the end, footer and empty state by rule. */
 export function PagedList<T>({
   list,
@@ -47,25 +90,27 @@ export function PagedList<T>({
   onPull,
   ...rest
 }: PagedListProps<T>) {
-  const grid = list.columns === 2;
+  const { columns } = list;
+  // Keys follow the rows; a screen handing a new keyExtractor each render does not recompute them all.
+  const keyOf = useRef(keyExtractor);
+  keyOf.current = keyExtractor;
   const keys = useMemo(
-    () => rowKeysOf(list.rows, keyExtractor, list.columns),
-    [list.rows, keyExtractor, list.columns],
+    () => rowKeysOf(list.rows, (item, i) => keyOf.current(item, i), columns),
+    [list.rows, columns],
   );
   const keysRef = useRef(keys);
   keysRef.current = keys;
   const renderRow = useCallback(
-    ({ item: row, index }: { item: T[]; index: number }) => {
-      if (!grid) return renderItem(row[0]!, index);
-      return (
-        <View style={styles.row}>
-          {row.map((item, i) => (
-            <View key={keysRef.current[index]?.[i] ?? i}>{renderItem(item, index * 2 + i)}</View>
-          ))}
-        </View>
-      );
-    },
-    [grid, renderItem],
+    ({ item: row, index }: { item: T[]; index: number }) => (
+      <PagedRow
+        row={row}
+        index={index}
+        keys={columns === 1 ? undefined : keysRef.current[index]}
+        columns={columns}
+        renderItem={renderItem}
+      />
+    ),
+    [columns, renderItem],
   );
   const rowKey = useCallback(
     (_row: T[], index: number) => keysRef.current[index]?.join('+') ?? String(index),
@@ -100,6 +145,7 @@ export function PagedList<T>({
   const showEmpty = empty && !list.loading && list.items.length === 0;
   return (
     <FlatList
+      {...WINDOWING}
       {...rest}
       data={list.rows}
       renderItem={renderRow}

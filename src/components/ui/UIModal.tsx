@@ -50,11 +50,18 @@ export function UIModal({
       supportedOrientations={['portrait']}
     >
       <View style={[styles.root, !overlay && styles.opaque]} testID={testID}>
-        {overlay ? (
+        {overlay && maskClosable ? (
           <Pressable
             style={[styles.backdrop, popup && styles.dim]}
-            onPress={maskClosable ? onClose : undefined}
+            onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel="关闭"
+            testID={testID ? `${testID}-backdrop` : 'ui-modal-backdrop'}
+          />
+        ) : overlay ? (
+          // A dialog awaiting its answer: the backdrop only dims, and takes no keyboard stop.
+          <View
+            style={[styles.backdrop, popup && styles.dim]}
             testID={testID ? `${testID}-backdrop` : 'ui-modal-backdrop'}
           />
         ) : null}

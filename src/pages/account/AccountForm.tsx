@@ -1,16 +1,16 @@
-import { StatusBar } from 'expo-status-bar';
-import React, { useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type ReturnKeyTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { HEADER } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
-import { COLORS, FLEX, Font, FontColor, px2sp, validate } from '@/reference';
+import { COLORS, FLEX, Font, FontColor, px2sp } from '@/reference/style';
 
-import { AccountFooter, MobileCodeFields, type AccountNavigation, type Agreement } from './AccountParts';
+import { AccountFooter, type AccountNavigation, type Agreement } from './AccountParts';
+import { DarkStatusBar } from './DarkStatusBar';
 
-// The form frame the sign-in, registration and password screens have in common.
+// The form frame the sign-in, registration and password screens have in common (light enough for the web
+// entry, which draws the sign-in page itself; the code forms are in ./CodeForm.tsx).
 
 /** A busy flag for the screen and a synchronous copy, so a second press before the re-render is still ignored. */
 export function useBusy(): { busy: boolean; isBusy: () => boolean; setBusy: (value: boolean) => void } {
@@ -41,12 +41,6 @@ export function useAgreement(): {
   };
   return { agreement, setAgreement, ensureAgreed };
 }
-
-/** Number, SMS code and password of the registration and reset forms, in checking order; empty when all pass. */
-export const checkMobileCodePassword = (mobile: string, code: string, password: string): string =>
-  validate(mobile, { required: true, mobile: true }, '手机号') ||
-  validate(code, { required: true }, '短信验证码') ||
-  validate(password, { required: true, password: true }, '密码');
 
 /** The hidden password row whose return key submits the form when its button would be enabled. */
 export function PasswordField({
@@ -87,72 +81,6 @@ export function PasswordField({
   );
 }
 
-/** Number, SMS code and new password of the registration and reset forms. */
-export interface MobileCodeForm {
-  mobile: string;
-  code: string;
-  password: string;
-  setMobile: Dispatch<SetStateAction<string>>;
-  setCode: Dispatch<SetStateAction<string>>;
-  setPassword: Dispatch<SetStateAction<string>>;
-  /** All three hold text (the button's condition, besides not busy). */
-  filled: boolean;
-}
-
-export function useMobileCodeForm(): MobileCodeForm {
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  return {
-    mobile,
-    code,
-    password,
-    setMobile,
-    setCode,
-    setPassword,
-    filled: mobile !== '' && code !== '' && password !== '',
-  };
-}
-
-export function MobileCodePasswordFields({
-  form,
-  codeType,
-  passwordLabel,
-  returnKeyLabel,
-  canSubmit,
-  onSubmit,
-}: {
-  form: MobileCodeForm;
-  /** Purpose of the SMS code. */
-  codeType: number;
-  passwordLabel: string;
-  returnKeyLabel: string;
-  canSubmit: boolean;
-  onSubmit: () => void;
-}) {
-  return (
-    <>
-      <MobileCodeFields
-        mobile={form.mobile}
-        code={form.code}
-        onMobile={form.setMobile}
-        onCode={form.setCode}
-        codeType={codeType}
-      />
-      <PasswordField
-        label={passwordLabel}
-        placeholder="6-16位数字加字母组合"
-        value={form.password}
-        onChangeText={form.setPassword}
-        returnKeyType="done"
-        returnKeyLabel={returnKeyLabel}
-        canSubmit={canSubmit}
-        onSubmit={onSubmit}
-      />
-    </>
-  );
-}
-
 export function SubmitButton({
   title,
   onPress,
@@ -176,19 +104,19 @@ export function SubmitButton({
 }
 
 /**
- * The page: with `back`, the header with its back arrow and the title; without, the centred title under a
- * transparent status bar with dark content. The foot holds the contact line (and, when `fullFooter`, the licence
- * link and the version name).
+ * The page: with `header` (the header with its back arrow and the title, see `AccountBackScreen`), that
+ * header; without, the centred title under a transparent status bar with dark content. The foot holds the
+ * contact line (and, when `fullFooter`, the licence link and the version name).
  */
 export function AccountScreen({
   title,
-  back,
+  header,
   fullFooter = true,
   navigation,
   children,
 }: {
   title: string;
-  back: boolean;
+  header?: ReactNode;
   fullFooter?: boolean;
   navigation: AccountNavigation;
   children: ReactNode;
@@ -196,15 +124,15 @@ export function AccountScreen({
   const insets = useSafeAreaInsets();
   return (
     <View style={[FLEX.flex1, styles.page]}>
-      {back ? <HEADER title={title} /> : <StatusBar style="dark" />}
+      {header ?? <DarkStatusBar />}
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          back ? styles.underHeader : { paddingTop: insets.top + px2sp(48) },
+          header ? styles.underHeader : { paddingTop: insets.top + px2sp(48) },
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        {back ? null : (
+        {header ? null : (
           <Text
             style={[Font.xxxxLarge, Font.bold, FontColor.grayDark, Font.center]}
             accessibilityRole="header"

@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import { ListItem } from '@/components/ListItem';
 import { Pressable } from '@/components/Pressable';
-import { showKefu } from '@/components/showKefu';
-import { VerificationCode } from '@/components/VerificationCode';
 import { getVersionName } from '@/platform/appInfo';
-import { COLORS, FLEX, Font, FontColor, px2sp, TOUCH_MIN, verifyStr } from '@/reference';
-import { Keys, Storage, updateToken } from '@/service';
-import { tokenUpdate, useAppDispatch } from '@/store';
+import { COLORS, FLEX, Font, FontColor, px2sp, TOUCH_MIN } from '@/reference/style';
+import { verifyStr } from '@/reference/validate';
+import { Keys, Storage } from '@/service/local';
 
-// Pieces shared by the sign-in, registration and password screens.
+import { AgreementTick, openKefu } from './deferred';
+
+// Pieces shared by the sign-in, registration and password screens. The sign-in page is drawn by the web
+// entry before the rest of the app has loaded, so nothing here reaches the store, the request layer or the
+// UI kit (./accountToken.ts holds what does).
 
 export type AccountNavigation = Pick<
   NativeStackNavigationProp<ParamListBase>,
@@ -55,22 +55,6 @@ export function rememberMobile(mobile: string): void {
   Promise.resolve(Storage.setItem(Keys.accountP, mobile)).catch((e: unknown) =>
     console.warn('cannot remember the number', e),
   );
-}
-
-export function storeToken(token: string): void {
-  Promise.resolve(Storage.setItem(Keys.token, token)).catch((e: unknown) =>
-    console.warn('cannot store the token', e),
-  );
-}
-
-/** A token handed out by sign-in or registration: to the request layer, into the store, onto the phone. */
-export function useAcceptToken(): (token: string) => void {
-  const dispatch = useAppDispatch();
-  return (token: string) => {
-    updateToken(token);
-    dispatch(tokenUpdate(token));
-    storeToken(token);
-  };
 }
 
 /** Untouched until the first tap; only "refused" shows the tooltip. */
@@ -124,7 +108,7 @@ export function AgreementRow({
         style={[FLEX.row, FLEX.alignCenter, styles.link]}
       >
         <View style={[styles.box, agreed && styles.boxOn]}>
-          {agreed ? <Icon name="gou" size={px2sp(10)} color={COLORS.white} /> : null}
+          {agreed ? <AgreementTick size={px2sp(10)} color={COLORS.white} /> : null}
         </View>
         <Text style={[Font.iSmall, FontColor.gray]}> 我已阅读并同意</Text>
       </Pressable>
@@ -151,7 +135,7 @@ export function AccountFooter({
     <View style={[styles.footer, !full && styles.footerShort]}>
       <View style={[FLEX.row, FLEX.alignCenter]}>
         <Text style={[Font.iSmall, FontColor.grayLight]}>如遇问题，</Text>
-        <TextLink size="iSmall" color="green" onPress={showKefu}>
+        <TextLink size="iSmall" color="green" onPress={openKefu}>
           联系我们
         </TextLink>
         {full ? (
@@ -166,49 +150,6 @@ export function AccountFooter({
         <Text style={[Font.iSmall, FontColor.grayLight, styles.version]}>版本号：{getVersionName()}</Text>
       ) : null}
     </View>
-  );
-}
-
-/** Mobile number and SMS code rows of the registration and reset forms. */
-export function MobileCodeFields({
-  mobile,
-  code,
-  onMobile,
-  onCode,
-  codeType,
-}: {
-  mobile: string;
-  code: string;
-  onMobile: (value: string) => void;
-  onCode: (value: string) => void;
-  /** Purpose of the SMS code. */
-  codeType: number;
-}) {
-  return (
-    <>
-      <ListItem
-        label="手机号"
-        placeholder="请输入手机号码"
-        maxLength={20}
-        value={mobile}
-        onChangeText={(t: string) => onMobile(onlyDigits(t))}
-        keyboardType="number-pad"
-        autoCorrect={false}
-        autoComplete="off"
-      />
-      <ListItem
-        label="验证码"
-        placeholder="请输入验证码"
-        maxLength={6}
-        value={code}
-        onChangeText={onCode}
-        keyboardType="number-pad"
-        autoCorrect={false}
-        autoComplete="off"
-      >
-        <VerificationCode account={mobile} type={codeType} />
-      </ListItem>
-    </>
   );
 }
 

@@ -3,15 +3,14 @@ import React from 'react';
 import { Toast } from '@/components/ui';
 import { AccountApi } from '@/service/api';
 
+import { SubmitButton, useBusy } from './AccountForm';
+import { rememberMobile, useRememberedMobile, type AccountScreenProps } from './AccountParts';
 import {
-  AccountScreen,
+  AccountBackScreen,
   checkMobileCodePassword,
   MobileCodePasswordFields,
-  SubmitButton,
-  useBusy,
   useMobileCodeForm,
-} from './AccountForm';
-import { rememberMobile, useRememberedMobile, type AccountScreenProps } from './AccountParts';
+} from './CodeForm';
 
 /** SMS purpose of a password-reset code. */
 const SMS_RESET = 4;
@@ -48,7 +47,7 @@ export default function ForgotPage({ navigation }: AccountScreenProps) {
   };
 
   return (
-    <AccountScreen title="重置密码" back fullFooter={false} navigation={navigation}>
+    <AccountBackScreen title="重置密码" fullFooter={false} navigation={navigation}>
       <MobileCodePasswordFields
         form={form}
         codeType={SMS_RESET}
@@ -58,6 +57,6 @@ export default function ForgotPage({ navigation }: AccountScreenProps) {
         onSubmit={() => void submit()}
       />
       <SubmitButton title="重置密码" onPress={() => void submit()} disabled={!canSubmit} loading={busy} />
-    </AccountScreen>
+    </AccountBackScreen>
   );
 }

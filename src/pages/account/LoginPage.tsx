@@ -2,10 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListItem } from '@/components/ListItem';
-import { Toast } from '@/components/ui';
-import { FLEX, px2sp, TOUCH_MIN, validate } from '@/reference';
-import { captchaFailureText, geetest, handleResponse } from '@/service';
-import { AccountApi } from '@/service/api';
+import { Toast } from '@/components/ui/Toast';
+import { FLEX, px2sp, TOUCH_MIN } from '@/reference/style';
+import { validate } from '@/reference/validate';
 
 import { AccountScreen, PasswordField, SubmitButton, useAgreement, useBusy } from './AccountForm';
 import {
@@ -13,13 +12,14 @@ import {
   onlyDigits,
   rememberMobile,
   TextLink,
-  useAcceptToken,
   useRememberedMobile,
   type AccountScreenProps,
 } from './AccountParts';
 
+// On the web the entry draws this page itself, before the navigator, the store and the request layer have
+// loaded: what the sign-in needs of them comes once the button is pressed (./signInService.ts).
+
 export default function LoginPage({ navigation }: AccountScreenProps) {
-  const acceptToken = useAcceptToken();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const { agreement, setAgreement, ensureAgreed } = useAgreement();
@@ -41,6 +41,8 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
     if (!ensureAgreed()) return;
     setBusy(true);
     try {
+      const { AccountApi, acceptSignInToken, captchaFailureText, geetest, handleResponse } =
+        await import('./signInService');
       const pass = await geetest(1);
       if (pass.resultCode !== 1) {
         setBusy(false);
@@ -57,7 +59,7 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
         Toast.show('登录失败，请稍后再试');
         return;
       }
-      acceptToken(token);
+      acceptSignInToken(token);
       // Only a plain true skips the profile editor; anything else (absent, malformed) asks for the profile.
       if (reply.info?.isFull === true) navigation.reset({ index: 0, routes: [{ name: 'TabsStack' }] });
       else navigation.replace('InfoEditPage', { from: 1 });
@@ -68,7 +70,7 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
   };
 
   return (
-    <AccountScreen title="登录" back={false} navigation={navigation}>
+    <AccountScreen title="登录" navigation={navigation}>
       <View style={styles.form}>
         <ListItem
           label="手机号"

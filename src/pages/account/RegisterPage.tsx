@@ -4,16 +4,15 @@ import { Toast } from '@/components/ui';
 import { handleResponse } from '@/service';
 import { AccountApi } from '@/service/api';
 
+import { SubmitButton, useAgreement, useBusy } from './AccountForm';
+import { AgreementRow, rememberMobile, type AccountScreenProps } from './AccountParts';
+import { useAcceptToken } from './accountToken';
 import {
-  AccountScreen,
+  AccountBackScreen,
   checkMobileCodePassword,
   MobileCodePasswordFields,
-  SubmitButton,
-  useAgreement,
-  useBusy,
   useMobileCodeForm,
-} from './AccountForm';
-import { AgreementRow, rememberMobile, useAcceptToken, type AccountScreenProps } from './AccountParts';
+} from './CodeForm';
 
 /** SMS purpose of a registration code. */
 const SMS_REGISTER = 2;
@@ -58,7 +57,7 @@ export default function RegisterPage({ navigation }: AccountScreenProps) {
   };
 
   return (
-    <AccountScreen title="注册" back navigation={navigation}>
+    <AccountBackScreen title="注册" navigation={navigation}>
       <MobileCodePasswordFields
         form={form}
         codeType={SMS_REGISTER}
@@ -69,6 +68,6 @@ export default function RegisterPage({ navigation }: AccountScreenProps) {
       />
       <SubmitButton title="注册" onPress={() => void submit()} disabled={!canSubmit} loading={busy} />
       <AgreementRow value={agreement} onChange={setAgreement} navigation={navigation} />
-    </AccountScreen>
+    </AccountBackScreen>
   );
 }

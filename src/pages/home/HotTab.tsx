@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useAppNavigation } from '@/app/navigation';
 import { Banner } from '@/components/Banner';
 import { CommonItem, VideoItem } from '@/components/cards';
-import { groupRows } from '@/components/list';
+import { groupRows } from '@/components/list/rules';
 import { COLORS, Font, px2dp, px2sp } from '@/reference';
 import { handleResponse, type Reply } from '@/service';
 import { CourseApi, ForumApi, ShareApi, type CourseItem, type FeedItem, type ShareItem } from '@/service/api';

@@ -99,6 +99,7 @@ export default function VideoIndexPage() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         style={styles.list}
+        testID="video-grid"
       />
       {sortTop !== null ? (
         <SortLayer

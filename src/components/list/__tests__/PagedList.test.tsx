@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 
 import type { Reply } from '@/service';
@@ -6,7 +7,7 @@ import { renderWithProviders } from '@/test-utils';
 
 import { PagedList } from '../PagedList';
 import type { ListScreenName } from '../rules';
-import { usePagedList } from '../usePagedList';
+import { type PagedList as PagedListModel, usePagedList } from '../usePagedList';
 
 type Item = { id: number };
 
@@ -122,5 +123,58 @@ describe('PagedList', () => {
     expect(screen.getAllByText('卡片3')).toHaveLength(2);
     expect(screen.getAllByText('卡片1')).toHaveLength(2);
     expect(spy.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+  describe.each([
+    ['one a row', 'MyCommentListPage'],
+    ['a grid of two', 'VideoIndexPage'],
+  ] as const)('drawing again (%s)', (_n, rule) => {
+    type Card = { id: number; likes: number };
+    let drawn: number[] = [];
+    let list: PagedListModel<Card> | undefined;
+    function Counting({ fetchPage }: { fetchPage: () => Promise<Reply<Card>> }) {
+      list = usePagedList<Card>({ screen: rule, fetchPage });
+      const renderItem = useCallback((c: Card) => {
+        drawn.push(c.id);
+        return <Text>{`卡片${c.id}:${c.likes}`}</Text>;
+      }, []);
+      return (
+        <PagedList
+          testID="paged-list"
+          list={list}
+          keyExtractor={(c) => String(c.id)}
+          renderItem={renderItem}
+        />
+      );
+    }
+    const page = (ids: number[], pageIndex: number, isNextPage: boolean): Reply<Card> => ({
+      resultCode: 1,
+      list: ids.map((id) => ({ id, likes: 0 })),
+      pageIndex,
+      isNextPage,
+    });
+
+    it('a page arriving draws only its own cards; a changed card is drawn again, its neighbours are not', async () => {
+      drawn = [];
+      const fetchPage = jest
+        .fn<Promise<Reply<Card>>, []>()
+        .mockResolvedValueOnce(page([1, 2, 3, 4], 1, true))
+        .mockResolvedValueOnce(page([5, 6], 2, false));
+      await renderWithProviders(<Counting fetchPage={fetchPage} />);
+      await act(async () => undefined);
+      expect([...new Set(drawn)].sort()).toEqual([1, 2, 3, 4]);
+      drawn = [];
+      await act(async () => list!.onEndReached());
+      await act(async () => undefined);
+      expect(screen.getByText('卡片6:0')).toBeTruthy();
+      // Row 2 of a grid of two gains no card here; a row that did would be drawn again as a whole.
+      expect([...new Set(drawn)].sort()).toEqual([5, 6]);
+      drawn = [];
+      await act(async () =>
+        list!.setItems((items) => items.map((c) => (c.id === 3 ? { ...c, likes: 1 } : c))),
+      );
+      expect(screen.getByText('卡片3:1')).toBeTruthy();
+      // In a grid the changed card's row is drawn again, with its neighbour.
+      expect([...new Set(drawn)].sort()).toEqual(rule === 'VideoIndexPage' ? [3, 4] : [3]);
+    });
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { geetest, Keys, Storage, updateToken } from '@/service';
 import { AccountApi } from '@/service/api';
+import { store as appStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
 import LoginPage from '../LoginPage';
@@ -12,6 +13,10 @@ jest.mock('@/service', () => ({
   ...jest.requireActual('@/service'),
   geetest: jest.fn(),
   updateToken: jest.fn(),
+}));
+// The account screens read the storage through '@/service/local' (drawn before the rest on the web) and
+// '@/service': both hand out this one.
+jest.mock('@/service/storage', () => ({
   Storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
 jest.mock('@/service/api', () => ({ AccountApi: { login: jest.fn() } }));
@@ -27,7 +32,8 @@ const PASS = { resultCode: 1, info: 'PASS' };
 async function renderLogin(remembered: string | null = null) {
   getItem.mockResolvedValue(remembered);
   const navigation = makeNavigation();
-  const r = await renderWithProviders(<LoginPage navigation={navigation} />);
+  // The app's store: on the web the page is drawn before the store's provider, so the token goes there.
+  const r = await renderWithProviders(<LoginPage navigation={navigation} />, { store: appStore });
   return { ...r, navigation };
 }
 

@@ -13,8 +13,7 @@ jest.mock('@/service/api', () => ({
   AccountApi: { login: jest.fn() },
   GeetestApi: { register: jest.fn(), validate: jest.fn() },
 }));
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
+jest.mock('@/service/storage', () => ({
   Storage: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => undefined) },
 }));
 jest.mock('@/platform/appInfo', () => ({ getVersionName: () => '1.2.3' }));

@@ -13,6 +13,10 @@ jest.mock('@/service', () => ({
   ...jest.requireActual('@/service'),
   geetest: jest.fn(),
   updateToken: jest.fn(),
+}));
+// The account screens read the storage through '@/service/local' (drawn before the rest on the web) and
+// '@/service': both hand out this one.
+jest.mock('@/service/storage', () => ({
   Storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
 jest.mock('@/service/api', () => ({

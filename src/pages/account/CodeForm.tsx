@@ -1,0 +1,132 @@
+import React, { useState, type ComponentProps, type Dispatch, type SetStateAction } from 'react';
+
+import { HEADER } from '@/components/HEADER';
+import { ListItem } from '@/components/ListItem';
+import { VerificationCode } from '@/components/VerificationCode';
+import { validate } from '@/reference/validate';
+
+import { AccountScreen, PasswordField } from './AccountForm';
+import { onlyDigits } from './AccountParts';
+
+// The registration and password-reset forms: number, SMS code and new password, under the header with its
+// back arrow.
+
+/** The account page under the header with its back arrow and the title. */
+export function AccountBackScreen(props: Omit<ComponentProps<typeof AccountScreen>, 'header'>) {
+  return <AccountScreen {...props} header={<HEADER title={props.title} />} />;
+}
+
+/** Number, SMS code and password of the registration and reset forms, in checking order; empty when all pass. */
+export const checkMobileCodePassword = (mobile: string, code: string, password: string): string =>
+  validate(mobile, { required: true, mobile: true }, '手机号') ||
+  validate(code, { required: true }, '短信验证码') ||
+  validate(password, { required: true, password: true }, '密码');
+
+/** Number, SMS code and new password of the registration and reset forms. */
+export interface MobileCodeForm {
+  mobile: string;
+  code: string;
+  password: string;
+  setMobile: Dispatch<SetStateAction<string>>;
+  setCode: Dispatch<SetStateAction<string>>;
+  setPassword: Dispatch<SetStateAction<string>>;
+  /** All three hold text (the button's condition, besides not busy). */
+  filled: boolean;
+}
+
+export function useMobileCodeForm(): MobileCodeForm {
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  return {
+    mobile,
+    code,
+    password,
+    setMobile,
+    setCode,
+    setPassword,
+    filled: mobile !== '' && code !== '' && password !== '',
+  };
+}
+
+export function MobileCodePasswordFields({
+  form,
+  codeType,
+  passwordLabel,
+  returnKeyLabel,
+  canSubmit,
+  onSubmit,
+}: {
+  form: MobileCodeForm;
+  /** Purpose of the SMS code. */
+  codeType: number;
+  passwordLabel: string;
+  returnKeyLabel: string;
+  canSubmit: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <MobileCodeFields
+        mobile={form.mobile}
+        code={form.code}
+        onMobile={form.setMobile}
+        onCode={form.setCode}
+        codeType={codeType}
+      />
+      <PasswordField
+        label={passwordLabel}
+        placeholder="6-16位数字加字母组合"
+        value={form.password}
+        onChangeText={form.setPassword}
+        returnKeyType="done"
+        returnKeyLabel={returnKeyLabel}
+        canSubmit={canSubmit}
+        onSubmit={onSubmit}
+      />
+    </>
+  );
+}
+
+/** Mobile number and SMS code rows of the registration and reset forms. */
+export function MobileCodeFields({
+  mobile,
+  code,
+  onMobile,
+  onCode,
+  codeType,
+}: {
+  mobile: string;
+  code: string;
+  onMobile: (value: string) => void;
+  onCode: (value: string) => void;
+  /** Purpose of the SMS code. */
+  codeType: number;
+}) {
+  return (
+    <>
+      <ListItem
+        label="手机号"
+        placeholder="请输入手机号码"
+        maxLength={20}
+        value={mobile}
+        onChangeText={(t: string) => onMobile(onlyDigits(t))}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        autoComplete="off"
+      />
+      <ListItem
+        label="验证码"
+        placeholder="请输入验证码"
+        maxLength={6}
+        value={code}
+        onChangeText={onCode}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        autoComplete="off"
+      >
+        <VerificationCode account={mobile} type={codeType} />
+      </ListItem>
+    </>
+  );
+}
