@@ -1,11 +1,12 @@
 import type { InitialState, NavigationAction } from '@react-navigation/native';
+import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { UIProvider } from '@/components/ui/UIProvider';
 import { Keys, Storage, updateToken } from '@/service';
 import { store, tokenUpdate } from '@/store';
 
-import { takeBootTarget } from './bootLink';
+import { tabOfAddress, takeBootTarget } from './bootLink';
 import { signedOutTarget } from './PagesInitor';
 import { preload } from './preload';
 import { RootNavigator } from './RootNavigator';
@@ -17,20 +18,30 @@ export type FirstScreen = 'consent' | 'signIn';
 /** Starts whose decision the web entry has made: where the navigator begins, without its Initors. */
 export type Start = FirstScreen | 'signedIn';
 
-// The route that takes the entry's first screen over, or the tabs.
-const START_STATE: Record<Start, InitialState> = {
-  consent: { routes: [{ name: 'StatementStack', state: { routes: [{ name: 'StatementForcePage' }] } }] },
-  signIn: { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'LoginPage' }] } }] },
-  signedIn: { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'TabsStack' }] } }] },
-};
+const openedAt = () => (typeof location === 'undefined' ? '/' : `${location.pathname}${location.search}`);
+
+/**
+ * The route that takes the entry's first screen over, or the tabs: at the tab the address names, if any, so
+ * the first tab is not drawn (and its lists not loaded) on the way there.
+ */
+export function startState(start: Start, path = openedAt()): InitialState {
+  if (start === 'consent') {
+    return { routes: [{ name: 'StatementStack', state: { routes: [{ name: 'StatementForcePage' }] } }] };
+  }
+  if (start === 'signIn')
+    return { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'LoginPage' }] } }] };
+  const tab = tabOfAddress(path);
+  const tabs = tab ? { routes: [{ name: tab.name, params: tab.params }] } : undefined;
+  return { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'TabsStack', state: tabs }] } }] };
+}
 
 // In rounds: a route group's module registers the loaders of its own routes (the tabs are the pages').
-const START_CODE: Record<Start, string[][]> = {
-  consent: [['StatementStack', 'StatementForcePage']],
+function startCode(start: Start): string[][] {
+  if (start === 'consent') return [['StatementStack', 'StatementForcePage']];
   // The sign-in page itself is the entry's, already there.
-  signIn: [['PagesStack']],
-  signedIn: [['PagesStack', 'HomePage'], ['TabsStack']],
-};
+  if (start === 'signIn') return [['PagesStack']];
+  return [['PagesStack', tabOfAddress(openedAt())?.name ?? 'HomePage'], ['TabsStack']];
+}
 
 type Dispatch = (action: NavigationAction) => void;
 
@@ -49,7 +60,8 @@ const AFTER_START: Partial<Record<Start, (dispatch: Dispatch) => void>> = {
   },
   signedIn: (dispatch) => {
     const target = takeBootTarget(true);
-    if (target) dispatch({ type: 'NAVIGATE', payload: target });
+    // A tab is where the navigator began.
+    if (target && target.name !== 'TabsStack') dispatch({ type: 'NAVIGATE', payload: target });
   },
 };
 
@@ -67,19 +79,17 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     updateToken(token);
     store.dispatch(tokenUpdate(token));
   }
-  for (const round of START_CODE[start]) await preload(...round);
+  for (const round of startCode(start)) await preload(...round);
   return start;
 }
 
 /** The app around the root navigator on the web (the safe-area provider is the entry's). */
 export default function AppShell({ start }: { start?: Start }) {
+  const [initialState] = useState(() => (start ? startState(start) : undefined));
   return (
     <Provider store={store}>
       <UIProvider>
-        <RootNavigator
-          initialState={start ? START_STATE[start] : undefined}
-          onStarted={start ? AFTER_START[start] : undefined}
-        />
+        <RootNavigator initialState={initialState} onStarted={start ? AFTER_START[start] : undefined} />
       </UIProvider>
     </Provider>
   );
