@@ -101,6 +101,8 @@ test.describe('the browser back button', () => {
     const mobile = `137${String(Date.now()).slice(-8)}`;
     await openApp(page, { consented: true });
     await page.getByText('注册新账号', { exact: true }).click();
+    // The sign-in page has a 手机号 row too: the page drawn before the app has loaded moves on once it has.
+    await expect(shown(page.getByRole('heading', { name: '注册', exact: true }))).toBeVisible();
     await shown(page.getByLabel('手机号', { exact: true })).fill(mobile);
     const puzzle = nextPuzzle(page, request);
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -258,6 +260,35 @@ test.describe('the keyboard', () => {
       share.y >= full.y + full.height;
     expect(apart, 'the full-screen button and the share glyph overlap').toBe(true);
     await shot(page, 'ux-video-detail-keyboard');
+  });
+});
+
+test.describe('the keyboard in layers', () => {
+  test('goes back to the control that opened a layer whose field took the focus', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/video/critique?id=100000040' });
+    const chip = page.getByTestId('critique-item-1');
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    const text = page.getByRole('textbox', { name: '点评内容' });
+    await expect(text).toBeFocused();
+    // The layer hears Escape once it has slid in (it is a dialog from then on).
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(text).toHaveCount(0);
+    await expect(chip).toBeFocused();
+    // Scored and saved: the keyboard goes on from the same chip.
+    await page.keyboard.press('Enter');
+    await expect(text).toBeFocused();
+    await page.keyboard.type('重点突出，过渡自然。');
+    await page.getByRole('button', { name: '保存', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(text).toHaveCount(0);
+    await expect(chip).toBeFocused();
+    await expect(chip).toContainText('5.0分');
   });
 });
 

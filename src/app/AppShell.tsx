@@ -1,12 +1,12 @@
 import type { InitialState, NavigationAction } from '@react-navigation/native';
-import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { UIProvider } from '@/components/ui/UIProvider';
+import { sendHotRequests } from '@/pages/home/hotLists';
 import { Keys, Storage, updateToken } from '@/service';
 import { store, tokenUpdate } from '@/store';
 
-import { tabOfAddress, takeBootTarget } from './bootLink';
+import { addressTab, takeBootTarget } from './bootLink';
 import { signedOutTarget } from './PagesInitor';
 import { preload } from './preload';
 import { RootNavigator } from './RootNavigator';
@@ -18,30 +18,34 @@ export type FirstScreen = 'consent' | 'signIn';
 /** Starts whose decision the web entry has made: where the navigator begins, without its Initors. */
 export type Start = FirstScreen | 'signedIn';
 
-const openedAt = () => (typeof location === 'undefined' ? '/' : `${location.pathname}${location.search}`);
+// The route that takes the entry's first screen over, or the tabs.
+const START_STATE: Record<Start, InitialState> = {
+  consent: { routes: [{ name: 'StatementStack', state: { routes: [{ name: 'StatementForcePage' }] } }] },
+  signIn: { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'LoginPage' }] } }] },
+  signedIn: { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'TabsStack' }] } }] },
+};
 
-/**
- * The route that takes the entry's first screen over, or the tabs: at the tab the address names, if any, so
- * the first tab is not drawn (and its lists not loaded) on the way there.
- */
-export function startState(start: Start, path = openedAt()): InitialState {
-  if (start === 'consent') {
-    return { routes: [{ name: 'StatementStack', state: { routes: [{ name: 'StatementForcePage' }] } }] };
-  }
-  if (start === 'signIn')
-    return { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'LoginPage' }] } }] };
-  const tab = tabOfAddress(path);
-  const tabs = tab ? { routes: [{ name: tab.name, params: tab.params }] } : undefined;
-  return { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'TabsStack', state: tabs }] } }] };
+// A signed-in start at a tab's address begins on that tab: the first tab, drawn a moment before the move,
+// would send its own requests for nothing.
+const OPENED_TAB =
+  typeof location === 'undefined' ? undefined : addressTab(`${location.pathname}${location.search}`);
+
+function startState(start: Start): InitialState {
+  if (start !== 'signedIn' || !OPENED_TAB) return START_STATE[start];
+  return {
+    routes: [
+      { name: 'PagesStack', state: { routes: [{ name: 'TabsStack', state: { routes: [OPENED_TAB] } }] } },
+    ],
+  };
 }
 
 // In rounds: a route group's module registers the loaders of its own routes (the tabs are the pages').
-function startCode(start: Start): string[][] {
-  if (start === 'consent') return [['StatementStack', 'StatementForcePage']];
+const START_CODE: Record<Start, string[][]> = {
+  consent: [['StatementStack', 'StatementForcePage']],
   // The sign-in page itself is the entry's, already there.
-  if (start === 'signIn') return [['PagesStack']];
-  return [['PagesStack', tabOfAddress(openedAt())?.name ?? 'HomePage'], ['TabsStack']];
-}
+  signIn: [['PagesStack']],
+  signedIn: [['PagesStack', OPENED_TAB?.name ?? 'HomePage'], ['TabsStack']],
+};
 
 type Dispatch = (action: NavigationAction) => void;
 
@@ -60,14 +64,16 @@ const AFTER_START: Partial<Record<Start, (dispatch: Dispatch) => void>> = {
   },
   signedIn: (dispatch) => {
     const target = takeBootTarget(true);
-    // A tab is where the navigator began.
-    if (target && target.name !== 'TabsStack') dispatch({ type: 'NAVIGATE', payload: target });
+    // Its tab is where the navigator began.
+    if (target && !(OPENED_TAB && target.name === 'TabsStack'))
+      dispatch({ type: 'NAVIGATE', payload: target });
   },
 };
 
 /**
  * Gets the start ready: the code its first routes need (so the navigator draws them without a spinner)
- * and, signed in, the token handed to the request layer and the store, as the pages' Initor does. Answers
+ * and, signed in, the token handed to the request layer and the store, as the pages' Initor does, and the
+ * first tab's requests sent. Answers
  * the start to begin with, or undefined when the navigator's own decisions should run after all (the
  * stored token is no longer usable).
  */
@@ -78,18 +84,22 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     if (!isUsableToken(token)) return undefined;
     updateToken(token);
     store.dispatch(tokenUpdate(token));
+    // The first tab's content, asked for while its code is still on its way.
+    sendHotRequests();
   }
-  for (const round of startCode(start)) await preload(...round);
+  for (const round of START_CODE[start]) await preload(...round);
   return start;
 }
 
 /** The app around the root navigator on the web (the safe-area provider is the entry's). */
 export default function AppShell({ start }: { start?: Start }) {
-  const [initialState] = useState(() => (start ? startState(start) : undefined));
   return (
     <Provider store={store}>
       <UIProvider>
-        <RootNavigator initialState={initialState} onStarted={start ? AFTER_START[start] : undefined} />
+        <RootNavigator
+          initialState={start ? startState(start) : undefined}
+          onStarted={start ? AFTER_START[start] : undefined}
+        />
       </UIProvider>
     </Provider>
   );

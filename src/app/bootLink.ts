@@ -83,33 +83,23 @@ export interface BootTarget {
   path?: string;
 }
 
-type AnyRoute = AnyState['routes'][number];
-
-/** The tab a `TabsStack` route of an address names; not the middle one, which has no screen. */
-function tabOf(route: AnyRoute): { name: string; params?: object } | undefined {
-  const tab = route.state?.routes[route.state.routes.length - 1];
-  if (!tab || !(tab.name in tabRoutes) || tab.name === 'publish') return undefined;
-  return { name: tab.name, params: tab.params as object | undefined };
-}
-
-/** The tab an address names, for a signed-in start to begin at instead of drawing the first tab first. */
-export function tabOfAddress(path: string): { name: string; params?: object } | undefined {
-  let state: AnyState | undefined;
-  try {
-    state = getStateFromPath(path, linkingConfig as Parameters<typeof getStateFromPath>[1]);
-  } catch {
-    return undefined;
-  }
-  const pages = state?.routes.find((r) => r.name === 'PagesStack')?.state;
-  const route = pages?.routes[pages.routes.length - 1];
-  return route?.name === 'TabsStack' ? tabOf(route) : undefined;
+/** The tab a signed-in address names (not the publish button), read without taking the address. */
+export function addressTab(path: string): { name: string; params?: object } | undefined {
+  const target = targetOf(path, true);
+  if (target?.name !== 'TabsStack') return undefined;
+  const { screen, params } = target.params as { screen: string; params?: object };
+  return { name: screen, params };
 }
 
 /** The page (or tab) the boot address names inside the pages, once; undefined when none. */
 export function takeBootTarget(signedIn = true): BootTarget | undefined {
   const path = bootPath;
   bootPath = undefined;
-  if (!path || path === '/') return undefined;
+  return path ? targetOf(path, signedIn) : undefined;
+}
+
+function targetOf(path: string, signedIn: boolean): BootTarget | undefined {
+  if (path === '/') return undefined;
   let state: AnyState | undefined;
   try {
     state = getStateFromPath(path, linkingConfig as Parameters<typeof getStateFromPath>[1]);
@@ -122,8 +112,9 @@ export function takeBootTarget(signedIn = true): BootTarget | undefined {
   if (!signedIn) {
     if (!SIGNED_OUT.has(route.name)) return undefined;
   } else if (route.name === 'TabsStack') {
-    const tab = tabOf(route);
-    return tab ? { name: 'TabsStack', params: { screen: tab.name, params: tab.params } } : undefined;
+    const tab = route.state?.routes[route.state.routes.length - 1];
+    if (!tab || !(tab.name in tabRoutes) || tab.name === 'publish') return undefined;
+    return { name: 'TabsStack', params: { screen: tab.name, params: tab.params } };
   }
   const known = hasPageRoute(route.name) || (devRoutesEnabled && route.name in devRoutes);
   if (!known || (signedIn && SKIP.has(route.name))) return undefined;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBackLayer } from '@/platform/backLayer';
+import { useFocusReturn } from '@/platform/focusReturn';
 import { COLORS } from '@/reference/style';
 
 import { ToastHost } from './ToastHost';
@@ -37,6 +38,8 @@ export function UIModal({
 }: UIModalProps) {
   // The browser's back closes the layer, as the phone's back key does (onRequestClose).
   useBackLayer(visible, onClose);
+  // A keyboard user goes on from the control that opened the layer.
+  const giveFocusBack = useFocusReturn(visible);
   const overlay = popup || transparent;
   const animation = animationType === 'slide-up' ? 'slide' : animationType;
   return (
@@ -45,6 +48,7 @@ export function UIModal({
       transparent={overlay}
       animationType={popup && animation === 'slide' ? 'fade' : animation}
       onRequestClose={() => onClose?.()}
+      onDismiss={giveFocusBack}
       statusBarTranslucent
       navigationBarTranslucent
       supportedOrientations={['portrait']}
