@@ -30,11 +30,6 @@ const START_STATE: Record<Start, InitialState> = {
 const OPENED_TAB =
   typeof location === 'undefined' ? undefined : addressTab(`${location.pathname}${location.search}`);
 
-/** Whether a signed-in start draws the first tab: at its own address, a page's (beneath the page) or none. */
-function startsOnFirstTab(opened = OPENED_TAB): boolean {
-  return !opened || opened.name === 'HomePage';
-}
-
 function startState(start: Start): InitialState {
   if (start !== 'signedIn' || !OPENED_TAB) return START_STATE[start];
   return {
@@ -89,9 +84,8 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     if (!isUsableToken(token)) return undefined;
     updateToken(token);
     store.dispatch(tokenUpdate(token));
-    // The first tab's content, asked for while its code is still on its way; not when the start begins on
-    // another tab, where the first tab is not drawn.
-    if (startsOnFirstTab()) sendHotRequests();
+    // The first tab's content, asked for while its code is still on its way (under a page it shows too).
+    if (!OPENED_TAB || OPENED_TAB.name === 'HomePage') sendHotRequests();
   }
   for (const round of START_CODE[start]) await preload(...round);
   return start;
