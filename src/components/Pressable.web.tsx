@@ -66,8 +66,16 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
       ]}
     />
   );
+  // The control is a stacking context and the area lies at its bottom: above the control's own background, so a
+  // tap there is the control's, and below all of its content, even content the browser does not position (a
+  // text field: the area over it would take the taps that place the caret).
+  const { style } = rest;
+  const layered =
+    typeof style === 'function'
+      ? (s: PressableStateCallbackType) => [styles.layers, style(s)]
+      : [styles.layers, style];
   return (
-    <RNPressable ref={ref} {...rest}>
+    <RNPressable ref={ref} {...rest} style={layered}>
       {(state: PressableStateCallbackType) => (
         <>
           {area}
@@ -81,5 +89,6 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
 });
 
 const styles = StyleSheet.create({
-  slop: { position: 'absolute' },
+  layers: { zIndex: 0 },
+  slop: { position: 'absolute', zIndex: -1 },
 });
