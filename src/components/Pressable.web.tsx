@@ -66,11 +66,14 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
       ]}
     />
   );
+  // The control is a stacking context and the area lies at its bottom: above the control's own background, so a
+  // tap there is the control's, and below all of its content, even content the browser does not position (a
+  // text field: the area over it would take the taps that place the caret).
   const { style } = rest;
-  // The control is a stacking context of its own and the area lies at its bottom: above the control's background,
-  // under everything drawn in it (a text field, whose box is not positioned, was covered and lost its clicks).
-  const layered: PressableProps['style'] =
-    typeof style === 'function' ? (s) => [styles.context, style(s)] : [styles.context, style];
+  const layered =
+    typeof style === 'function'
+      ? (s: PressableStateCallbackType) => [styles.layers, style(s)]
+      : [styles.layers, style];
   return (
     <RNPressable ref={ref} {...rest} style={layered}>
       {(state: PressableStateCallbackType) => (
@@ -86,6 +89,6 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
 });
 
 const styles = StyleSheet.create({
-  context: { zIndex: 0 },
+  layers: { zIndex: 0 },
   slop: { position: 'absolute', zIndex: -1 },
 });
