@@ -90,12 +90,15 @@ test.describe('the service stopped before the app starts', () => {
     expect([...times.values()].filter((n) => n === 2)).toHaveLength(1);
     expect([...times.values()].filter((n) => n > 2)).toHaveLength(0);
 
+    // Not found, saying why: the connection, not a removed lesson or colleague.
     await page.goto(`/video?id=${video!.courseId}`);
-    await expect(visible(page, '内容审核未通过或已删除')).toBeVisible();
+    await expect(visible(page, NETWORK_FAILURE)).toBeVisible();
+    await expect(page.getByText('内容审核未通过或已删除')).toHaveCount(0);
     await expectSettled(page);
     await shot(page, 'faults-down-video-detail');
     await page.goto(`/user?userId=${video!.userInfo.split('|')[1]}`);
-    await expect(visible(page, '用户已不存在')).toBeVisible();
+    await expect(visible(page, NETWORK_FAILURE)).toBeVisible();
+    await expect(page.getByText('用户已不存在')).toHaveCount(0);
     await expectSettled(page);
     await shot(page, 'faults-down-user');
 
@@ -268,7 +271,7 @@ test.describe('slow replies arriving out of order', () => {
       );
     const id = (v: { courseId: number }) => String(v.courseId);
     await expect(cards.first()).toBeVisible();
-    const unfiltered = await answerTo(request, token, svc.last('Course/GetPageList'), id);
+    const unfiltered = await answerTo(request, token, await svc.last('Course/GetPageList'), id);
     await settlesOn(shownIds, unfiltered, 0);
 
     // A textbook whose reply takes 3 s, cleared again before it comes.
@@ -284,7 +287,7 @@ test.describe('slow replies arriving out of order', () => {
     const textbook = await answerTo(
       request,
       token,
-      svc.last('Course/GetPageList', (u) => u.searchParams.has('stageCode')),
+      await svc.last('Course/GetPageList', (u) => u.searchParams.has('stageCode')),
       id,
     );
     await showsOnly(shownIds, textbook, 1000);
@@ -303,7 +306,7 @@ test.describe('slow replies arriving out of order', () => {
     const byCount = await answerTo(
       request,
       token,
-      svc.last('Course/GetPageList', (u) => u.searchParams.get('order') === '2'),
+      await svc.last('Course/GetPageList', (u) => u.searchParams.get('order') === '2'),
       id,
     );
     await showsOnly(shownIds, byCount, 1000);
@@ -325,7 +328,7 @@ test.describe('slow replies arriving out of order', () => {
     const lists: string[][] = [];
     const read = titlesIn(page, 'home-resources', () => lists.flat());
     await expect.poll(() => svc.sent('Share/GetPageList').length).toBeGreaterThan(0);
-    const all = await answerTo(request, token, svc.last('Share/GetPageList'), title);
+    const all = await answerTo(request, token, await svc.last('Share/GetPageList'), title);
     lists.push(all);
     await settlesOn(read, all, 0);
 
@@ -337,7 +340,7 @@ test.describe('slow replies arriving out of order', () => {
     const kind1 = await answerTo(
       request,
       token,
-      svc.last('Share/GetPageList', (u) => u.searchParams.get('typeCode') === '1'),
+      await svc.last('Share/GetPageList', (u) => u.searchParams.get('typeCode') === '1'),
       title,
     );
     lists.push(kind1);
@@ -350,7 +353,7 @@ test.describe('slow replies arriving out of order', () => {
     const kind2 = await answerTo(
       request,
       token,
-      svc.last('Share/GetPageList', (u) => u.searchParams.get('typeCode') === '2'),
+      await svc.last('Share/GetPageList', (u) => u.searchParams.get('typeCode') === '2'),
       title,
     );
     lists.push(kind2);
@@ -366,7 +369,7 @@ test.describe('slow replies arriving out of order', () => {
     const lists: string[][] = [];
     const read = titlesIn(page, 'moments-list', () => lists.flat());
     await expect.poll(() => svc.sent('Forum/GetPageList').length).toBeGreaterThan(0);
-    const newest = await answerTo(request, token, svc.last('Forum/GetPageList'), title);
+    const newest = await answerTo(request, token, await svc.last('Forum/GetPageList'), title);
     lists.push(newest);
     await settlesOn(read, newest, 0);
 
@@ -378,7 +381,7 @@ test.describe('slow replies arriving out of order', () => {
     const hot = await answerTo(
       request,
       token,
-      svc.last('Forum/GetPageList', (u) => u.searchParams.get('order') === '2'),
+      await svc.last('Forum/GetPageList', (u) => u.searchParams.get('order') === '2'),
       title,
     );
     lists.push(hot);
@@ -417,13 +420,13 @@ test.describe('slow replies arriving out of order', () => {
     const first = await answerTo(
       request,
       token,
-      svc.last('TalkInfo/GetPageList', (u) => u.searchParams.get('keyword') === '教'),
+      await svc.last('TalkInfo/GetPageList', (u) => u.searchParams.get('keyword') === '教'),
       title,
     );
     const second = await answerTo(
       request,
       token,
-      svc.last('TalkInfo/GetPageList', (u) => u.searchParams.get('keyword') === '教学'),
+      await svc.last('TalkInfo/GetPageList', (u) => u.searchParams.get('keyword') === '教学'),
       title,
     );
     expect(first.length).toBeGreaterThan(second.length);

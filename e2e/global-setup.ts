@@ -8,6 +8,8 @@ export default async function globalSetup() {
     if (await portOpen(port)) throw new Error(`port ${port} is already in use; stop what runs there first`);
   }
   Object.assign(process.env, buildEnv);
+  // Tells the workers' figure files of this run from those an earlier run left.
+  process.env.XYF_E2E_RUN ??= String(Date.now());
   const b = buildWeb(E2E.outDir, { quiet: true });
   process.stdout.write(b.built ? `journey build made in ${b.ms} ms\n` : 'journey build up to date\n');
 

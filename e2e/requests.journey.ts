@@ -326,6 +326,12 @@ function writeFigures(name: string, rows: string[][]) {
 
 test.describe.configure({ mode: 'parallel' });
 
+// One test per route, so the openings spread over the workers; each writes its figure rows, and the last worker
+// to finish puts every row of this run into one table.
+const ROUTES = readRouteTable();
+const RUN = process.env.XYF_E2E_RUN ?? 'local';
+const ROWS = path.join(FIGURES, 'openings');
+
 let token = '';
 let demo: DemoRecords;
 
@@ -335,33 +341,49 @@ test.beforeAll(async ({ request }) => {
 });
 
 test('every route of the table has its expected requests', () => {
-  const routes = readRouteTable().map((r) => `${r.table}.${r.name}`);
+  const routes = ROUTES.map((r) => `${r.table}.${r.name}`);
   expect(Object.keys(OPENINGS).sort()).toEqual([...routes].sort());
 });
 
-test('each screen opens with exactly the requests named for it, and sends nothing after it is left', async ({
-  browser,
-}) => {
-  test.setTimeout(20 * 60_000);
-  const faults = new Faults();
-  const figures: string[][] = [['screen', 'address', 'requests on opening', 'after leaving']];
-  for (const route of readRouteTable()) {
+test.describe('each screen opens with exactly the requests named for it, and sends nothing after it is left', () => {
+  for (const route of ROUTES) {
     const key = `${route.table}.${route.name}`;
-    for (const o of OPENINGS[key]?.(demo) ?? []) {
-      const page = await newPage(browser);
-      try {
-        const [own, after] = await openAndLeave(page, key, o, faults);
-        figures.push([route.name, `\`${o.path}\`${o.reach ? ' (then tapped)' : ''}`, own, after]);
-      } catch (e) {
-        faults.add(`${key} at ${o.path}: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
-        figures.push([route.name, `\`${o.path}\``, 'failed', '–']);
-      } finally {
-        await page.context().close();
+    test(key, async ({ browser }) => {
+      const faults = new Faults();
+      const rows: string[][] = [];
+      for (const o of OPENINGS[key]?.(demo) ?? []) {
+        const page = await newPage(browser);
+        try {
+          const [own, after] = await openAndLeave(page, key, o, faults);
+          rows.push([route.name, `\`${o.path}\`${o.reach ? ' (then tapped)' : ''}`, own, after]);
+        } catch (e) {
+          faults.add(`${key} at ${o.path}: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
+          rows.push([route.name, `\`${o.path}\``, 'failed', '–']);
+        } finally {
+          await page.context().close();
+        }
       }
-    }
+      fs.mkdirSync(ROWS, { recursive: true });
+      fs.writeFileSync(path.join(ROWS, `${key}.json`), JSON.stringify({ run: RUN, rows }));
+      expect(faults.lines, faults.lines.join('\n')).toEqual([]);
+    });
   }
-  writeFigures('openings', figures);
-  expect(faults.lines, faults.lines.join('\n')).toEqual([]);
+});
+
+test.afterAll(() => {
+  const rows = ROUTES.flatMap((r) => {
+    try {
+      const f = JSON.parse(fs.readFileSync(path.join(ROWS, `${r.table}.${r.name}.json`), 'utf8')) as {
+        run: string;
+        rows: string[][];
+      };
+      return f.run === RUN ? f.rows : [];
+    } catch {
+      return [];
+    }
+  });
+  if (rows.length)
+    writeFigures('openings', [['screen', 'address', 'requests on opening', 'after leaving'], ...rows]);
 });
 
 /** Opens the screen, checks what it sent, leaves it and checks that; the figures (own requests, after). */

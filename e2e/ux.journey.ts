@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, openApp, readSmsCode, shot, signInToken } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
+import { E2E } from './support/settings';
 
 // The app as a teacher meets it in a phone's browser: the browser's back while a sheet is open, and around
 // signing in and out; fingers landing beside small glyphs; what a screen reader is told.
@@ -11,6 +12,18 @@ const TEACHER = '13800000010';
 
 const shown = (l: Locator) => l.filter({ visible: true }).last();
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** What a finger reaches: the control and its slop together, width × height. */
+const reach = (l: Locator) =>
+  l.evaluate((e) => {
+    const boxes = [e, e.querySelector(':scope > [data-testid="hit-slop"]')]
+      .filter((b): b is Element => !!b)
+      .map((b) => b.getBoundingClientRect());
+    // Rounded: a sheet still settling draws a hair smaller.
+    const span = (lo: 'top' | 'left', hi: 'bottom' | 'right') =>
+      Math.round(Math.max(...boxes.map((b) => b[hi])) - Math.min(...boxes.map((b) => b[lo])));
+    return { w: span('left', 'right'), h: span('top', 'bottom') };
+  });
 
 async function signedIn(page: Page, token: string, at = '/home') {
   await openApp(page, { consented: true, token, path: at });
@@ -88,6 +101,8 @@ test.describe('the browser back button', () => {
     const mobile = `137${String(Date.now()).slice(-8)}`;
     await openApp(page, { consented: true });
     await page.getByText('注册新账号', { exact: true }).click();
+    // The sign-in page has a 手机号 row too: the page drawn before the app has loaded moves on once it has.
+    await expect(shown(page.getByRole('heading', { name: '注册', exact: true }))).toBeVisible();
     await shown(page.getByLabel('手机号', { exact: true })).fill(mobile);
     const puzzle = nextPuzzle(page, request);
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -121,6 +136,92 @@ test.describe('small glyphs', () => {
     expect(box.height).toBeLessThan(44);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 10);
     await expect(field).toHaveValue('');
+  });
+
+  test('a finger on the edge or the glyph of the search field lands in it; chips, author lines and the close glyph of a sheet reach 44', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/search' });
+    const field = page.getByPlaceholder('搜索感兴趣的内容');
+    await expect(field).toBeFocused();
+    const pill = (await page.getByTestId('search-field').boundingBox())!;
+    for (const [x, y] of <[number, number][]>[
+      [pill.x + 20, pill.y + pill.height / 2], // the magnifier
+      [pill.x + pill.width / 2, pill.y + 2], // the top edge
+      [pill.x + pill.width / 2, pill.y + pill.height + 3], // just below it
+    ]) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await expect(field).not.toBeFocused();
+      await page.touchscreen.tap(x, y);
+      await expect(field).toBeFocused();
+    }
+
+    await page.goto('/video/critique?id=100000040');
+    const chips = page.getByTestId(/^critique-item-/);
+    await expect(chips.first()).toBeVisible();
+    for (const chip of await chips.all()) expect((await reach(chip)).h).toBeGreaterThanOrEqual(44);
+    await page.goto('/video?id=100000040');
+    const author = page.getByRole('button', { name: /^吴霞/ });
+    await expect(author).toBeVisible();
+    expect((await reach(author)).h).toBeGreaterThanOrEqual(44);
+    // The close glyph of the self-introduction sheet (16 × 16 drawn).
+    await page.goto('/mine');
+    await shown(page.getByText('点击查看个人介绍', { exact: false })).click();
+    const close = page.getByTestId('introduce-close');
+    await expect(close).toBeVisible();
+    const reached = await reach(close);
+    expect(Math.min(reached.w, reached.h)).toBeGreaterThanOrEqual(44);
+    await close.click();
+    await expect(close).toHaveCount(0);
+  });
+});
+
+test.describe('in the pickers', () => {
+  test('the score and textbook choices are buttons a finger reaches; the topic box takes a tap anywhere', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/video/critique?id=100000040' });
+    await page.getByTestId('critique-item-0').click();
+    const scores = page.getByRole('radio');
+    await expect(scores).toHaveCount(5);
+    for (const score of await scores.all()) expect((await reach(score)).h).toBeGreaterThanOrEqual(44);
+
+    await page.goto('/videos');
+    await shown(page.getByRole('button', { name: '选择教材' })).click();
+    const stages = page.getByRole('tab', { name: /^(小学|初中|高中)$/ });
+    await expect(stages).toHaveCount(3);
+    await expect(page.getByRole('tab', { name: '小学', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    for (const stage of await stages.all()) expect((await reach(stage)).w).toBeGreaterThanOrEqual(44);
+    const grades = page.getByRole('button', { name: /年级/ });
+    await expect(grades).toHaveCount(12);
+    for (const grade of await grades.all()) expect((await reach(grade)).h).toBeGreaterThanOrEqual(44);
+    await page.getByRole('tab', { name: '初中', exact: true }).click();
+    await expect(page.getByRole('tab', { name: '初中', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await shot(page, 'ux-textbook-grades');
+    await page.getByRole('button', { name: /年级/ }).first().click();
+    await expect(page.getByRole('button', { name: /^语文$|^数学$/ }).first()).toBeVisible();
+
+    await page.goto('/moment/edit');
+    await page.getByRole('button', { name: /话题/ }).click();
+    const field = page.getByRole('textbox', { name: '搜索话题' });
+    await expect(field).toBeFocused();
+    // The picker slides up: measure once it stands still.
+    const pill = page.getByTestId('topic-search-box');
+    await expect.poll(async () => (await pill.boundingBox())?.y).toBeLessThan(100);
+    const box = (await pill.boundingBox())!;
+    await field.evaluate((e) => (e as HTMLElement).blur());
+    await page.touchscreen.tap(box.x + 14, box.y + box.height / 2);
+    await expect(field).toBeFocused();
   });
 });
 
@@ -159,5 +260,51 @@ test.describe('the keyboard', () => {
       share.y >= full.y + full.height;
     expect(apart, 'the full-screen button and the share glyph overlap').toBe(true);
     await shot(page, 'ux-video-detail-keyboard');
+  });
+});
+
+test.describe('the keyboard in layers', () => {
+  test('goes back to the control that opened a layer whose field took the focus', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/video/critique?id=100000040' });
+    const chip = page.getByTestId('critique-item-1');
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    const text = page.getByRole('textbox', { name: '点评内容' });
+    await expect(text).toBeFocused();
+    // The layer hears Escape once it has slid in (it is a dialog from then on).
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(text).toHaveCount(0);
+    await expect(chip).toBeFocused();
+    // Scored and saved: the keyboard goes on from the same chip.
+    await page.keyboard.press('Enter');
+    await expect(text).toBeFocused();
+    await page.keyboard.type('重点突出，过渡自然。');
+    await page.getByRole('button', { name: '保存', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(text).toHaveCount(0);
+    await expect(chip).toBeFocused();
+    await expect(chip).toContainText('5.0分');
+  });
+});
+
+test.describe('without a connection', () => {
+  test('a lesson opened with the connection lost says so, not that the lesson was removed', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInToken(request, TEACHER, DEMO_PASSWORD);
+    await openApp(page, { consented: true, token, path: '/videos' });
+    const card = shown(page.getByRole('button', { name: '纸盘装饰画' }));
+    await expect(card).toBeVisible();
+    await page.route(`**/*:${E2E.apiPort}/**`, (route) => route.abort('internetdisconnected'));
+    await card.click();
+    await expect(shown(page.getByText('网络连接不上, 请查看网络连接', { exact: true }))).toBeVisible();
+    await expect(page.getByText('内容审核未通过或已删除')).toHaveCount(0);
+    await shot(page, 'ux-detail-offline');
   });
 });

@@ -185,6 +185,19 @@ async function loadPair(browser: Browser, t: Target, throttle: number): Promise<
     });
   }
   const cold = await loadOnce(page, t);
+  // The reload once the page has settled (nothing fetched for a while, the main thread idle), as a returning
+  // visitor's start: straight after the first screen it would wait for what the page still loads and runs
+  // after its first paint, and measure that instead.
+  await page.waitForLoadState('networkidle');
+  // As text, like the probe (tsx's function-naming helper is not in the page).
+  await page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + 10000;
+    const wait = () => requestIdleCallback((d) => {
+      if (d.timeRemaining() >= 45 || performance.now() > until) resolve();
+      else wait();
+    });
+    wait();
+  })`);
   const cached = await loadOnce(page, t);
   return [cold, cached, page];
 }

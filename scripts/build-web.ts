@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FIRST_SCREEN_CHUNKS } from '../src/app/startChunks';
+import { Keys } from '../src/service/keys';
 import { splitCommonChunk, type SplitResult } from './split-common';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -121,9 +123,43 @@ export function buildWeb(
 const OWN_PART = ['StatementForcePage', 'LoginPage'];
 
 /**
+ * A script for the page, run as it is parsed: it guesses the start the entry will decide (no first-open mark:
+ * the consent card; else a stored token: signed in; else the sign-in page) and has the browser fetch that
+ * start's first-screen chunks with their parts at once, beside the entry script, rather than once the entry
+ * has run. A wrong guess (a token that will not read) only fetches code early. Written out as text: it runs
+ * before any of the app's code, with no helpers of the build.
+ */
+export function firstScreenPreload(): string {
+  const keys = JSON.stringify({ mark: Keys.notFirstOpened, token: Keys.token });
+  return `(function (keys, chunks) {
+  try {
+    var table = JSON.parse(document.getElementById('xyf-chunk-parts').textContent);
+    var read = function (k) { var v = localStorage.getItem(k); return v && v.trim() ? v : ''; };
+    var names = chunks[!read(keys.mark) ? 'consent' : read(keys.token) ? 'signedIn' : 'signIn'];
+    var seen = {};
+    var add = function (file) {
+      if (!file || seen[file]) return;
+      seen[file] = 1;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = table.dir + file;
+      document.head.appendChild(link);
+    };
+    Object.keys(table.needs).forEach(function (file) {
+      if (names.indexOf(file.replace(/-[0-9a-f]+\.js$/, '')) < 0) return;
+      table.needs[file].forEach(function (i) { add(table.parts[i]); });
+      add(file);
+    });
+  } catch (e) {}
+})(${keys}, ${JSON.stringify(FIRST_SCREEN_CHUNKS)});`;
+}
+
+/**
  * The export loads the chunk of modules shared by the lazy chunks before the entry, though nothing before the
  * first screen needs it. It is cut into parts by the lazy chunks that use them (scripts/split-common.ts); its
- * script tag gives way to the table of which chunk needs which parts, read by src/app/sharedChunk.web.ts.
+ * script tag gives way to the table of which chunk needs which parts, read by src/app/sharedChunk.web.ts, and
+ * to the script that fetches the first screen's chunks with the page.
  */
 export function splitSharedChunk(outDir: string): SplitResult | null {
   const htmlFiles = fs.readdirSync(outDir).filter((f) => f.endsWith('.html'));
@@ -144,7 +180,9 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
     const html = fs.readFileSync(file, 'utf8');
     const next = html.replace(
       tag,
-      () => `<script type="application/json" id="xyf-chunk-parts">${table}</script>`,
+      () =>
+        `<script type="application/json" id="xyf-chunk-parts">${table}</script>` +
+        `<script>${firstScreenPreload()}</script>`,
     );
     if (next !== html) fs.writeFileSync(file, next);
   }

@@ -119,9 +119,18 @@ export class FaultyService {
     );
   }
 
-  /** The last request the pages sent for an API path (and passing `test`), as the service sees it. */
-  last(pathName: string, test: (url: URL) => boolean = () => true): URL {
-    const hit = [...this.seen].reverse().find((s) => s.path === pathName && test(new URL(s.url)));
+  /**
+   * The last request the pages sent for an API path (and passing `test`), as the service sees it; waits for
+   * it a while, since a tap's request may leave a moment after the tap.
+   */
+  async last(pathName: string, test: (url: URL) => boolean = () => true, timeoutMs = 10_000): Promise<URL> {
+    const find = () => [...this.seen].reverse().find((s) => s.path === pathName && test(new URL(s.url)));
+    const until = Date.now() + timeoutMs;
+    let hit = find();
+    while (!hit && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 50));
+      hit = find();
+    }
     if (!hit) throw new Error(`no request for ${pathName} seen`);
     const url = new URL(hit.url);
     url.port = String(this.ports.api);

@@ -18,6 +18,7 @@ import { offerBootScreen, type BootScreen } from './bootScreen';
 import { afterFirstPaint } from './firstPaint';
 // Its module arranges for each lazy chunk to come with the shared code it needs, before any is imported.
 import { prefetchChunks } from './sharedChunk';
+import { START_CHUNKS } from './startChunks';
 import { hasConsented, isUsableToken } from './startup';
 
 // The web entry. It evaluates only what the first decisions need and draws the first screen itself when
@@ -57,16 +58,6 @@ const BOOT_ROUTE: Record<FirstScreen, string> = { consent: 'StatementForcePage',
 const BOOT_CODE: Record<FirstScreen, () => Promise<BootComponent>> = {
   consent: () => import('./consent/StatementForcePage').then((m) => m.default),
   signIn: () => import('@/pages/account/LoginPage').then((m) => m.default),
-};
-
-/**
- * The lazy chunks the start imports (app shell, route group, first screen) by the same decisions as the
- * navigator's, and for the sign-in page the code its presses need; a wrong guess only fetches a chunk early.
- */
-const START_CHUNKS: Record<Start, string[]> = {
-  consent: ['AppShell', 'StatementStack'],
-  signIn: ['AppShell', 'PagesStack', 'signInService', 'pressed'],
-  signedIn: ['AppShell', 'PagesStack', 'TabsStack', 'HomePage'],
 };
 
 function makeHost(): HTMLElement {

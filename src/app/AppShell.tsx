@@ -2,10 +2,11 @@ import type { InitialState, NavigationAction } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { UIProvider } from '@/components/ui/UIProvider';
+import { sendHotRequests } from '@/pages/home/hotLists';
 import { Keys, Storage, updateToken } from '@/service';
 import { store, tokenUpdate } from '@/store';
 
-import { takeBootTarget } from './bootLink';
+import { addressTab, takeBootTarget } from './bootLink';
 import { signedOutTarget } from './PagesInitor';
 import { preload } from './preload';
 import { RootNavigator } from './RootNavigator';
@@ -24,12 +25,26 @@ const START_STATE: Record<Start, InitialState> = {
   signedIn: { routes: [{ name: 'PagesStack', state: { routes: [{ name: 'TabsStack' }] } }] },
 };
 
+// A signed-in start at a tab's address begins on that tab: the first tab, drawn a moment before the move,
+// would send its own requests for nothing.
+const OPENED_TAB =
+  typeof location === 'undefined' ? undefined : addressTab(`${location.pathname}${location.search}`);
+
+function startState(start: Start): InitialState {
+  if (start !== 'signedIn' || !OPENED_TAB) return START_STATE[start];
+  return {
+    routes: [
+      { name: 'PagesStack', state: { routes: [{ name: 'TabsStack', state: { routes: [OPENED_TAB] } }] } },
+    ],
+  };
+}
+
 // In rounds: a route group's module registers the loaders of its own routes (the tabs are the pages').
 const START_CODE: Record<Start, string[][]> = {
   consent: [['StatementStack', 'StatementForcePage']],
   // The sign-in page itself is the entry's, already there.
   signIn: [['PagesStack']],
-  signedIn: [['PagesStack', 'HomePage'], ['TabsStack']],
+  signedIn: [['PagesStack', OPENED_TAB?.name ?? 'HomePage'], ['TabsStack']],
 };
 
 type Dispatch = (action: NavigationAction) => void;
@@ -49,13 +64,16 @@ const AFTER_START: Partial<Record<Start, (dispatch: Dispatch) => void>> = {
   },
   signedIn: (dispatch) => {
     const target = takeBootTarget(true);
-    if (target) dispatch({ type: 'NAVIGATE', payload: target });
+    // Its tab is where the navigator began.
+    if (target && !(OPENED_TAB && target.name === 'TabsStack'))
+      dispatch({ type: 'NAVIGATE', payload: target });
   },
 };
 
 /**
  * Gets the start ready: the code its first routes need (so the navigator draws them without a spinner)
- * and, signed in, the token handed to the request layer and the store, as the pages' Initor does. Answers
+ * and, signed in, the token handed to the request layer and the store, as the pages' Initor does, and the
+ * first tab's requests sent. Answers
  * the start to begin with, or undefined when the navigator's own decisions should run after all (the
  * stored token is no longer usable).
  */
@@ -66,6 +84,8 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     if (!isUsableToken(token)) return undefined;
     updateToken(token);
     store.dispatch(tokenUpdate(token));
+    // The first tab's content, asked for while its code is still on its way (under a page it shows too).
+    if (!OPENED_TAB || OPENED_TAB.name === 'HomePage') sendHotRequests();
   }
   for (const round of START_CODE[start]) await preload(...round);
   return start;
@@ -77,7 +97,7 @@ export default function AppShell({ start }: { start?: Start }) {
     <Provider store={store}>
       <UIProvider>
         <RootNavigator
-          initialState={start ? START_STATE[start] : undefined}
+          initialState={start ? startState(start) : undefined}
           onStarted={start ? AFTER_START[start] : undefined}
         />
       </UIProvider>

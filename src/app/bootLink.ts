@@ -83,11 +83,23 @@ export interface BootTarget {
   path?: string;
 }
 
+/** The tab a signed-in address names (not the publish button), read without taking the address. */
+export function addressTab(path: string): { name: string; params?: object } | undefined {
+  const target = targetOf(path, true);
+  if (target?.name !== 'TabsStack') return undefined;
+  const { screen, params } = target.params as { screen: string; params?: object };
+  return { name: screen, params };
+}
+
 /** The page (or tab) the boot address names inside the pages, once; undefined when none. */
 export function takeBootTarget(signedIn = true): BootTarget | undefined {
   const path = bootPath;
   bootPath = undefined;
-  if (!path || path === '/') return undefined;
+  return path ? targetOf(path, signedIn) : undefined;
+}
+
+function targetOf(path: string, signedIn: boolean): BootTarget | undefined {
+  if (path === '/') return undefined;
   let state: AnyState | undefined;
   try {
     state = getStateFromPath(path, linkingConfig as Parameters<typeof getStateFromPath>[1]);

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { MaterialGlyph } from '@/components/materialGlyphs';
 import { Pressable } from '@/components/Pressable';
 import { COLORS, px2dp } from '@/reference';
 
@@ -27,7 +27,7 @@ export function FullScreenClose({ top, onPress }: { top: number; onPress: () => 
 
 /** The enter-full-screen glyph of the app's own video full screen (the icon font has none; Material, like the play glyph). */
 export function FullScreenGlyph({ size }: { size: number }) {
-  return <MaterialIcons name="fullscreen" size={size} color={COLORS.white} />;
+  return <MaterialGlyph name="fullscreen" size={size} color={COLORS.white} />;
 }
 
 const styles = StyleSheet.create({

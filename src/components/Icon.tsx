@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { glyphMap, type IconName } from '@/reference/icon/glyphs';
 import { COLORS } from '@/reference/style';
+
+import { MaterialGlyph } from './materialGlyphs';
 
 export const ICON_FONT_FAMILY = 'xyf-icons';
 export { glyphMap, type IconName };
@@ -56,7 +57,7 @@ export interface PlayIconProps {
 
 /** The play glyph on video covers (Material Icons "play-arrow"). */
 export function PlayIcon({ size = 24, color = COLORS.white, style }: PlayIconProps) {
-  return <MaterialIcons name="play-arrow" size={size} color={color} style={style} />;
+  return <MaterialGlyph name="play-arrow" size={size} color={color} style={style} />;
 }
 
 export default Icon;

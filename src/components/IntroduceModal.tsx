@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
+import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2dp, ScreenHeight } from '@/reference';
 
 export interface IntroduceModalProps {
@@ -20,14 +21,15 @@ export function IntroduceModal({ visible, onClose, data }: IntroduceModalProps) 
       <View style={[styles.panel, { paddingBottom: insets.bottom + px2dp(12) }]}>
         <View style={styles.head}>
           <Text style={[Font.large, Font.bold, styles.title]}>自我介绍</Text>
-          <Icon
-            name="close"
-            size={px2dp(16)}
-            color={COLORS.gray}
+          <Pressable
             onPress={() => onClose()}
+            hitSlop={px2dp(14)}
+            accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="introduce-close"
-          />
+          >
+            <Icon name="close" size={px2dp(16)} color={COLORS.gray} />
+          </Pressable>
         </View>
         <ScrollView style={styles.scroll} testID="introduce-scroll">
           <Text style={[Font.lSmall, styles.text]}>{data ?? ''}</Text>

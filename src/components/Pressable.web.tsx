@@ -6,6 +6,7 @@ import {
   type Insets,
   type PressableProps,
   type PressableStateCallbackType,
+  type ViewStyle,
 } from 'react-native';
 
 export type { PressableProps };
@@ -17,6 +18,19 @@ function slopInsets(hitSlop: PressableProps['hitSlop']): Insets | null {
   }
   const { top = 0, bottom = 0, left = 0, right = 0 } = hitSlop;
   return top || bottom || left || right ? { top, bottom, left, right } : null;
+}
+
+type Side = 'Top' | 'Bottom' | 'Left' | 'Right';
+
+/** The control's border widths: an absolute child is placed from inside the border, the slop from outside it. */
+function borderOf(style: PressableProps['style']): Record<Side, number> {
+  const raw = typeof style === 'function' ? style({ pressed: false } as PressableStateCallbackType) : style;
+  const flat = (StyleSheet.flatten(raw) ?? {}) as ViewStyle;
+  const side = (s: Side) => {
+    const w = flat[`border${s}Width`] ?? flat.borderWidth;
+    return typeof w === 'number' ? w : 0;
+  };
+  return { Top: side('Top'), Bottom: side('Bottom'), Left: side('Left'), Right: side('Right') };
 }
 
 /**
@@ -36,6 +50,7 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
       </RNPressable>
     );
   }
+  const border = borderOf(rest.style);
   const area = (
     <View
       testID="hit-slop"
@@ -43,16 +58,24 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
       style={[
         styles.slop,
         {
-          top: -(slop.top ?? 0),
-          bottom: -(slop.bottom ?? 0),
-          left: -(slop.left ?? 0),
-          right: -(slop.right ?? 0),
+          top: -(slop.top ?? 0) - border.Top,
+          bottom: -(slop.bottom ?? 0) - border.Bottom,
+          left: -(slop.left ?? 0) - border.Left,
+          right: -(slop.right ?? 0) - border.Right,
         },
       ]}
     />
   );
+  // The control is a stacking context and the area lies at its bottom: above the control's own background, so a
+  // tap there is the control's, and below all of its content, even content the browser does not position (a
+  // text field: the area over it would take the taps that place the caret).
+  const { style } = rest;
+  const layered =
+    typeof style === 'function'
+      ? (s: PressableStateCallbackType) => [styles.layers, style(s)]
+      : [styles.layers, style];
   return (
-    <RNPressable ref={ref} {...rest}>
+    <RNPressable ref={ref} {...rest} style={layered}>
       {(state: PressableStateCallbackType) => (
         <>
           {area}
@@ -66,5 +89,6 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
 });
 
 const styles = StyleSheet.create({
-  slop: { position: 'absolute' },
+  layers: { zIndex: 0 },
+  slop: { position: 'absolute', zIndex: -1 },
 });

@@ -33,6 +33,7 @@ export function SortLayer<V extends number | string>({
         <Pressable
           style={styles.backdrop}
           onPress={() => onResult()}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="sort-layer-backdrop"
         />

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
+import { Pressable } from '@/components/Pressable';
 import {
   code2Name,
   COLORS,
@@ -84,6 +85,9 @@ export function TextBookModal({ visible, onClose, showAll = false }: TextBookMod
                 onPress={() => setTab(s.value)}
                 style={styles.tab}
                 accessibilityRole="tab"
+                aria-selected={s.value === tab}
+                // Two characters wide: the slop makes a 44-wide touch in the gap to the next tab.
+                hitSlop={{ left: px2dp(7), right: px2dp(7) }}
               >
                 <Text style={[Font.normal, s.value === tab ? styles.on : styles.off]}>{s.label}</Text>
               </Pressable>
@@ -95,6 +99,9 @@ export function TextBookModal({ visible, onClose, showAll = false }: TextBookMod
                 key={g.value}
                 onPress={() => chooseGrade(g.value)}
                 style={styles.chip}
+                accessibilityRole="button"
+                // Rows stand 12 apart: 5 above and below keeps the touches apart and 44 high.
+                hitSlop={{ top: px2dp(5), bottom: px2dp(5) }}
                 testID={`grade-${g.value}`}
               >
                 <Text style={[Font.mSmall, styles.chipText]}>{g.label}</Text>
@@ -113,7 +120,11 @@ export function TextBookModal({ visible, onClose, showAll = false }: TextBookMod
               <View style={styles.line} />
               <View style={styles.dot} />
             </View>
-            <Pressable onPress={restart} accessibilityRole="button">
+            <Pressable
+              onPress={restart}
+              accessibilityRole="button"
+              hitSlop={{ top: px2dp(12), bottom: px2dp(12) }}
+            >
               <Text style={[Font.normal, styles.on]}>
                 {picked ? `${code2Name('stage', picked.stage)}-${code2Name('grade', picked.grade)}` : ''}
               </Text>
@@ -123,7 +134,13 @@ export function TextBookModal({ visible, onClose, showAll = false }: TextBookMod
           <View style={styles.columns}>
             <ScrollView style={styles.column}>
               {subjectList.map((s) => (
-                <Pressable key={s.value} onPress={() => setSubject(s.value)} style={styles.cell}>
+                <Pressable
+                  key={s.value}
+                  onPress={() => setSubject(s.value)}
+                  style={styles.cell}
+                  accessibilityRole="button"
+                  aria-selected={s.value === subject}
+                >
                   <Text
                     style={[
                       Font.lSmall,
@@ -141,7 +158,12 @@ export function TextBookModal({ visible, onClose, showAll = false }: TextBookMod
               {subject === null
                 ? null
                 : versionList.map((v) => (
-                    <Pressable key={v.value} onPress={() => chooseVersion(v.value)} style={styles.cell}>
+                    <Pressable
+                      key={v.value}
+                      onPress={() => chooseVersion(v.value)}
+                      style={styles.cell}
+                      accessibilityRole="button"
+                    >
                       <Text style={[Font.lSmall, v.value === 0 && Font.bold, styles.off]}>{v.label}</Text>
                     </Pressable>
                   ))}

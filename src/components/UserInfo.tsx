@@ -47,7 +47,7 @@ export function UserInfo({ data, style }: UserInfoProps) {
 export default UserInfo;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: px2sp(44) },
   avatar: {
     width: px2sp(40),
     height: px2sp(40),

@@ -26,6 +26,7 @@ export {
   getAppVersion,
   setDispatch,
   handleResponse,
+  notFoundMessage,
   logoutAndClear,
   awaitWrap,
   type AwaitResult,

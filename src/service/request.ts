@@ -83,6 +83,16 @@ export function toQuery(data: Record<string, ParamValue>): string {
     .join('&');
 }
 
+/**
+ * What a detail page's not-found state should say for a failed read: a lost connection answers with the
+ * not-found code too, and "内容审核未通过或已删除" would tell the teacher that a lesson that is there was removed.
+ */
+export function notFoundMessage(reply: Reply<unknown> | null | undefined): string | undefined {
+  return reply?.resultCode === -1 && reply.resultMessage === NETWORK_FAILURE_MESSAGE
+    ? NETWORK_FAILURE_MESSAGE
+    : undefined;
+}
+
 function localFailure(message: string): Reply<never> {
   return { resultCode: -1, resultMessage: message };
 }

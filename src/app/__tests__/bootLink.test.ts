@@ -1,6 +1,13 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { addressAllowed, homeAddress, plainState, rememberBootPath, takeBootTarget } from '../bootLink';
+import {
+  addressAllowed,
+  addressTab,
+  homeAddress,
+  plainState,
+  rememberBootPath,
+  takeBootTarget,
+} from '../bootLink';
 import { linkingConfig } from '../routes';
 
 describe('takeBootTarget', () => {
@@ -93,5 +100,23 @@ describe('addresses', () => {
     expect(
       path([{ name: 'TabsStack', params: { screen: 'VideoIndexPage', params: { extra: { a: 1 } } } }]),
     ).toBe('/videos');
+  });
+});
+
+// A signed-in start begins on the tab its address names, so the first tab is not drawn (and does not load) first.
+describe('addressTab', () => {
+  it.each([
+    ['/videos', 'VideoIndexPage'],
+    ['/moments', 'MomentsListPage'],
+    ['/mine', 'MineIndexPage'],
+    ['/home', 'HomePage'],
+    // A page lies over the tabs, the first one drawn beneath it.
+    ['/privacy', undefined],
+    ['/video?id=100000001', undefined],
+    // The middle tab has no screen.
+    ['/publish', undefined],
+    ['/no/such/page', undefined],
+  ])('%s begins the tabs at %s', (path, tab) => {
+    expect(addressTab(path)?.name).toBe(tab);
   });
 });

@@ -41,12 +41,31 @@ describe('page chrome in the browser', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a sheet', true],
+    ['a dialog awaiting its answer', false],
+  ])('the backdrop of %s: a button 关闭 when it closes, else no keyboard stop', (_name, closable) => {
+    renderWebWithProviders(
+      <ModalWrap visible popup noHeader maskClosable={closable} onClose={jest.fn()}>
+        <Text>内容</Text>
+      </ModalWrap>,
+    );
+    const backdrop = screen.getByTestId('ui-modal-backdrop');
+    if (closable) {
+      expect(screen.getByRole('button', { name: '关闭' })).toBe(backdrop);
+      expect(backdrop).toHaveAttribute('tabindex', '0');
+    } else {
+      expect(backdrop).not.toHaveAttribute('aria-label');
+      expect(backdrop.getAttribute('tabindex')).not.toBe('0');
+    }
+  });
+
   it('SortLayer: backdrop reports nothing, a chip its value', () => {
     const onResult = jest.fn();
     renderWebWithProviders(
       <SortLayer options={[{ value: 1, label: '按点评时间' }]} selected={1} onResult={onResult} />,
     );
-    fireEvent.click(screen.getByTestId('sort-layer-backdrop'));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onResult).toHaveBeenLastCalledWith();
     fireEvent.click(screen.getByText('按点评时间'));
     expect(onResult).toHaveBeenLastCalledWith(1);

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ModalHeader } from '@/components/ModalHeader';
@@ -34,6 +43,7 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
   // The list and the keyword it answers.
   const [found, setFound] = useState<{ keyword: string; list: TalkInfoRecord[] }>({ keyword: '', list: [] });
   const keywordRef = useRef('');
+  const input = useRef<TextInput>(null);
   const alive = useRef(true);
   const creating = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -98,9 +108,18 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
     <ModalWrap visible={visible} onClose={() => onClose()}>
       <ModalHeader title="话题" backFn={() => onClose()} />
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
+        {/* A tap anywhere on the rounded box goes to the field: no stop of its own. */}
+        <Pressable
+          onPress={() => input.current?.focus()}
+          style={styles.searchBox}
+          accessible={false}
+          focusable={false}
+          {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+          testID="topic-search-box"
+        >
           <Icon name="search-80" size={px2sp(16)} color={COLORS.grayLight} />
           <TextInput
+            ref={input}
             value={keyword}
             onChangeText={change}
             onSubmitEditing={() => search(keyword)}
@@ -113,7 +132,7 @@ export function TopicPickerModal({ visible, canNew = false, onClose }: TopicPick
             style={[Font.lSmall, styles.input, FocusStyle.noRing]}
             underlineColorAndroid="transparent"
           />
-        </View>
+        </Pressable>
       </View>
       {canNew && key ? (
         <View style={[styles.createRow, Box.lineBottom]}>
@@ -175,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.lightWhite,
   },
   // The rounded box is the field: no focus ring of the browser's own (FocusStyle.noRing).
-  input: { flex: 1, marginLeft: px2sp(6), paddingVertical: 0, color: COLORS.grayDark },
+  input: { flex: 1, alignSelf: 'stretch', marginLeft: px2sp(6), paddingVertical: 0, color: COLORS.grayDark },
   createRow: {
     flexDirection: 'row',
     alignItems: 'center',

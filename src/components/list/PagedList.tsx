@@ -153,7 +153,11 @@ export function PagedList<T>({
       data={list.rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
-      onEndReached={list.onEndReached}
+      onEndReached={() => {
+        // The list's own check may run on the height of what it showed before (the spinner) after a page has
+        // come: only rows that have been measured can have reached the end.
+        if (size.current.measuredCount === list.items.length) list.onEndReached();
+      }}
       onEndReachedThreshold={0.1}
       onContentSizeChange={(w, h) => {
         // This render's rows are the ones measured.

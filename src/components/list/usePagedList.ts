@@ -226,7 +226,13 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     load(true);
   }, [paramsKey, load, commit]);
 
+  // The items the last render drew. An end-reached raised between a page's arrival and its drawing was measured
+  // on the rows before it (a tab's spinner, say) and says nothing of the list now held; the new rows' own
+  // layout raises it again if they are still too short.
+  const drawn = useRef(state.items);
+  drawn.current = state.items;
   const onEndReached = useCallback(() => {
+    if (live.current.items !== drawn.current) return;
     if (live.current.isNextPage) load(false);
   }, [load]);
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBackLayer } from '@/platform/backLayer';
+import { useFocusReturn } from '@/platform/focusReturn';
 import { COLORS } from '@/reference/style';
 
 import { ToastHost } from './ToastHost';
@@ -37,6 +38,8 @@ export function UIModal({
 }: UIModalProps) {
   // The browser's back closes the layer, as the phone's back key does (onRequestClose).
   useBackLayer(visible, onClose);
+  // A keyboard user goes on from the control that opened the layer.
+  const giveFocusBack = useFocusReturn(visible);
   const overlay = popup || transparent;
   const animation = animationType === 'slide-up' ? 'slide' : animationType;
   return (
@@ -45,16 +48,24 @@ export function UIModal({
       transparent={overlay}
       animationType={popup && animation === 'slide' ? 'fade' : animation}
       onRequestClose={() => onClose?.()}
+      onDismiss={giveFocusBack}
       statusBarTranslucent
       navigationBarTranslucent
       supportedOrientations={['portrait']}
     >
       <View style={[styles.root, !overlay && styles.opaque]} testID={testID}>
-        {overlay ? (
+        {overlay && maskClosable ? (
           <Pressable
             style={[styles.backdrop, popup && styles.dim]}
-            onPress={maskClosable ? onClose : undefined}
+            onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel="关闭"
+            testID={testID ? `${testID}-backdrop` : 'ui-modal-backdrop'}
+          />
+        ) : overlay ? (
+          // A dialog awaiting its answer: the backdrop only dims, and takes no keyboard stop.
+          <View
+            style={[styles.backdrop, popup && styles.dim]}
             testID={testID ? `${testID}-backdrop` : 'ui-modal-backdrop'}
           />
         ) : null}

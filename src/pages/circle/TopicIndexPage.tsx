@@ -80,7 +80,8 @@ export default function TopicIndexPage() {
       <Pressable
         onPress={() => setPickerOpen(true)}
         style={styles.search}
-        accessibilityRole="search"
+        // Opens the topic search: a button (the browser reads a "search" role as a landmark, not a control).
+        accessibilityRole="button"
         hitSlop={4}
         testID="topic-search"
       >

@@ -7,9 +7,10 @@ import { CommonItem, VideoItem } from '@/components/cards';
 import { groupRows } from '@/components/list/rules';
 import { COLORS, Font, px2dp, px2sp } from '@/reference';
 import { handleResponse, type Reply } from '@/service';
-import { CourseApi, ForumApi, ShareApi, type CourseItem, type FeedItem, type ShareItem } from '@/service/api';
+import type { CourseItem, FeedItem, ShareItem } from '@/service/api';
 import { useAppSelector } from '@/store';
 
+import { hotRequest } from './hotLists';
 import { recordsOf } from './records';
 
 export const HOT_SECTIONS = ['热门评课', '热门资源', '热门话题'] as const;
@@ -57,9 +58,9 @@ export function HotTab({ onMoreResources }: HotTabProps) {
     [],
   );
   const loads = useRef([
-    loader(() => CourseApi.getHotList(), setVideos),
-    loader(() => ShareApi.getHotList(), setShares),
-    loader(() => ForumApi.getHotList(), setPosts),
+    loader(() => hotRequest('videos'), setVideos),
+    loader(() => hotRequest('shares'), setShares),
+    loader(() => hotRequest('posts'), setPosts),
   ]).current;
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -173,7 +173,16 @@ export default function SearchPage() {
     <View style={styles.page}>
       <View style={[styles.top, { paddingTop: insets.top + px2sp(8) }]}>
         <BackArrow onPress={nav.goBack} />
-        <View style={[styles.field, focused && styles.fieldFocused]}>
+        {/* A tap anywhere on the pill, its glyph and edges too, goes to the field: no stop of its own. */}
+        <Pressable
+          onPress={() => input.current?.focus()}
+          style={[styles.field, focused && styles.fieldFocused]}
+          hitSlop={{ top: px2sp(4), bottom: px2sp(4) }}
+          accessible={false}
+          focusable={false}
+          {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+          testID="search-field"
+        >
           <Icon name="search-80" size={px2sp(16)} color={COLORS.grayLight} />
           <TextInput
             ref={input}
@@ -209,7 +218,7 @@ export default function SearchPage() {
               <Icon name="close" size={px2sp(14)} color={COLORS.grayLight} />
             </Pressable>
           ) : null}
-        </View>
+        </Pressable>
         <Pressable onPress={submit} style={styles.go} accessibilityRole="button" testID="search-submit">
           <Text style={[Font.normal, styles.goText]}>搜索</Text>
         </Pressable>
@@ -313,7 +322,13 @@ const styles = StyleSheet.create({
     borderColor: COLORS.lightWhite,
   },
   fieldFocused: { borderColor: COLORS.green02 },
-  input: { flex: 1, marginHorizontal: px2sp(8), paddingVertical: 0, color: COLORS.grayDark },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: px2sp(8),
+    paddingVertical: 0,
+    color: COLORS.grayDark,
+  },
   go: { minWidth: px2sp(52), minHeight: px2sp(44), alignItems: 'center', justifyContent: 'center' },
   goText: { color: COLORS.green },
   body: { flex: 1 },

@@ -143,7 +143,12 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
   };
 
   return (
-    <HandlePageLoading isLoading={video.loading} name="videoLoading" isNotFound={video.notFound}>
+    <HandlePageLoading
+      isLoading={video.loading}
+      name="videoLoading"
+      isNotFound={video.notFound}
+      errMsg={video.notFoundMessage}
+    >
       {detail ? (
         <View style={styles.page}>
           {focused ? <StatusBar style="light" /> : null}

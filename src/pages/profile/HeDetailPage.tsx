@@ -12,7 +12,7 @@ import { Pressable } from '@/components/Pressable';
 import { ShareModal } from '@/components/ShareModal';
 import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
-import { handleResponse } from '@/service';
+import { handleResponse, notFoundMessage } from '@/service';
 import { UserInfoApi, type CourseItem, type FeedItem, type PreviewUser, type ShareItem } from '@/service/api';
 
 import { setFollow } from './follow';
@@ -44,6 +44,7 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
   const once = useSingleFlight();
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
+  const [lostMessage, setLostMessage] = useState<string | undefined>();
   const [user, setUser] = useState<PreviewUser>({});
   const [sheet, setSheet] = useState<'more' | 'share' | 'intro' | 'ask' | null>(null);
 
@@ -59,6 +60,7 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
         } else {
           // -1 is a user that is gone; any other failure says why and shows the same page.
           if (reply.resultCode !== -1) handleResponse(reply, true);
+          setLostMessage(notFoundMessage(reply));
           setNotFound(true);
         }
         setLoading(false);
@@ -113,7 +115,12 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
     user.courseCount === 0 && user.commentCourseCount === 0 && user.shareCount === 0 && !anyActivity;
 
   return (
-    <HandlePageLoading isLoading={loading} name="heLoading" isNotFound={notFound} errMsg="用户已不存在">
+    <HandlePageLoading
+      isLoading={loading}
+      name="heLoading"
+      isNotFound={notFound}
+      errMsg={lostMessage ?? '用户已不存在'}
+    >
       <View style={styles.page}>
         <FocusStatusBar />
         <ScrollView>

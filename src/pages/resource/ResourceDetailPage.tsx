@@ -17,7 +17,7 @@ import { ShareModal } from '@/components/ShareModal';
 import { showKefu } from '@/components/showKefu';
 import { ActionSheet, Dialog, Toast } from '@/components/ui';
 import { COLORS, linking, parseUserInfo, px2sp } from '@/reference';
-import { handleResponse } from '@/service';
+import { handleResponse, notFoundMessage } from '@/service';
 import {
   CollectRecordApi,
   DownloadRecordApi,
@@ -56,6 +56,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
   const [detail, setDetail] = useState<Partial<ShareDetail>>({});
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
+  const [lostMessage, setLostMessage] = useState<string | undefined>();
   const [questions, setQuestions] = useState<FeedItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<0 | 1>(0);
@@ -83,6 +84,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
     const reply = await ShareApi.getDetail({ shareId: id });
     if (!live.current) return;
     if (reply?.resultCode === -1) {
+      setLostMessage(notFoundMessage(reply));
       setNotFound(true);
       setLoading(false);
       return;
@@ -221,7 +223,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
   const downloadable = !good && detail.fileTypeCode === 0;
 
   return (
-    <HandlePageLoading isLoading={loading} name="resourceLoading" isNotFound={notFound}>
+    <HandlePageLoading isLoading={loading} name="resourceLoading" isNotFound={notFound} errMsg={lostMessage}>
       <View style={styles.page}>
         {focused && !viewer && !asking ? <StatusBar style="light" /> : null}
         <View style={[styles.media, { paddingTop: insets.top }]}>

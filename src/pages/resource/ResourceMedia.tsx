@@ -71,7 +71,7 @@ export const ResourceMedia = forwardRef<DetailVideoPlayerHandle, ResourceMediaPr
         p.kind === 'picture' ? (
           <Pressable
             onPress={() => onPicture(p.index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`预览第${p.index + 1}页`}
             style={styles.page}
           >

@@ -97,6 +97,20 @@ describe('PagedList', () => {
     expect(fetchPage).toHaveBeenCalledTimes(1);
   });
 
+  it("the list's own end-reached for the spinner's height, arriving after the page, asks nothing; at the measured end it does", async () => {
+    let answer: (r: Reply<Item>) => void = () => {};
+    const fetchPage = jest.fn(() => new Promise<Reply<Item>>((r) => (answer = r)));
+    await renderWithProviders(<Screen rule="MyCommentListPage" fetchPage={fetchPage} />);
+    await measure({ box: 600, content: 40 });
+    await act(async () => answer(ok([1, 2, 3], 1, true)));
+    const list = screen.getByTestId('paged-list');
+    await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    await fireEvent(list, 'contentSizeChange', 375, 900);
+    await fireEvent(list, 'endReached', { distanceFromEnd: 10 });
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
   it('shows no empty state in its first frame, before the first load has even started', async () => {
     const frames: boolean[] = [];
     function Probe() {

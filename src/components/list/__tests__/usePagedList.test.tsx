@@ -85,6 +85,30 @@ describe('usePagedList', () => {
     expect(m.list.items.map((i) => i.id)).toEqual([1, 2]);
   });
 
+  it.each([
+    ['the first page', {} as Params, 0],
+    ['a new choice (a tab)', { sort: 2 }, 1],
+  ])(
+    'an end-reached raised after %s arrived but before it was drawn asks for nothing; once drawn it pages on',
+    async (_n, next, call) => {
+      const m = await mount();
+      if (call > 0) {
+        await m.answer(0, page([1, 2], 1, false));
+        await m.hook.rerender(next);
+      }
+      // The layout of the spinner's frame reaches the list just after the page's reply was handled.
+      await act(async () => {
+        m.calls[call]!.resolve(page([3, 4], 1, true));
+        await Promise.resolve();
+        m.list.onEndReached();
+      });
+      expect(m.calls).toHaveLength(call + 1);
+      expect(m.list.items.map((i) => i.id)).toEqual([3, 4]);
+      await act(async () => m.list.onEndReached());
+      expect(m.calls.map((c) => c.query.pageIndex)).toEqual([...(call > 0 ? [1] : []), 1, 2]);
+    },
+  );
+
   it('keeps the items after a failed page and stops load-more until page 1 succeeds', async () => {
     const m = await mount();
     await m.answer(0, page([1, 2], 1, true));

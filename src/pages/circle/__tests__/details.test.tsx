@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setClipboardText } from '@/platform/clipboard';
+import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import {
   CollectRecordApi,
   CommentApi,
@@ -15,6 +16,8 @@ import { renderWithProviders } from '@/test-utils';
 import { MomentDetail as MomentDetailPage } from '../detail/MomentDetail';
 import { QuestionDetail as QuestionDetailPage } from '../detail/QuestionDetail';
 import { flush, makeNav } from './nav';
+
+const NET = NETWORK_FAILURE_MESSAGE;
 
 const mockNav = makeNav();
 jest.mock('@/app/navigation', () => ({
@@ -328,16 +331,23 @@ describe('MomentDetailPage', () => {
   );
 
   it.each([
-    ['-1 (gone or no network)', { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' }, null],
-    ['another refusal', { resultCode: 0, resultMessage: '参数forumId须为整数' }, '参数forumId须为整数'],
-  ])('a read answered %s shows the not-found page', async (_n, reply, toast) => {
+    ['-1 (gone)', { resultCode: -1, resultMessage: '帖子不存在' }, '内容审核未通过或已删除', null],
+    // The lost connection answers -1 too: the page says so rather than that the post was removed.
+    ['-1 (no network)', { resultCode: -1, resultMessage: NET }, NET, null],
+    [
+      'another refusal',
+      { resultCode: 0, resultMessage: '参数forumId须为整数' },
+      '内容审核未通过或已删除',
+      '参数forumId须为整数',
+    ],
+  ])('a read answered %s shows the not-found page', async (_n, reply, page, toast) => {
     getDetail.mockResolvedValue(reply);
     await renderPage('moment');
     await flush();
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(screen.getByText('内容审核未通过或已删除')).toBeOnTheScreen();
+    expect(screen.getByText(page)).toBeOnTheScreen();
     if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
-    else expect(screen.queryByText('网络连接不上, 请查看网络连接')).toBeNull();
+    else expect(screen.queryByText('帖子不存在')).toBeNull();
   });
 });
 

@@ -167,7 +167,12 @@ function MomentBody({ id }: { id: number }) {
   );
 
   return (
-    <HandlePageLoading isLoading={detail.loading} name="momentLoading" isNotFound={detail.notFound}>
+    <HandlePageLoading
+      isLoading={detail.loading}
+      name="momentLoading"
+      isNotFound={detail.notFound}
+      errMsg={detail.notFoundMessage}
+    >
       <View style={styles.root}>
         {header}
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>

@@ -141,7 +141,12 @@ function QuestionBody({ id }: { id: number }) {
   );
 
   return (
-    <HandlePageLoading isLoading={detail.loading} name="questionLoading" isNotFound={detail.notFound}>
+    <HandlePageLoading
+      isLoading={detail.loading}
+      name="questionLoading"
+      isNotFound={detail.notFound}
+      errMsg={detail.notFoundMessage}
+    >
       <View style={styles.root}>
         {header}
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>

@@ -96,7 +96,7 @@ export function Thumbs({
         <Pressable
           key={`${i}-${url}`}
           onPress={() => onOpen(i)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`查看第${i + 1}张图片`}
           style={i > 0 && styles.thumbGap}
         >

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleResponse, type Reply } from '@/service';
+import { handleResponse, notFoundMessage, type Reply } from '@/service';
 import { CommentApi, ForumApi, type CommentRecord, type ForumDetail } from '@/service/api';
 
 import { useLive } from './useLive';
@@ -41,6 +41,8 @@ export interface ForumDetailState {
   forum: ForumDetail | null;
   loading: boolean;
   notFound: boolean;
+  /** What the not-found state says when it is not the default (a lost connection). */
+  notFoundMessage?: string;
   /** Loads the record again (after an edit, a reply), without the loading picture. */
   reload: () => void;
   /** Lays fields over the record the page shows (a toggle the service accepted). */
@@ -60,6 +62,7 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
   );
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
+  const [lostMessage, setLostMessage] = useState<string | undefined>();
   const seq = useRef(0);
   const shown = useRef(false);
 
@@ -77,6 +80,7 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
         handleResponse(reply, true);
       } else {
         if (reply?.resultCode !== -1) handleResponse(reply, true);
+        setLostMessage(notFoundMessage(reply));
         setNotFound(true);
       }
       setLoading(false);
@@ -96,7 +100,7 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
     (fields: Partial<ForumDetail>) => setForum((f) => (f ? { ...f, ...fields } : f)),
     [],
   );
-  return { forum, loading, notFound, reload: load, patch };
+  return { forum, loading, notFound, notFoundMessage: lostMessage, reload: load, patch };
 }
 
 export interface ThreadState {

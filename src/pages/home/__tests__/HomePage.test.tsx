@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test-utils';
 
 import { FEED_TARGETS, openFeedItem } from '../feedTargets';
 import HomePage from '../HomePage';
+import { sendHotRequests } from '../hotLists';
 
 const mockNav = {
   navigate: jest.fn(),
@@ -70,6 +71,27 @@ describe('HomePage hot tab', () => {
     expect(screen.getByText('教研心得')).toBeOnTheScreen();
     await act(() => fireEvent.press(screen.getByText('教研心得')));
     expect(mockNav.navigate).toHaveBeenCalledWith('MomentDetailPage', { id: 21 });
+  });
+
+  it('takes the hot lists sent early by the start, once; a pull asks again', async () => {
+    sendHotRequests();
+    hotVideos.mockResolvedValue(ok([video(4)]));
+    await openHome();
+    // The reply sent early is drawn, and nothing is asked twice.
+    expect(screen.getByText('视频1')).toBeOnTheScreen();
+    expect([hotVideos, hotShares, hotPosts].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
+    await act(async () => screen.getByTestId('home-hot').props.refreshControl.props.onRefresh());
+    expect(screen.getByText('视频4')).toBeOnTheScreen();
+  });
+
+  it('asks again for hot lists sent early that it took too long to take', async () => {
+    sendHotRequests();
+    hotVideos.mockResolvedValue(ok([video(4)]));
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 11_000);
+    await openHome();
+    expect([hotVideos, hotShares, hotPosts].map((m) => m.mock.calls.length)).toEqual([2, 2, 2]);
+    expect(screen.getByText('视频4')).toBeOnTheScreen();
   });
 
   it('a malformed entry of a hot list is left out', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Toast } from '@/components/ui';
 import { setClipboardText } from '@/platform/clipboard';
+import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import {
   CollectRecordApi,
   CourseApi,
@@ -16,6 +17,8 @@ import { accountUpdate, dataSyncUpdate, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
 import VideoDetailPage from '../VideoDetailPage';
+
+const NET = NETWORK_FAILURE_MESSAGE;
 
 const mockNav = {
   navigate: jest.fn(),
@@ -281,13 +284,15 @@ describe('VideoDetailPage', () => {
   });
 
   it.each([
-    ['not found', { resultCode: -1, resultMessage: '该视频不存在或已删除' }, false],
-    ['another refusal', { resultCode: 0, resultMessage: '服务繁忙' }, true],
-  ])('a detail read answered with %s shows the not-found page', async (_name, reply, toasted) => {
+    ['not found', { resultCode: -1, resultMessage: '该视频不存在或已删除' }, false, '内容审核未通过或已删除'],
+    ['another refusal', { resultCode: 0, resultMessage: '服务繁忙' }, true, '内容审核未通过或已删除'],
+    // The lost connection answers -1 too: the page says so rather than that the lesson was removed.
+    ['a lost connection', { resultCode: -1, resultMessage: NET }, false, NET],
+  ])('a detail read answered with %s shows the not-found page', async (_name, reply, toasted, says) => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     getDetail.mockImplementation(() => Promise.resolve(reply));
     await open();
-    expect(screen.getByText('内容审核未通过或已删除')).toBeOnTheScreen();
+    expect(screen.getByText(says)).toBeOnTheScreen();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     if (toasted) expect(toast).toHaveBeenCalledWith('服务繁忙', 2000);
     else expect(toast).not.toHaveBeenCalled();

@@ -66,6 +66,8 @@ export function ScoreEditModal({ item, onClose }: ScoreEditModalProps) {
                   style={[styles.score, on ? styles.scoreOn : styles.scoreOff]}
                   accessibilityRole="radio"
                   aria-checked={on}
+                  // 34 drawn: the row has room above and below for a 44-high touch.
+                  hitSlop={{ top: 5, bottom: 5 }}
                 >
                   <Text style={[Font.mSmall, on ? styles.white : styles.orange]}>{scoreText(s)}</Text>
                 </Pressable>

@@ -54,7 +54,7 @@ export const DetailMedia = forwardRef<DetailVideoPlayerHandle, DetailMediaProps>
           renderItem={(url, i) => (
             <Pressable
               onPress={() => onPicture(i)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`教案第${i + 1}张`}
             >
               <Image source={{ uri: ImageUtil.normal(url) }} style={styles.media} resizeMode="contain" />

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   white: { color: COLORS.white },
   spacer: { height: px2dp(24) },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: px2dp(44) },
   avatar: {
     width: px2dp(40),
     height: px2dp(40),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { parseImagePath, parseUserInfo, type PackedUser } from '@/reference';
-import { handleResponse, type Reply } from '@/service';
+import { handleResponse, notFoundMessage, type Reply } from '@/service';
 import {
   CourseApi,
   CourseUserApi,
@@ -27,6 +27,8 @@ export interface VideoDetailState {
   isMine: boolean;
   loading: boolean;
   notFound: boolean;
+  /** What the not-found state says when it is not the default (a lost connection). */
+  notFoundMessage?: string;
   refreshing: boolean;
 }
 
@@ -46,6 +48,7 @@ export function useVideoDetail(id: number) {
   const [questions, setQuestions] = useState<FeedItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [notFound, setNotFound] = useState(false);
+  const [lostMessage, setLostMessage] = useState<string | undefined>();
   const [refreshing, setRefreshing] = useState(false);
   // Until the first reply of each list, the tab shows a spinner rather than its empty state.
   const [critiquesIn, setCritiquesIn] = useState(false);
@@ -68,6 +71,7 @@ export function useVideoDetail(id: number) {
     void settle(CourseApi.getDetail({ courseId: forId })).then((reply) => {
       if (!stillShown(forId)) return;
       if (reply?.resultCode === -1) {
+        setLostMessage(notFoundMessage(reply));
         setNotFound(true);
         setLoading(false);
         return;
@@ -180,6 +184,7 @@ export function useVideoDetail(id: number) {
     isMine,
     loading,
     notFound,
+    notFoundMessage: lostMessage,
     refreshing,
     critiquesIn,
     questionsIn,

@@ -128,6 +128,11 @@ describe('MessageListPage', () => {
     await openList(1);
     expect(top).toHaveBeenLastCalledWith({ maxId: 0, number: 10 });
     const list = screen.getByTestId('message-list');
+    // Its ten rows measured, taller than the box.
+    await act(async () =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } }),
+    );
+    await act(async () => fireEvent(list, 'contentSizeChange', 375, 900));
     await act(async () => fireEvent(list, 'endReached'));
     expect(top).toHaveBeenLastCalledWith({ maxId: 91, number: 10 });
     await act(async () => fireEvent(list, 'endReached'));

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import { FollowApi, UserInfoApi, type PreviewUser } from '@/service/api';
 import { renderWithProviders } from '@/test-utils';
 
 import HeDetailPage from '../HeDetailPage';
+
+const NET = NETWORK_FAILURE_MESSAGE;
 
 const mockNav = {
   navigate: jest.fn(),
@@ -206,11 +209,12 @@ describe('HeDetailPage', () => {
   });
 
   it.each([
-    ['a user that is gone', { resultCode: -1, resultMessage: '用户不存在' }, null],
-    ['a refused read', { resultCode: 500, resultMessage: '服务繁忙' }, '服务繁忙'],
-  ])('%s shows the not-found page', async (_n, reply, toast) => {
+    ['a user that is gone', { resultCode: -1, resultMessage: '用户不存在' }, null, '用户已不存在'],
+    ['a refused read', { resultCode: 500, resultMessage: '服务繁忙' }, '服务繁忙', '用户已不存在'],
+    ['a lost connection', { resultCode: -1, resultMessage: NET }, null, NET],
+  ])('%s shows the not-found page', async (_n, reply, toast, says) => {
     await openUser(null, reply);
-    expect(screen.getByText('用户已不存在')).toBeOnTheScreen();
+    expect(screen.getByText(says)).toBeOnTheScreen();
     if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
     else expect(screen.queryByText('用户不存在')).toBeNull();
   });

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { systemLinking } from '@/platform/linking';
+import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import { CollectRecordApi, DownloadRecordApi, ForumApi, LikeRecordApi, ShareApi } from '@/service/api';
 import { accountUpdate, dataSyncUpdate, makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
 
 import ResourceDetailPage from '../ResourceDetailPage';
 import { galleryOf, sharePayload } from '../resourceView';
+
+const NET = NETWORK_FAILURE_MESSAGE;
 
 const mockNav = {
   navigate: jest.fn(),
@@ -206,6 +209,12 @@ describe('ResourceDetailPage loading', () => {
     expect(screen.getByText('内容审核未通过或已删除')).toBeOnTheScreen();
     if (message) expect(screen.getByText(message)).toBeOnTheScreen();
     else expect(screen.queryByText('该资源不存在或已删除')).toBeNull();
+  });
+
+  it('a lost connection says so on the not-found page, not that the resource was removed', async () => {
+    await open(null, { reply: { resultCode: -1, resultMessage: NET } });
+    expect(screen.getByText(NET)).toBeOnTheScreen();
+    expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
   });
 
   it('reloads on the editor\u2019s notice for this resource and clears it; another id is left alone', async () => {
