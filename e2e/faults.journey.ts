@@ -228,8 +228,14 @@ async function answerTo(request: APIRequestContext, token: string, url: URL, key
   return (body.list ?? []).map(key);
 }
 
-/** For `ms`, the list shows nothing yet or only items of `allowed`, never those of another choice. */
+/**
+ * Once the choice has taken effect (the screen drawn for it, a frame after the tap), for `ms` the list shows
+ * nothing yet or only items of `allowed`, never those of another choice.
+ */
 async function showsOnly(read: () => Promise<string[]>, allowed: string[], ms: number) {
+  await expect
+    .poll(async () => (await read()).filter((k) => !allowed.includes(k)), { timeout: 2000 })
+    .toEqual([]);
   const until = Date.now() + ms;
   while (Date.now() < until) {
     const foreign = (await read()).filter((k) => !allowed.includes(k));
