@@ -146,6 +146,9 @@ export function PagedList<T>({
   return (
     <FlatList
       {...WINDOWING}
+      // The first page (ten entries) at once. These rows stay drawn however far the list scrolls: a grid's
+      // ten rows would be three screens of cards held for good.
+      initialNumToRender={Math.ceil(10 / columns)}
       {...rest}
       data={list.rows}
       renderItem={renderRow}
