@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, StorageKeys, signInToken } from './support/app';
-import { apiURL } from './support/settings';
+import { call, userIdOf } from './support/demoRecords';
 
 // Lesson review as teachers do it: one publishes a recording with two lesson-plan pictures, a colleague
 // critiques it on two standard dimensions and one of her own, sees the scores per dimension (averaged with
@@ -23,26 +23,6 @@ const picture = (color: string) =>
 /** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
-
-const userIdOf = (token: string) =>
-  (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { u: number }).u;
-
-async function call<T>(
-  request: APIRequestContext,
-  token: string,
-  method: 'get' | 'post',
-  pathName: string,
-  data: object = {},
-): Promise<T> {
-  const headers = { Authorization: `Bearer ${token}` };
-  const res =
-    method === 'get'
-      ? await request.get(`${apiURL}/${pathName}`, { headers, params: data as Record<string, string> })
-      : await request.post(`${apiURL}/${pathName}`, { headers, data });
-  const body = (await res.json()) as { resultCode: number; resultMessage?: string; info?: T; list?: T };
-  expect(body.resultCode, body.resultMessage).toBe(1);
-  return (body.info ?? body.list) as T;
-}
 
 /** Another teacher on the same phone: the stored token changes and the app starts again at `at`. */
 async function switchTo(page: Page, token: string, at: string) {
