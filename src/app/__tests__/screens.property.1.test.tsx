@@ -1,4 +1,4 @@
-// Part 1 of 6 of the screens under broken replies (see src/test-utils/screensUnderBrokenReplies.tsx).
+// Shard 1 of 6 of the screens under broken replies (see src/test-utils/screensUnderBrokenReplies.tsx).
 import { describeScreensUnderBrokenReplies } from '@/test-utils/screensUnderBrokenReplies';
 
 describeScreensUnderBrokenReplies(1, 6);

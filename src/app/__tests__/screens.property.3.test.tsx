@@ -1,4 +1,4 @@
-// Part 3 of 6 of the screens under broken replies (see src/test-utils/screensUnderBrokenReplies.tsx).
+// Shard 3 of 6 of the screens under broken replies (see src/test-utils/screensUnderBrokenReplies.tsx).
 import { describeScreensUnderBrokenReplies } from '@/test-utils/screensUnderBrokenReplies';
 
 describeScreensUnderBrokenReplies(3, 6);
