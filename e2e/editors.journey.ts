@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import sharp from 'sharp';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
+import { userIdOf } from './support/demoRecords';
 import { apiURL } from './support/settings';
 
 // The editors end to end: a lesson video, a post under a new topic, a question, a resource shared as a
@@ -22,9 +23,6 @@ async function signedIn(page: Page, request: APIRequestContext, at = '/') {
   await openApp(page, { consented: true, token, path: at });
   return token;
 }
-
-const userIdOf = (token: string) =>
-  (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { u: number }).u;
 
 async function api<T>(request: APIRequestContext, token: string, pathName: string): Promise<T> {
   const res = await request.get(`${apiURL}/${pathName}`, { headers: { Authorization: `Bearer ${token}` } });

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { TEACHERS } from '../server/src/seed/data';
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken, StorageKeys } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
+import { userIdOf } from './support/demoRecords';
 import { FaultyService } from './support/faults';
 
 // What a teacher meets when the service or the network misbehaves: the service down from the start, gone
@@ -45,9 +46,6 @@ async function read<T>(request: APIRequestContext, token: string, pathName: stri
   expect(body.resultCode, body.resultMessage).toBe(1);
   return (body.info ?? body.list) as T;
 }
-
-const userIdOf = (token: string) =>
-  (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { u: number }).u;
 
 /** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
 const visible = (page: Page, text: string | RegExp) =>
