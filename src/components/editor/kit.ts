@@ -14,6 +14,7 @@ export {
 } from './MediaBar';
 export { PictureGrid, type PictureGridProps } from './PictureGrid';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
+export { PublishText } from './PublishText';
 export { RemoveBadge } from './RemoveBadge';
 export {
   NO_TEXTBOOK,

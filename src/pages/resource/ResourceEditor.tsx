@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   DocumentTile,
@@ -13,6 +13,7 @@ import {
   PICTURE_ITEM,
   PictureGrid,
   pickVideo,
+  PublishText,
   TextbookField,
   textbookOf,
   useDocumentUpload,
@@ -158,15 +159,7 @@ export default function ResourceEditor({ route }: Props) {
 
   const header = (
     <HEADER title="分享资源">
-      <Text
-        style={[Font.large, styles.publish, publishing.publishing && styles.busy]}
-        onPress={() => void publish()}
-        accessibilityRole="button"
-        aria-busy={publishing.publishing}
-        suppressHighlighting
-      >
-        发布
-      </Text>
+      <PublishText busy={publishing.publishing} onPress={() => void publish()} />
     </HEADER>
   );
 
@@ -237,8 +230,6 @@ export default function ResourceEditor({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
-  busy: { opacity: 0.5 },
   section: { paddingHorizontal: px2sp(16), paddingTop: px2sp(12), paddingBottom: px2sp(24) },
   text: { minHeight: px2sp(120), color: COLORS.grayDark, padding: 0, lineHeight: px2sp(22) },
 });
