@@ -5,9 +5,7 @@ import { useAppNavigation } from '@/app/navigation';
 import { EmbedVideo } from '@/components/EmbedVideo';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HEADER } from '@/components/HEADER';
-import { Icon, type IconName } from '@/components/Icon';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
-import { Pressable } from '@/components/Pressable';
 import { ShareModal } from '@/components/ShareModal';
 import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
 import type { ReplyTarget } from '@/components/thread/targets';
@@ -17,6 +15,7 @@ import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store'
 
 import { showOwnerMenu, useOnce } from '../parts/actions';
 import { AuthorRow, CountHeading, FollowButton, Thread, Thumbs } from '../parts/DetailParts';
+import { GlyphButton } from '../parts/GlyphButton';
 import { useForumDetail, type ThreadState } from '../parts/useForumDetail';
 
 /** The change notices each kind of entry watches and posts. */
@@ -95,33 +94,6 @@ export function useForumScreen(id: number, kind: keyof typeof NOTICES) {
 }
 
 export type ForumScreenState = ReturnType<typeof useForumScreen>;
-
-/** A 44-point glyph of the header. */
-export function GlyphButton({
-  glyph,
-  label,
-  onPress,
-  color = COLORS.grayDark,
-  selected,
-}: {
-  glyph: IconName;
-  label: string;
-  onPress: () => void;
-  color?: string;
-  selected?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.glyph}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-    >
-      <Icon name={glyph} size={px2sp(20)} color={color} />
-    </Pressable>
-  );
-}
 
 /**
  * The page of a post or question: the header's glyphs (`lead` for another user's entry, then share, then
@@ -254,7 +226,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   scroll: { paddingBottom: px2sp(16) },
   body: { paddingHorizontal: px2sp(16), paddingTop: px2sp(14) },
-  glyph: { width: px2sp(44), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
   title: { color: COLORS.grayDark, lineHeight: px2sp(26), marginBottom: px2sp(14) },
   content: { color: COLORS.grayDark, marginTop: px2sp(12), lineHeight: px2sp(24) },
   video: { marginTop: px2sp(12) },

@@ -11,9 +11,10 @@ import { config } from '@/service';
 import { CollectRecordApi } from '@/service/api';
 
 import { TopicChip } from '../parts/DetailParts';
+import { GlyphButton } from '../parts/GlyphButton';
 import type { RouteProps } from '../parts/routeProps';
 import { useThread } from '../parts/useForumDetail';
-import { ForumScreen, GlyphButton, useForumScreen } from './ForumScreen';
+import { ForumScreen, useForumScreen } from './ForumScreen';
 
 const THUMB = ScreenWidth / 4 - px2sp(16);
 
