@@ -1,40 +1,16 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import sharp from 'sharp';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
-import { userIdOf } from './support/demoRecords';
-import { apiURL } from './support/settings';
+import { editInfo, ownRecordId } from './support/demoRecords';
+import { chooseTextbook, LESSON_VIDEO, lessonPlans, pickFiles, picture, publishMenu } from './support/editor';
 
 // The editors end to end: a lesson video, a post under a new topic, a question, a resource shared as a
 // document, each published through the web file chooser and edited again.
-
-const CLIP = fs.readFileSync(path.join(__dirname, '..', 'server', 'demo-media', 'clip-1.mp4'));
-
-const picture = (color: string) =>
-  sharp({ create: { width: 320, height: 240, channels: 3, background: color } })
-    .png()
-    .toBuffer();
 
 async function signedIn(page: Page, request: APIRequestContext, at = '/') {
   const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
   await openApp(page, { consented: true, token, path: at });
   return token;
-}
-
-async function api<T>(request: APIRequestContext, token: string, pathName: string): Promise<T> {
-  const res = await request.get(`${apiURL}/${pathName}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { resultCode: number; info?: T; list?: T };
-  expect(body.resultCode).toBe(1);
-  return (body.info ?? body.list) as T;
-}
-
-/** Opens the publish menu on the tabs and picks a row. */
-async function publishMenu(page: Page, row: string) {
-  await page.getByTestId('publish-button').click();
-  await page.getByRole('button', { name: row }).click();
 }
 
 /** The bucket's form posts, held back until `release` (so the progress ring can be seen) or refused. */
@@ -58,11 +34,7 @@ test.describe('lesson video editor', () => {
   }) => {
     const token = await signedIn(page, request);
     const bucket = await holdBucket(page);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      publishMenu(page, '上传讲课视频'),
-    ]);
-    await chooser.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await pickFiles(page, () => publishMenu(page, '上传讲课视频'), LESSON_VIDEO);
     await expect(page.getByText('编辑信息', { exact: true })).toBeVisible();
     await expect(page.getByTestId('progress-ring')).toBeVisible();
     await expect(page.getByText(/^已上传\d+%$/)).toBeVisible();
@@ -76,20 +48,10 @@ test.describe('lesson video editor', () => {
 
     const title = `分数的意义 ${Date.now()}`;
     await page.getByLabel('标题', { exact: true }).fill(title);
-    await page.getByRole('button', { name: /^课本/ }).click();
-    await page.getByText('五年级（上）', { exact: true }).click();
-    await page.getByText('数学', { exact: true }).click();
-    await page.getByText('人教版', { exact: true }).click();
+    await chooseTextbook(page, '五年级（上）', '数学', '人教版');
     await expect(page.getByText('小学•五年级（上）•数学•人教版')).toBeVisible();
 
-    const [plans] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '添加图片' }).click(),
-    ]);
-    await plans.setFiles([
-      { name: 'plan-1.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
-      { name: 'plan-2.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') },
-    ]);
+    await pickFiles(page, page.getByRole('button', { name: '添加图片' }), await lessonPlans());
     await expect(page.getByTestId('picture-tile-done')).toHaveCount(2);
     await shot(page, 'editor-video-ready');
 
@@ -98,22 +60,17 @@ test.describe('lesson video editor', () => {
     await expect(page.getByText('编辑信息', { exact: true })).toHaveCount(0);
 
     // The published video, as the service has it, then edited through its address.
-    const mine = await api<{ courseId: number; title: string }[]>(
+    const published = await ownRecordId(request, token, 'video', title);
+    const stored = await editInfo<{ imgPath: string; videoDuration: number; coverPath: string }>(
       request,
       token,
-      `Course/GetUserPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
-    );
-    const published = mine.find((c) => c.title === title);
-    expect(published).toBeTruthy();
-    const stored = await api<{ imgPath: string; videoDuration: number; coverPath: string }>(
-      request,
-      token,
-      `Course/GetEditInfo?courseId=${published!.courseId}`,
+      'video',
+      published,
     );
     expect(stored.imgPath.split('|')).toHaveLength(2);
     expect(stored.coverPath).toContain('x-oss-process=video/snapshot,t_1000');
 
-    await page.goto(`/video/edit?id=${published!.courseId}`);
+    await page.goto(`/video/edit?id=${published}`);
     await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
     await expect(page.getByTestId('picture-tile-done')).toHaveCount(2);
     await shot(page, 'editor-video-edit');
@@ -121,11 +78,7 @@ test.describe('lesson video editor', () => {
     await page.getByRole('button', { name: '删除图片1' }).click();
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
-    const edited = await api<{ title: string; imgPath: string }>(
-      request,
-      token,
-      `Course/GetEditInfo?courseId=${published!.courseId}`,
-    );
+    const edited = await editInfo<{ title: string; imgPath: string }>(request, token, 'video', published);
     expect(edited.title).toBe(`${title}（修改）`);
     expect(edited.imgPath.split('|')).toHaveLength(1);
   });
@@ -136,11 +89,7 @@ test.describe('lesson video editor', () => {
   }) => {
     await signedIn(page, request);
     const refused = await holdBucket(page, { refuse: true });
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      publishMenu(page, '上传讲课视频'),
-    ]);
-    await chooser.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await pickFiles(page, () => publishMenu(page, '上传讲课视频'), LESSON_VIDEO);
     await expect(page.getByText('视频上传失败', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
     await shot(page, 'editor-video-failed');
@@ -175,11 +124,7 @@ test.describe('teacher-circle post and question', () => {
     await page.getByText('创建此话题', { exact: true }).click();
     await expect(page.getByRole('button', { name: `话题：${topicName}` })).toBeVisible();
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '图片', exact: true }).click(),
-    ]);
-    await chooser.setFiles([
+    await pickFiles(page, page.getByRole('button', { name: '图片', exact: true }), [
       { name: 'b1.png', mimeType: 'image/png', buffer: await picture('#00baad') },
       { name: 'b2.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
       { name: 'b3.png', mimeType: 'image/png', buffer: await picture('#ed1111') },
@@ -194,33 +139,19 @@ test.describe('teacher-circle post and question', () => {
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
 
-    const posts = await api<{ forumId: number; title: string }[]>(
-      request,
-      token,
-      `Forum/GetUserTeacherPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
-    );
-    const post = posts.find((p) => p.title === title);
-    expect(post).toBeTruthy();
-    const stored = await api<{ imgPath: string; talkInfo: string }>(
-      request,
-      token,
-      `Forum/GetEditInfo?forumId=${post!.forumId}`,
-    );
+    const post = await ownRecordId(request, token, 'post', title);
+    const stored = await editInfo<{ imgPath: string; talkInfo: string }>(request, token, 'post', post);
     expect(stored.imgPath.split('|')).toHaveLength(3);
     expect(stored.talkInfo).toBe(topicName);
 
-    await page.goto(`/moment/edit?id=${post!.forumId}`);
+    await page.goto(`/moment/edit?id=${post}`);
     await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
     await expect(page.getByTestId('picture-tile-done')).toHaveCount(3);
     await page.getByLabel('标题', { exact: true }).fill(`${title}（补充）`);
     await page.getByRole('button', { name: '删除图片3' }).click();
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
-    const edited = await api<{ title: string; imgPath: string }>(
-      request,
-      token,
-      `Forum/GetEditInfo?forumId=${post!.forumId}`,
-    );
+    const edited = await editInfo<{ title: string; imgPath: string }>(request, token, 'post', post);
     expect(edited.title).toBe(`${title}（补充）`);
     expect(edited.imgPath.split('|')).toHaveLength(2);
   });
@@ -245,21 +176,11 @@ test.describe('teacher-circle post and question', () => {
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByRole('heading', { name: '向他提问' })).toHaveCount(0);
 
-    const asks = await api<{ forumId: number; title: string }[]>(
-      request,
-      token,
-      `MyAsk/GetPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
-    );
-    const asked = asks.find((q) => q.title === question);
-    expect(asked).toBeTruthy();
-    const stored = await api<{ linkUserId: number; content: string }>(
-      request,
-      token,
-      `Forum/GetEditInfo?forumId=${asked!.forumId}`,
-    );
+    const asked = await ownRecordId(request, token, 'question', question);
+    const stored = await editInfo<{ linkUserId: number; content: string }>(request, token, 'question', asked);
     expect(stored).toMatchObject({ linkUserId: 2, content: '一年级下学期' });
 
-    await page.goto(`/question?id=${asked!.forumId}`);
+    await page.goto(`/question?id=${asked}`);
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '编辑' }).click();
     await expect(page.getByLabel('问题', { exact: true })).toHaveValue(question);
@@ -267,11 +188,7 @@ test.describe('teacher-circle post and question', () => {
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByText(`${question}？`).first()).toBeVisible();
-    const edited = await api<{ title: string }>(
-      request,
-      token,
-      `Forum/GetEditInfo?forumId=${asked!.forumId}`,
-    );
+    const edited = await editInfo<{ title: string }>(request, token, 'question', asked);
     expect(edited.title).toBe(`${question}？`);
   });
 });
@@ -289,17 +206,10 @@ test.describe('resource editor', () => {
     await expect(page.getByRole('button', { name: '类别：试卷' })).toBeVisible();
     const title = `五年级数学期中试卷 ${Date.now()}`;
     await page.getByLabel('标题', { exact: true }).fill(title);
-    await page.getByRole('button', { name: /^课本/ }).click();
-    await page.getByText('五年级（上）', { exact: true }).click();
-    await page.getByText('数学', { exact: true }).click();
-    await page.getByText('人教版', { exact: true }).click();
+    await chooseTextbook(page, '五年级（上）', '数学', '人教版');
     await page.getByLabel('补充描述').fill('含答案');
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '文件', exact: true }).click(),
-    ]);
-    await chooser.setFiles({
+    await pickFiles(page, page.getByRole('button', { name: '文件', exact: true }), {
       name: '期中试卷.pdf',
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4 试卷'),
@@ -310,33 +220,24 @@ test.describe('resource editor', () => {
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
 
-    const mine = await api<{ shareId: number; title: string }[]>(
+    const shared = await ownRecordId(request, token, 'resource', title);
+    const stored = await editInfo<{ fileName: string; filePath: string; fileTypeCode: number }>(
       request,
       token,
-      `Share/GetUserPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
-    );
-    const shared = mine.find((s) => s.title === title);
-    expect(shared).toBeTruthy();
-    const stored = await api<{ fileName: string; filePath: string; fileTypeCode: number }>(
-      request,
-      token,
-      `Share/GetEditInfo?shareId=${shared!.shareId}`,
+      'resource',
+      shared,
     );
     expect(stored).toMatchObject({ fileName: '期中试卷.pdf', fileTypeCode: 0 });
     expect(decodeURIComponent(stored.filePath)).toMatch(/\/zy\/\d+\/期中试卷_.+_\d{13}\.pdf$/);
     expect((await (await request.get(stored.filePath)).body()).toString()).toBe('%PDF-1.4 试卷');
 
-    await page.goto(`/resource/edit?id=${shared!.shareId}`);
+    await page.goto(`/resource/edit?id=${shared}`);
     await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
     await expect(page.getByTestId('document-tile')).toContainText('期中试卷.pdf');
     await page.getByLabel('标题', { exact: true }).fill(`${title}（含答案）`);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
-    const edited = await api<{ title: string }>(
-      request,
-      token,
-      `Share/GetEditInfo?shareId=${shared!.shareId}`,
-    );
+    const edited = await editInfo<{ title: string }>(request, token, 'resource', shared);
     expect(edited.title).toBe(`${title}（含答案）`);
   });
 
@@ -349,11 +250,7 @@ test.describe('resource editor', () => {
     // Teaching experience belongs to no textbook.
     await expect(page.getByRole('button', { name: /^课本/ })).toHaveCount(0);
     await page.getByLabel('标题', { exact: true }).fill('板书经验');
-    const [pics] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '图片', exact: true }).click(),
-    ]);
-    await pics.setFiles([
+    await pickFiles(page, page.getByRole('button', { name: '图片', exact: true }), [
       { name: 'e1.png', mimeType: 'image/png', buffer: await picture('#43cf7c') },
       { name: 'e2.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
     ]);
@@ -367,11 +264,7 @@ test.describe('resource editor', () => {
     await page.getByRole('button', { name: '删除图片1' }).click();
 
     const bucket = await holdBucket(page);
-    const [video] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '视频', exact: true }).click(),
-    ]);
-    await video.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await pickFiles(page, page.getByRole('button', { name: '视频', exact: true }), LESSON_VIDEO);
     await expect(page.getByTestId('progress-ring')).toBeVisible();
     await shot(page, 'editor-resource-video-uploading');
     bucket.release();

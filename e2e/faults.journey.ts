@@ -1,24 +1,16 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import sharp from 'sharp';
 
 import { TEACHERS } from '../server/src/seed/data';
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken, StorageKeys } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
-import { userIdOf } from './support/demoRecords';
+import { call, claimsOf, editInfo, ownRecordId, userIdOf } from './support/demoRecords';
+import { chooseTextbook, LESSON_VIDEO, lessonPlans, pickFiles, publishMenu } from './support/editor';
 import { FaultyService } from './support/faults';
 
 // What a teacher meets when the service or the network misbehaves: the service down from the start, gone
 // during an upload, slow replies overtaken by later ones, a 401 deep in the app, a session that runs out.
 // Never the error page, never a spinner that stays, nothing typed or uploaded lost.
 
-const CLIP = fs.readFileSync(path.join(__dirname, '..', 'server', 'demo-media', 'clip-1.mp4'));
-const picture = (color: string) =>
-  sharp({ create: { width: 320, height: 240, channels: 3, background: color } })
-    .png()
-    .toBuffer();
 const NETWORK_FAILURE = '网络连接不上, 请查看网络连接';
 const ACCOUNT_INVALID = '账号无效， 请重新登录';
 const PAGE_ERROR = '此页面发生了错误， 点击返回上一页.';
@@ -38,15 +30,6 @@ test.beforeEach(async ({ page }) => {
   await svc.attach(page);
 });
 
-async function read<T>(request: APIRequestContext, token: string, pathName: string): Promise<T> {
-  const res = await request.get(`${svc.apiURL}/${pathName}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await res.json()) as { resultCode: number; resultMessage?: string; info?: T; list?: T };
-  expect(body.resultCode, body.resultMessage).toBe(1);
-  return (body.info ?? body.list) as T;
-}
-
 /** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
@@ -57,16 +40,26 @@ async function expectSettled(page: Page) {
   await expect(page.getByText(PAGE_ERROR)).toHaveCount(0);
 }
 
+/** Signs the demo teacher in on the fault stand-in and opens the app at `at`. */
+async function openSignedIn(page: Page, request: APIRequestContext, at?: string) {
+  const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
+  await openApp(page, { consented: true, token, path: at });
+  return token;
+}
+
 test.describe('the service stopped before the app starts', () => {
   test('one request is tried twice, the rest fail at once with the network text; detail pages say not found', async ({
     page,
     request,
   }) => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
-    const [video] = await read<{ courseId: number; title: string; userInfo: string }[]>(
+    const [video] = await call<{ courseId: number; title: string; userInfo: string }[]>(
       request,
       token,
-      'Course/GetPageList?pageIndex=1&order=1',
+      'get',
+      'Course/GetPageList',
+      { pageIndex: 1, order: 1 },
+      svc.apiURL,
     );
     await svc.stop();
 
@@ -141,17 +134,9 @@ test.describe('the service stops during a video upload', () => {
     page,
     request,
   }) => {
-    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
-    await openApp(page, { consented: true, token });
+    const token = await openSignedIn(page, request);
     const slow = await slowUploads(page, 4000);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      (async () => {
-        await page.getByTestId('publish-button').click();
-        await page.getByRole('button', { name: '上传讲课视频' }).click();
-      })(),
-    ]);
-    await chooser.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await pickFiles(page, () => publishMenu(page, '上传讲课视频'), LESSON_VIDEO);
     await expect(page.getByTestId('progress-ring')).toBeVisible();
     const title = `断网也不丢 ${Date.now()}`;
     await page.getByLabel('标题', { exact: true }).fill(title);
@@ -172,14 +157,7 @@ test.describe('the service stops during a video upload', () => {
     // keep their tiles with 重试.
     await videoTile.getByRole('button', { name: '重试' }).click();
     await expect(page.getByText('视频上传失败', { exact: true })).toBeVisible();
-    const [plans] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '添加图片' }).click(),
-    ]);
-    await plans.setFiles([
-      { name: 'plan-1.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
-      { name: 'plan-2.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') },
-    ]);
+    await pickFiles(page, page.getByRole('button', { name: '添加图片' }), await lessonPlans());
     await expect(page.getByTestId('picture-tile-failed')).toHaveCount(2);
     await expectSettled(page);
     await shot(page, 'faults-upload-pictures-failed');
@@ -192,24 +170,17 @@ test.describe('the service stops during a video upload', () => {
     await expect(page.getByLabel('视频封面')).toBeVisible();
     await expect(page.getByText('修改封面', { exact: true })).toBeVisible();
     await expect(page.getByLabel('标题', { exact: true })).toHaveValue(title);
-    await page.getByRole('button', { name: /^课本/ }).click();
-    await page.getByText('五年级（上）', { exact: true }).click();
-    await page.getByText('数学', { exact: true }).click();
-    await page.getByText('人教版', { exact: true }).click();
+    await chooseTextbook(page, '五年级（上）', '数学', '人教版');
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
 
-    const mine = await read<{ courseId: number; title: string }[]>(
+    const published = await ownRecordId(request, token, 'video', title, svc.apiURL);
+    const stored = await editInfo<{ imgPath: string; videoPath: string }>(
       request,
       token,
-      `Course/GetUserPageList?userId=${userIdOf(token)}&pageIndex=1&pageSize=20`,
-    );
-    const published = mine.find((c) => c.title === title);
-    expect(published).toBeTruthy();
-    const stored = await read<{ imgPath: string; videoPath: string }>(
-      request,
-      token,
-      `Course/GetEditInfo?courseId=${published!.courseId}`,
+      'video',
+      published,
+      svc.apiURL,
     );
     expect(stored.imgPath.split('|')).toHaveLength(2);
     expect(stored.videoPath).toMatch(/\.mp4$/);
@@ -220,10 +191,16 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** What the service answers (now) to a request the app sent: the titles or ids of page 1. */
 async function answerTo(request: APIRequestContext, token: string, url: URL, key: (item: never) => string) {
-  const res = await request.get(url.toString(), { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await res.json()) as { resultCode: number; list?: never[] };
-  expect(body.resultCode).toBe(1);
-  return (body.list ?? []).map(key);
+  const pathName = url.pathname.slice(new URL(svc.apiURL).pathname.length + 1);
+  const list = await call<never[] | undefined>(
+    request,
+    token,
+    'get',
+    pathName,
+    Object.fromEntries(url.searchParams),
+    svc.apiURL,
+  );
+  return (list ?? []).map(key);
 }
 
 /**
@@ -260,39 +237,60 @@ const titlesIn = (page: Page, testId: string, candidates: () => string[]) => asy
 
 const SLOW = 3000;
 
+const titleOf = (r: { title?: string }) => r.title ?? '';
+
+/**
+ * The list of one operation as the service answers the page's requests for it (page 1, each item by `key`),
+ * and choices on it whose replies are held back.
+ */
+function listOf(request: APIRequestContext, token: string, op: string, key: (item: never) => string) {
+  const answers: string[][] = [];
+  /** What the service answers (now) to the last request for the list (passing `when`) that the page sent. */
+  const answer = async (when: (u: URL) => boolean = () => true) => {
+    const keys = await answerTo(request, token, await svc.last(op, when), key);
+    answers.push(keys);
+    return keys;
+  };
+  return {
+    answer,
+    /** Every item any answer held: what the screen may be looked at for. */
+    items: () => answers.flat(),
+    /** Holds the replies to requests passing `when` back for SLOW, takes the steps of the choice and answers its request. */
+    async slowly(when: (u: URL) => boolean, choose: () => Promise<unknown>) {
+      svc.rule({ match: (u) => u.pathname.endsWith(op) && when(u), delayMs: SLOW });
+      await choose();
+      return answer(when);
+    },
+  };
+}
+
 test.describe('slow replies arriving out of order', () => {
   test('评课: a slow textbook filter and a slow sort never show another choice’s videos', async ({
     page,
     request,
   }) => {
     test.setTimeout(120_000);
-    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
-    await openApp(page, { consented: true, token, path: '/videos' });
+    const token = await openSignedIn(page, request, '/videos');
     const cards = page.locator('[data-testid^="video-item-"]').locator('visible=true');
     const shownIds = async () =>
       (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))).map((t) =>
         t.replace('video-item-', ''),
       );
-    const id = (v: { courseId: number }) => String(v.courseId);
+    const videos = listOf(request, token, 'Course/GetPageList', (v: { courseId: number }) =>
+      String(v.courseId),
+    );
     await expect(cards.first()).toBeVisible();
-    const unfiltered = await answerTo(request, token, await svc.last('Course/GetPageList'), id);
+    const unfiltered = await videos.answer();
     await settlesOn(shownIds, unfiltered, 0);
 
     // A textbook whose reply takes 3 s, cleared again before it comes.
-    svc.rule({
-      match: (u) => u.pathname.endsWith('Course/GetPageList') && u.searchParams.has('stageCode'),
-      delayMs: SLOW,
-    });
-    await visible(page, '选择教材').click();
-    await visible(page, '三年级（上）').click();
-    await visible(page, '全部科目').click();
-    await visible(page, '全部版本').click();
-    await expect(visible(page, '小学•三年级（上）')).toBeVisible();
-    const textbook = await answerTo(
-      request,
-      token,
-      await svc.last('Course/GetPageList', (u) => u.searchParams.has('stageCode')),
-      id,
+    const textbook = await videos.slowly(
+      (u) => u.searchParams.has('stageCode'),
+      async () => {
+        for (const choice of ['选择教材', '三年级（上）', '全部科目', '全部版本'])
+          await visible(page, choice).click();
+        await expect(visible(page, '小学•三年级（上）')).toBeVisible();
+      },
     );
     await showsOnly(shownIds, textbook, 1000);
     await shot(page, 'faults-slow-videos-textbook');
@@ -301,17 +299,12 @@ test.describe('slow replies arriving out of order', () => {
     await settlesOn(shownIds, unfiltered);
 
     // A slow sort by critique count, then back to critique time before it answers.
-    svc.rule({
-      match: (u) => u.pathname.endsWith('Course/GetPageList') && u.searchParams.get('order') === '2',
-      delayMs: SLOW,
-    });
-    await visible(page, '排序').click();
-    await visible(page, '按点评数量').click();
-    const byCount = await answerTo(
-      request,
-      token,
-      await svc.last('Course/GetPageList', (u) => u.searchParams.get('order') === '2'),
-      id,
+    const byCount = await videos.slowly(
+      (u) => u.searchParams.get('order') === '2',
+      async () => {
+        await visible(page, '排序').click();
+        await visible(page, '按点评数量').click();
+      },
     );
     await showsOnly(shownIds, byCount, 1000);
     await visible(page, '排序').click();
@@ -325,70 +318,38 @@ test.describe('slow replies arriving out of order', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
-    await openApp(page, { consented: true, token });
+    const token = await openSignedIn(page, request);
     await visible(page, '资源').click();
-    const title = (r: { title?: string }) => r.title ?? '';
-    const lists: string[][] = [];
-    const read = titlesIn(page, 'home-resources', () => lists.flat());
+    const resources = listOf(request, token, 'Share/GetPageList', titleOf);
+    const read = titlesIn(page, 'home-resources', resources.items);
     await expect.poll(() => svc.sent('Share/GetPageList').length).toBeGreaterThan(0);
-    const all = await answerTo(request, token, await svc.last('Share/GetPageList'), title);
-    lists.push(all);
-    await settlesOn(read, all, 0);
+    await settlesOn(read, await resources.answer(), 0);
 
-    svc.rule({
-      match: (u) => u.pathname.endsWith('Share/GetPageList') && u.searchParams.get('typeCode') === '1',
-      delayMs: SLOW,
-    });
-    await page.getByTestId('kind-1').click();
-    const kind1 = await answerTo(
-      request,
-      token,
-      await svc.last('Share/GetPageList', (u) => u.searchParams.get('typeCode') === '1'),
-      title,
-    );
-    lists.push(kind1);
+    const kind = (n: number) => (u: URL) => u.searchParams.get('typeCode') === String(n);
+    const kind1 = await resources.slowly(kind(1), () => page.getByTestId('kind-1').click());
     await showsOnly(read, kind1, 1000);
     await shot(page, 'faults-slow-resources-kind');
     await page.getByTestId('kind-2').click();
     await expect
       .poll(() => svc.sent('Share/GetPageList').some((s) => s.url.includes('typeCode=2')))
       .toBe(true);
-    const kind2 = await answerTo(
-      request,
-      token,
-      await svc.last('Share/GetPageList', (u) => u.searchParams.get('typeCode') === '2'),
-      title,
-    );
-    lists.push(kind2);
-    await settlesOn(read, kind2);
+    await settlesOn(read, await resources.answer(kind(2)));
     await expectSettled(page);
   });
 
   test('教师圈: a slow 热门 overtaken by 最新 leaves the newest posts', async ({ page, request }) => {
     test.setTimeout(120_000);
-    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
-    await openApp(page, { consented: true, token, path: '/moments' });
-    const title = (r: { title?: string }) => r.title ?? '';
-    const lists: string[][] = [];
-    const read = titlesIn(page, 'moments-list', () => lists.flat());
+    const token = await openSignedIn(page, request, '/moments');
+    const posts = listOf(request, token, 'Forum/GetPageList', titleOf);
+    const read = titlesIn(page, 'moments-list', posts.items);
     await expect.poll(() => svc.sent('Forum/GetPageList').length).toBeGreaterThan(0);
-    const newest = await answerTo(request, token, await svc.last('Forum/GetPageList'), title);
-    lists.push(newest);
+    const newest = await posts.answer();
     await settlesOn(read, newest, 0);
 
-    svc.rule({
-      match: (u) => u.pathname.endsWith('Forum/GetPageList') && u.searchParams.get('order') === '2',
-      delayMs: SLOW,
-    });
-    await visible(page, '热门').click();
-    const hot = await answerTo(
-      request,
-      token,
-      await svc.last('Forum/GetPageList', (u) => u.searchParams.get('order') === '2'),
-      title,
+    const hot = await posts.slowly(
+      (u) => u.searchParams.get('order') === '2',
+      () => visible(page, '热门').click(),
     );
-    lists.push(hot);
     await showsOnly(read, hot, 1000);
     await shot(page, 'faults-slow-moments-hot');
     await visible(page, '最新').click();
@@ -401,10 +362,8 @@ test.describe('slow replies arriving out of order', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
-    await openApp(page, { consented: true, token });
-    await page.getByTestId('publish-button').click();
-    await page.getByRole('button', { name: '发布教师圈' }).click();
+    const token = await openSignedIn(page, request);
+    await publishMenu(page, '发布教师圈');
     await page.getByRole('button', { name: '话题（必选）' }).click();
     await expect(page.getByText('推荐话题')).toBeVisible();
     const field = page.getByLabel('搜索话题');
@@ -413,26 +372,14 @@ test.describe('slow replies arriving out of order', () => {
       const rows = await page.getByText(/^＃/).locator('visible=true').allTextContents();
       return rows.filter((t) => t !== `＃${key}`).map((t) => t.slice(1));
     };
-    const title = (t: { title?: string }) => t.title ?? '';
+    const found = listOf(request, token, 'TalkInfo/GetPageList', titleOf);
+    const keyword = (k: string) => (u: URL) => u.searchParams.get('keyword') === k;
 
-    svc.rule({
-      match: (u) => u.pathname.endsWith('TalkInfo/GetPageList') && u.searchParams.get('keyword') === '教',
-      delayMs: SLOW,
+    const first = await found.slowly(keyword('教'), async () => {
+      await field.pressSequentially('教学', { delay: 150 });
+      await expect.poll(() => svc.sent('TalkInfo/GetPageList').length).toBe(2);
     });
-    await field.pressSequentially('教学', { delay: 150 });
-    await expect.poll(() => svc.sent('TalkInfo/GetPageList').length).toBe(2);
-    const first = await answerTo(
-      request,
-      token,
-      await svc.last('TalkInfo/GetPageList', (u) => u.searchParams.get('keyword') === '教'),
-      title,
-    );
-    const second = await answerTo(
-      request,
-      token,
-      await svc.last('TalkInfo/GetPageList', (u) => u.searchParams.get('keyword') === '教学'),
-      title,
-    );
+    const second = await found.answer(keyword('教学'));
     expect(first.length).toBeGreaterThan(second.length);
     await settlesOn(topics, second);
     await shot(page, 'faults-slow-topic-search');
@@ -481,10 +428,13 @@ test.describe('the session ends', () => {
   }) => {
     test.setTimeout(120_000);
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
-    const videos = await read<{ courseId: number; userInfo: string }[]>(
+    const videos = await call<{ courseId: number; userInfo: string }[]>(
       request,
       token,
-      'Course/GetPageList?pageIndex=1&order=1',
+      'get',
+      'Course/GetPageList',
+      { pageIndex: 1, order: 1 },
+      svc.apiURL,
     );
     // A colleague's video, whose author page leads on.
     const video = videos.find((v) => v.userInfo.split('|')[1] !== String(userIdOf(token)));
@@ -534,12 +484,15 @@ test.describe('the session ends', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    const res = await request.post(`${svc.apiURL}/Dev/ShortToken`, {
-      data: { account: DEMO_MOBILE, password: DEMO_PASSWORD, seconds: 8 },
-    });
-    const token = ((await res.json()) as { info: { token: string } }).info.token;
-    const exp = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { exp: number })
-      .exp;
+    const { token } = await call<{ token: string }>(
+      request,
+      '',
+      'post',
+      'Dev/ShortToken',
+      { account: DEMO_MOBILE, password: DEMO_PASSWORD, seconds: 8 },
+      svc.apiURL,
+    );
+    const { exp } = claimsOf(token);
     await openApp(page, { consented: true, token });
     await expect(page.locator('[data-testid^="video-item-"]').locator('visible=true').first()).toBeVisible();
     await page.getByRole('tab', { name: '我', exact: true }).click();

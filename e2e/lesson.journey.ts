@@ -1,11 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
-import sharp from 'sharp';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, StorageKeys, signInToken } from './support/app';
-import { call, userIdOf } from './support/demoRecords';
+import { call, ownRecordId, userIdOf } from './support/demoRecords';
+import { chooseTextbook, LESSON_VIDEO, lessonPlans, pickFiles, publishMenu } from './support/editor';
 
 // Lesson review as teachers do it: one publishes a recording with two lesson-plan pictures, a colleague
 // critiques it on two standard dimensions and one of her own, sees the scores per dimension (averaged with
@@ -13,12 +10,6 @@ import { call, userIdOf } from './support/demoRecords';
 
 const CRITIC = '13800000001';
 const EARLIER_CRITIC = '13800000002';
-const CLIP = fs.readFileSync(path.join(__dirname, '..', 'server', 'demo-media', 'clip-1.mp4'));
-
-const picture = (color: string) =>
-  sharp({ create: { width: 480, height: 640, channels: 3, background: color } })
-    .png()
-    .toBuffer();
 
 /** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
 const visible = (page: Page, text: string | RegExp) =>
@@ -75,31 +66,15 @@ test.describe('lesson review', () => {
         return route.continue();
       },
     );
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      (async () => {
-        await page.getByTestId('publish-button').click();
-        await page.getByRole('button', { name: '上传讲课视频' }).click();
-      })(),
-    ]);
-    await chooser.setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP });
+    await pickFiles(page, () => publishMenu(page, '上传讲课视频'), LESSON_VIDEO);
     await expect(page.getByTestId('progress-ring')).toBeVisible();
     await expect(page.getByText(/^已上传\d+%$/)).toBeVisible();
     const stamp = String(Date.now()).slice(-6);
     const title = `《秋天的雨》第一课时 ${stamp}`;
     await page.getByLabel('标题', { exact: true }).fill(title);
-    await page.getByRole('button', { name: /^课本/ }).click();
-    await visible(page, '三年级（上）').click();
-    await visible(page, '语文').click();
-    await visible(page, '部编版').click();
-    const [plans] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '添加图片' }).click(),
-    ]);
-    await plans.setFiles([
-      { name: 'plan-1.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
-      { name: 'plan-2.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') },
-    ]);
+    await chooseTextbook(page, '三年级（上）', '语文', '部编版');
+    // Upright pictures, as a phone photographs a page of the plan.
+    await pickFiles(page, page.getByRole('button', { name: '添加图片' }), await lessonPlans(480, 640));
     await expect(page.getByTestId('picture-tile-done')).toHaveCount(2);
     await shot(page, 'lesson-publishing');
     release();
@@ -107,17 +82,7 @@ test.describe('lesson review', () => {
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
 
-    const mine = await call<{ courseId: number; title: string }[]>(
-      request,
-      author,
-      'get',
-      'Course/GetUserPageList',
-      {
-        userId: String(userIdOf(author)),
-        pageIndex: '1',
-      },
-    );
-    const courseId = mine.find((c) => c.title === title)!.courseId;
+    const courseId = await ownRecordId(request, author, 'video', title);
 
     // An earlier critique over the service, so the chips show means of two.
     await call(request, earlier, 'post', 'CourseUser/Submit', {

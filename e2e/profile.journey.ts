@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, openApp, shot, signInToken, StorageKeys } from './support/app';
-import { apiURL } from './support/settings';
+import { serviceAs } from './support/demoRecords';
 
 // Messages and profiles end to end: one teacher follows another, asks, likes, collects and comments; the
 // other sees the red dot and the counts, reads one message and then all, follows back, opens the content
@@ -12,29 +12,6 @@ import { apiURL } from './support/settings';
 // Two colleagues of the demo content that other journeys leave alone.
 const FIRST = '13800000008';
 const SECOND = '13800000009';
-
-type Envelope<T = unknown> = { resultCode: number; resultMessage?: string; info?: T; list?: T[] };
-
-function api(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}` };
-  return {
-    async get<T>(p: string, query: Record<string, string | number> = {}): Promise<Envelope<T>> {
-      const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-      return (await (
-        await request.get(`${apiURL}/${p}${q ? `?${q}` : ''}`, { headers })
-      ).json()) as Envelope<T>;
-    },
-    async post<T>(p: string, data: object): Promise<Envelope<T>> {
-      return (await (await request.post(`${apiURL}/${p}`, { headers, data })).json()) as Envelope<T>;
-    },
-  };
-}
-
-async function ok<T>(reply: Promise<Envelope<T>>): Promise<Envelope<T>> {
-  const r = await reply;
-  expect(r.resultCode, r.resultMessage).toBe(1);
-  return r;
-}
 
 // Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
 const shown = (l: Locator) => l.filter({ visible: true }).last();
@@ -56,24 +33,25 @@ test.describe('messages and profiles', () => {
   }) => {
     const tokenA = await signInToken(request, FIRST, DEMO_PASSWORD);
     const tokenB = await signInToken(request, SECOND, DEMO_PASSWORD);
-    const a = api(request, tokenA);
-    const b = api(request, tokenB);
-    const first = (await ok(a.get<{ userId: number; nickName: string }>('UserInfo/GetInfo'))).info!;
-    const second = (await ok(b.get<{ userId: number; nickName: string }>('UserInfo/GetInfo'))).info!;
+    const a = serviceAs(request, tokenA);
+    const b = serviceAs(request, tokenB);
+    const first = await a.get<{ userId: number; nickName: string }>('UserInfo/GetInfo');
+    const second = await b.get<{ userId: number; nickName: string }>('UserInfo/GetInfo');
     // Start from no follow either way and nothing unread, whatever earlier runs left.
     await b.post('Follow/Cancel', { followUserId: first.userId });
     await a.post('Follow/Cancel', { followUserId: second.userId });
     for (const kind of ['NoticeFollow', 'NoticeLike', 'NoticeComment', 'NoticeAnswer'])
-      await ok(a.post(`${kind}/ReadAll`, {}));
+      await a.post(`${kind}/ReadAll`);
 
     const video = (
-      await ok(a.get<{ courseId: number }>('Course/GetUserPageList', { userId: first.userId, pageIndex: 1 }))
-    ).list![0]!;
+      await a.get<{ courseId: number }[]>('Course/GetUserPageList', { userId: first.userId, pageIndex: 1 })
+    )[0]!;
     const post = (
-      await ok(
-        a.get<{ forumId: number }>('Forum/GetUserTeacherPageList', { userId: first.userId, pageIndex: 1 }),
-      )
-    ).list![0]!;
+      await a.get<{ forumId: number }[]>('Forum/GetUserTeacherPageList', {
+        userId: first.userId,
+        pageIndex: 1,
+      })
+    )[0]!;
 
     // The second teacher follows the first from the first one's page.
     await openApp(page, { consented: true, token: tokenB, path: `/user?userId=${first.userId}` });
@@ -98,13 +76,13 @@ test.describe('messages and profiles', () => {
     await button(page, '发布').click();
     await expect(page.getByRole('heading', { name: '向他提问' }).filter({ visible: true })).toHaveCount(0);
     const questionId = (
-      await ok(b.get<{ forumId: number }>('MyAsk/GetPageList', { userId: second.userId, pageIndex: 1 }))
-    ).list![0]!.forumId;
+      await b.get<{ forumId: number }[]>('MyAsk/GetPageList', { userId: second.userId, pageIndex: 1 })
+    )[0]!.forumId;
 
     // … and likes a video, collects a post and comments on it.
-    await ok(b.post('LikeRecord/Add', { relationId: video.courseId }));
-    await ok(b.post('CollectRecord/Add', { relationId: post.forumId }));
-    await ok(b.post('Comment/Add', { parentId: post.forumId, content: '这节课的板书很清楚，学到了' }));
+    await b.post('LikeRecord/Add', { relationId: video.courseId });
+    await b.post('CollectRecord/Add', { relationId: post.forumId });
+    await b.post('Comment/Add', { parentId: post.forumId, content: '这节课的板书很清楚，学到了' });
 
     // The first teacher sees the red dot on the tab header and the counts in the message centre.
     const pageA = await page
@@ -168,8 +146,8 @@ test.describe('messages and profiles', () => {
     await expect(pageA.getByTestId('notice-dot').filter({ visible: true })).toHaveCount(0);
 
     // A new notice: the colleague follows again; the next visit of the centre counts it and the dot is back.
-    await ok(b.post('Follow/Cancel', { followUserId: first.userId }));
-    await ok(b.post('Follow/Add', { followUserId: first.userId }));
+    await b.post('Follow/Cancel', { followUserId: first.userId });
+    await b.post('Follow/Add', { followUserId: first.userId });
     await shown(pageA.getByRole('button', { name: /^消息/ })).click();
     await expect.poll(() => badge(pageA, 1)).toBe('1');
     expect([await badge(pageA, 2), await badge(pageA, 3), await badge(pageA, 4)]).toEqual(['', '', '']);
@@ -184,10 +162,10 @@ test.describe('messages and profiles', () => {
     await expect(pageA.getByTestId('notice-dot').filter({ visible: true })).toHaveCount(0);
 
     // The follow back shows on both sides.
-    const follows = await ok(
-      a.get<{ followUserId: number; cross: boolean }>('Follow/GetFollowPageList', { pageIndex: 1 }),
-    );
-    expect(follows.list!.find((f) => f.followUserId === second.userId)?.cross).toBe(true);
+    const follows = await a.get<{ followUserId: number; cross: boolean }[]>('Follow/GetFollowPageList', {
+      pageIndex: 1,
+    });
+    expect(follows.find((f) => f.followUserId === second.userId)?.cross).toBe(true);
 
     // The avatar change: pick a picture, square crop, upload into "tx", the new token kept.
     await pageA.goto('/mine');
@@ -209,7 +187,7 @@ test.describe('messages and profiles', () => {
     await expect(img.locator('img')).toHaveAttribute('src', uploaded, { timeout: 20_000 });
     const tokenAfter = await pageA.evaluate((k) => localStorage.getItem(k), StorageKeys.token);
     expect(tokenAfter).not.toBe(tokenBefore);
-    const me = (await ok(api(request, tokenAfter!).get<{ headImg: string }>('UserInfo/GetInfo'))).info!;
+    const me = await serviceAs(request, tokenAfter!).get<{ headImg: string }>('UserInfo/GetInfo');
     expect(me.headImg).toMatch(uploaded);
     await shot(pageA, 'profile-mine-avatar');
     // A reload starts from the stored token: the new avatar stays.

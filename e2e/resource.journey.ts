@@ -1,41 +1,17 @@
 import fs from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { pdfOfJpegs } from '../server/src/seed/media';
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
-import { apiURL } from './support/settings';
+import { call, type Reply } from './support/demoRecords';
 
 // A teacher shares an exam paper as a PDF through the editor; colleagues find it in the resource library and through search,
 // preview it, download it and collect it; a premium resource leads to its purchase page; the follow tab
 // shows what a followed colleague just posted.
 
 const COLLEAGUE_MOBILE = '13800000001';
-
-interface Reply<T> {
-  resultCode: number;
-  resultMessage?: string;
-  info?: T;
-  list?: T[];
-}
-
-async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST',
-  pathName: string,
-  data: Record<string, string | number | boolean> = {},
-): Promise<Reply<T>> {
-  const headers = { Authorization: `Bearer ${token}` };
-  const res =
-    method === 'GET'
-      ? await request.get(`${apiURL}/${pathName}`, { headers, params: data })
-      : await request.post(`${apiURL}/${pathName}`, { headers, data });
-  const body = (await res.json()) as Reply<T>;
-  expect(body.resultCode, `${pathName}: ${body.resultMessage}`).toBe(1);
-  return body;
-}
 
 /** An exam paper of three pages, each a picture, as a scanner would make it. */
 async function examPaper(): Promise<Buffer> {
@@ -195,18 +171,14 @@ test.describe('resources, home and search', () => {
   }) => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     const good = (
-      await api<{ shareId: number; title: string; buyVolume: number }>(
+      await call<{ shareId: number; title: string; buyVolume: number }[]>(
         request,
         token,
-        'GET',
+        'get',
         'Share/GetPageList',
-        {
-          isGood: true,
-          order: 0,
-          pageIndex: 1,
-        },
+        { isGood: true, order: 0, pageIndex: 1 },
       )
-    ).list![0]!;
+    )[0]!;
     await openApp(page, { consented: true, token, path: `/resource?id=${good.shareId}` });
     await expect(page.getByText(`销量${good.buyVolume}`)).toBeVisible();
     await expect(page.getByText('客服', { exact: true })).toBeVisible();
@@ -234,12 +206,12 @@ test.describe('resources, home and search', () => {
   }) => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     const good = (
-      await api<{ shareId: number }>(request, token, 'GET', 'Share/GetPageList', {
+      await call<{ shareId: number }[]>(request, token, 'get', 'Share/GetPageList', {
         isGood: true,
         order: 0,
         pageIndex: 1,
       })
-    ).list![0]!;
+    )[0]!;
     // The description is the service's HTML: whatever it holds, nothing in it may act.
     const hostile = [
       '<p style="height:900px">精品介绍正文</p>',
@@ -273,7 +245,7 @@ test.describe('resources, home and search', () => {
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
     const colleague = await signInToken(request, COLLEAGUE_MOBILE, DEMO_PASSWORD);
     const title = `今天的公开课反思${Date.now() % 100000}`;
-    await api(request, colleague, 'POST', 'Forum/Publish', {
+    await call(request, colleague, 'post', 'Forum/Publish', {
       forumId: 0,
       moduleId: 0,
       typeCode: 3,

@@ -4,29 +4,64 @@ import { apiURL } from './settings';
 
 type Row = Record<string, unknown>;
 
-/** One operation over the API as the given user; the reply's `info` or `list`. */
+/** What the service answers: the envelope around `info` (a record) or `list` (a page). */
+export interface Reply<T = Row> {
+  resultCode: number;
+  resultMessage?: string;
+  info?: T;
+  list?: T;
+}
+
+/**
+ * One operation over the API of the stand-in at `base` (the shared one unless told), as the user of `token`
+ * ('' for none); the whole reply, whatever it says (for a step that may fail, such as undoing a follow
+ * that is not there).
+ */
+export async function send<T = Row>(
+  request: APIRequestContext,
+  token: string,
+  method: 'get' | 'post',
+  pathName: string,
+  data: object = {},
+  base: string = apiURL,
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const res =
+    method === 'get'
+      ? await request.get(`${base}/${pathName}`, {
+          headers,
+          params: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])),
+        })
+      : await request.post(`${base}/${pathName}`, { headers, data });
+  return (await res.json()) as Reply<T>;
+}
+
+/** The same operation, which must succeed; the reply's `info` or `list`. */
 export async function call<T = Row>(
   request: APIRequestContext,
   token: string,
   method: 'get' | 'post',
   pathName: string,
   data: object = {},
+  base: string = apiURL,
 ): Promise<T> {
-  const headers = { Authorization: `Bearer ${token}` };
-  const res =
-    method === 'get'
-      ? await request.get(`${apiURL}/${pathName}`, {
-          headers,
-          params: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])),
-        })
-      : await request.post(`${apiURL}/${pathName}`, { headers, data });
-  const body = (await res.json()) as { resultCode: number; resultMessage?: string; info?: T; list?: T };
+  const body = await send<T>(request, token, method, pathName, data, base);
   expect(body.resultCode, `${pathName}: ${body.resultMessage}`).toBe(1);
   return (body.info ?? body.list) as T;
 }
 
-export const userIdOf = (token: string) =>
-  (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { u: number }).u;
+/** `call` as one user of one stand-in: `get` and `post`, each of which must succeed. */
+export const serviceAs = (request: APIRequestContext, token: string, base: string = apiURL) => ({
+  get: <T = Row>(pathName: string, data: object = {}) => call<T>(request, token, 'get', pathName, data, base),
+  post: <T = Row>(pathName: string, data: object = {}) =>
+    call<T>(request, token, 'post', pathName, data, base),
+});
+
+/** What a token says of itself: its user and when it ends (seconds since 1970). */
+export const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { u: number; exp: number };
+
+export const userIdOf = (token: string) => claimsOf(token).u;
 
 const authorOf = (r: Row) => Number(String(r.userInfo ?? '').split('|')[1]) || 0;
 const first = <T>(list: T[] | undefined, what: string): T => {
@@ -105,32 +140,80 @@ export async function demoRecords(request: APIRequestContext, token: string): Pr
   };
 }
 
+/** Where the service keeps each kind of record a teacher publishes: their own list, its id, the editor's read and save. */
+const KINDS = {
+  video: {
+    mine: 'Course/GetUserPageList',
+    id: 'courseId',
+    edit: 'Course/GetEditInfo',
+    publish: 'Course/PublishCourse',
+  },
+  post: {
+    mine: 'Forum/GetUserTeacherPageList',
+    id: 'forumId',
+    edit: 'Forum/GetEditInfo',
+    publish: 'Forum/Publish',
+  },
+  question: { mine: 'MyAsk/GetPageList', id: 'forumId', edit: 'Forum/GetEditInfo', publish: 'Forum/Publish' },
+  resource: {
+    mine: 'Share/GetUserPageList',
+    id: 'shareId',
+    edit: 'Share/GetEditInfo',
+    publish: 'Share/PublishShare',
+  },
+} as const;
+
+export type Kind = keyof typeof KINDS;
+
+/** A record as its editor loads it. */
+export const editInfo = <T = Row>(
+  request: APIRequestContext,
+  token: string,
+  kind: Kind,
+  id: number,
+  base: string = apiURL,
+) => call<T>(request, token, 'get', KINDS[kind].edit, { [KINDS[kind].id]: id }, base);
+
+/** The id of the user's own record of this kind and title, which must be on the first page of their list. */
+export async function ownRecordId(
+  request: APIRequestContext,
+  token: string,
+  kind: Kind,
+  title: string,
+  base: string = apiURL,
+): Promise<number> {
+  const { mine, id } = KINDS[kind];
+  const list = await call<Row[]>(
+    request,
+    token,
+    'get',
+    mine,
+    { userId: userIdOf(token), pageIndex: 1, pageSize: 20 },
+    base,
+  );
+  const row = list.find((r) => r.title === title);
+  expect(row, `no ${kind} of mine titled ${title}`).toBeTruthy();
+  return Number(row![id]);
+}
+
+/** A copy of one's own record under a new title, published over the API. */
+async function copyOf(request: APIRequestContext, token: string, kind: Kind, from: number, title: string) {
+  const { id, publish } = KINDS[kind];
+  const info = await editInfo(request, token, kind, from);
+  const made = await call<Row>(request, token, 'post', publish, { ...info, [id]: 0, title });
+  return Number(made[id]);
+}
+
 /**
  * Copies of the demo teacher's own records under a new title, made over the API, for the checks that edit
  * and delete through the screens (the demo content itself stays as it was).
  */
 export const copies = {
-  async video(request: APIRequestContext, token: string, from: number, title: string): Promise<number> {
-    const info = await call<Row>(request, token, 'get', 'Course/GetEditInfo', { courseId: from });
-    const made = await call<Row>(request, token, 'post', 'Course/PublishCourse', {
-      ...info,
-      courseId: 0,
-      title,
-    });
-    return Number(made.courseId);
-  },
-  async forum(request: APIRequestContext, token: string, from: number, title: string): Promise<number> {
-    const info = await call<Row>(request, token, 'get', 'Forum/GetEditInfo', { forumId: from });
-    const made = await call<Row>(request, token, 'post', 'Forum/Publish', { ...info, forumId: 0, title });
-    return Number(made.forumId);
-  },
-  async resource(request: APIRequestContext, token: string, from: number, title: string): Promise<number> {
-    const info = await call<Row>(request, token, 'get', 'Share/GetEditInfo', { shareId: from });
-    const made = await call<Row>(request, token, 'post', 'Share/PublishShare', {
-      ...info,
-      shareId: 0,
-      title,
-    });
-    return Number(made.shareId);
-  },
+  video: (request: APIRequestContext, token: string, from: number, title: string) =>
+    copyOf(request, token, 'video', from, title),
+  /** A post or a question. */
+  forum: (request: APIRequestContext, token: string, from: number, title: string) =>
+    copyOf(request, token, 'post', from, title),
+  resource: (request: APIRequestContext, token: string, from: number, title: string) =>
+    copyOf(request, token, 'resource', from, title),
 };
