@@ -2,9 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { Toast } from '@/components/ui';
 import { parseImagePath, parseUserInfo, validate } from '@/reference';
-import { awaitWrap, handleResponse } from '@/service';
 import { ForumApi, type ForumEditInfo, type ForumPublishArgs } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch } from '@/store';
 
 import {
   FILE_TYPE,
@@ -15,6 +13,7 @@ import {
 } from './constants';
 import type { TopicChoice } from './TopicPickerModal';
 import { type PictureUploads, usePictureUploads } from './usePictureUploads';
+import { usePublishing } from './usePublishing';
 import { type StoredRecord, useStoredRecord } from './useStoredRecord';
 import { pickVideo, type VideoUpload, useVideoUpload } from './useVideoUpload';
 
@@ -63,13 +62,11 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
   const { kind, id } = opts;
   const optsRef = useRef(opts);
   optsRef.current = opts;
-  const dispatch = useAppDispatch();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [topic, setTopic] = useState<TopicChoice | undefined>();
   const [pickerVisible, setPickerVisible] = useState(false);
-  const [publishing, setPublishing] = useState(false);
-  const busy = useRef(false);
+  const publishing = usePublishing();
   const pictures = usePictureUploads('jsq');
   const video = useVideoUpload('jsq', 'jksp');
 
@@ -124,17 +121,11 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
   }, [fillPictures, fillVideo, resetStored]);
 
   const publish = async () => {
-    if (video.uploading) {
-      Toast.show(WAIT_VIDEO_MESSAGE, 2000);
-      return;
-    }
-    if (pictures.uploading) {
-      Toast.show(WAIT_PICTURES_MESSAGE, 2000);
-      return;
-    }
-    if (busy.current) return;
-    // An edit is saved only over the record it was loaded from.
-    if (id && stored.status !== 'ready') return;
+    const running = [
+      [video.uploading, WAIT_VIDEO_MESSAGE],
+      [pictures.uploading, WAIT_PICTURES_MESSAGE],
+    ] as const;
+    if (publishing.held(running, !id || stored.status === 'ready')) return;
     const message =
       validate(title, { required: true }, '标题') || validate(topic?.title, { required: true }, '话题');
     if (message) {
@@ -168,18 +159,12 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
       coverPath: mediaKind === 2 ? video.video.cover : '',
       videoDuration: mediaKind === 2 ? video.video.duration : 0,
     };
-    busy.current = true;
-    setPublishing(true);
-    const [, reply] = await awaitWrap(ForumApi.publish(args));
-    if (!handleResponse(reply, true) || !reply) {
-      busy.current = false;
-      setPublishing(false);
-      return;
-    }
-    // Published: the editor is leaving, and a tap before it has gone publishes nothing more.
-    if (id) dispatch(dataSyncUpdate(isPost ? { momentUpdated: id } : { questionUpdated: id }));
-    if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
-    optsRef.current.onPublished();
+    const notice = id ? (isPost ? { momentUpdated: id } : { questionUpdated: id }) : undefined;
+    await publishing.send(
+      () => ForumApi.publish(args),
+      notice,
+      () => optsRef.current.onPublished(),
+    );
   };
 
   return {
@@ -201,7 +186,7 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
     addPictures,
     addVideo,
     stored,
-    publishing,
+    publishing: publishing.publishing,
     publish,
     reset,
   };

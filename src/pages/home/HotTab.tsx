@@ -10,8 +10,17 @@ import { handleResponse, type Reply } from '@/service';
 import type { CourseItem, FeedItem, ShareItem } from '@/service/api';
 import { useAppSelector } from '@/store';
 
-import { hotRequest } from './hotLists';
+import { arrivedHotReply, hotRequest, releaseHotReply } from './hotLists';
 import { recordsOf } from './records';
+
+/** A reply with a list to draw (any other goes through the loader, which handles refusals). */
+const isDrawable = (reply: Reply<unknown> | undefined): reply is Reply<unknown> =>
+  !!reply && reply.resultCode === 1 && Array.isArray(reply.list);
+
+/** What a reply taken at once draws: nothing when it was refused. */
+function listOf<T>(reply: Reply<T> | undefined): T[] {
+  return isDrawable(reply) ? recordsOf<T>(reply.list) : [];
+}
 
 export const HOT_SECTIONS = ['热门评课', '热门资源', '热门话题'] as const;
 type Section = 0 | 1 | 2;
@@ -34,9 +43,15 @@ export function HotTab({ onMoreResources }: HotTabProps) {
   const nav = useAppNavigation();
   const ads = useAppSelector((s) => s.dataSync.adObj?.['1']);
   const [section, setSection] = useState<Section>(0);
-  const [videos, setVideos] = useState<CourseItem[]>([]);
-  const [shares, setShares] = useState<ShareItem[]>([]);
-  const [posts, setPosts] = useState<FeedItem[]>([]);
+  // Replies the start asked for early that are in already: drawn at once, not asked for again.
+  const [arrived] = useState(() => ({
+    videos: arrivedHotReply('videos', isDrawable),
+    shares: arrivedHotReply('shares', isDrawable),
+    posts: arrivedHotReply('posts', isDrawable),
+  }));
+  const [videos, setVideos] = useState<CourseItem[]>(() => listOf(arrived.videos));
+  const [shares, setShares] = useState<ShareItem[]>(() => listOf(arrived.shares));
+  const [posts, setPosts] = useState<FeedItem[]>(() => listOf(arrived.posts));
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -64,8 +79,13 @@ export function HotTab({ onMoreResources }: HotTabProps) {
   ]).current;
 
   useEffect(() => {
-    for (const load of loads) void load();
-  }, [loads]);
+    const drawn = [arrived.videos, arrived.shares, arrived.posts];
+    // What was drawn at once is handed over (so a later call asks anew); the rest is loaded.
+    (['videos', 'shares', 'posts'] as const).forEach((list, i) => {
+      if (drawn[i]) releaseHotReply(list);
+      else void loads[i]!();
+    });
+  }, [loads, arrived]);
 
   const onRefresh = () => {
     setRefreshing(true);

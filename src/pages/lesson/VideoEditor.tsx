@@ -12,6 +12,7 @@ import {
   textbookOf,
   useLeave,
   usePictureUploads,
+  usePublishing,
   useStoredRecord,
   useVideoUpload,
   VIDEO_FAILED_MESSAGE,
@@ -25,9 +26,7 @@ import { ListItem } from '@/components/ListItem';
 import type { PickedMedia } from '@/components/PhotoPicker';
 import { Toast } from '@/components/ui';
 import { code2Name, COLORS, Font, parseImagePath, px2sp, validate } from '@/reference';
-import { awaitWrap, handleResponse } from '@/service';
 import { CourseApi, type CourseEditInfo } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch } from '@/store';
 
 interface Props {
   route: { params?: { id?: number; file?: PickedMedia } };
@@ -38,11 +37,9 @@ export default function VideoEditor({ route }: Props) {
   const id = Number(route.params?.id) || 0;
   const file = route.params?.file;
   const leave = useLeave();
-  const dispatch = useAppDispatch();
   const [title, setTitle] = useState('');
   const [codes, setCodes] = useState<TextbookCodes>(NO_TEXTBOOK);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const publishing = usePublishing();
   const video = useVideoUpload('jksp', 'jksp');
   const pictures = usePictureUploads('jksp');
 
@@ -73,16 +70,11 @@ export default function VideoEditor({ route }: Props) {
   };
 
   const publish = async () => {
-    if (video.uploading) {
-      Toast.show(WAIT_VIDEO_MESSAGE, 2000);
-      return;
-    }
-    if (pictures.uploading) {
-      Toast.show(WAIT_PICTURES_MESSAGE, 2000);
-      return;
-    }
-    if (busy.current) return;
-    if (id && stored.status !== 'ready') return;
+    const running = [
+      [video.uploading, WAIT_VIDEO_MESSAGE],
+      [pictures.uploading, WAIT_PICTURES_MESSAGE],
+    ] as const;
+    if (publishing.held(running, !id || stored.status === 'ready')) return;
     if (video.video.status === 'failed') {
       Toast.show(VIDEO_FAILED_MESSAGE, 2000);
       return;
@@ -99,28 +91,20 @@ export default function VideoEditor({ route }: Props) {
       Toast.show(PICTURE_FAILED_MESSAGE, 2000);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    const [, reply] = await awaitWrap(
-      CourseApi.publishCourse({
-        courseId: id,
-        title,
-        ...codes,
-        imgPath: pictures.urls.join('|'),
-        videoPath: video.video.url,
-        coverPath: video.video.cover,
-        videoDuration: video.video.duration,
-      }),
+    await publishing.send(
+      () =>
+        CourseApi.publishCourse({
+          courseId: id,
+          title,
+          ...codes,
+          imgPath: pictures.urls.join('|'),
+          videoPath: video.video.url,
+          coverPath: video.video.cover,
+          videoDuration: video.video.duration,
+        }),
+      id ? { videoUpdated: id } : undefined,
+      leave,
     );
-    if (!handleResponse(reply, true) || !reply) {
-      busy.current = false;
-      setSubmitting(false);
-      return;
-    }
-    // Published: the screen is leaving, and a tap before it has gone publishes nothing more.
-    if (id) dispatch(dataSyncUpdate({ videoUpdated: id }));
-    if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
-    leave();
   };
 
   if (stored.status !== 'ready') {
@@ -173,8 +157,8 @@ export default function VideoEditor({ route }: Props) {
           <Button
             title="发布"
             onPress={() => void publish()}
-            loading={submitting}
-            disabled={submitting}
+            loading={publishing.publishing}
+            disabled={publishing.publishing}
             containerStyle={styles.button}
           />
         </ScrollView>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UserLine } from '@/components/UserLine';
 import { TagButton } from '@/pages/profile/TagButton';
-import { COLORS, Font, getFriendShortTime, ImageUtil, parseUserInfo, px2sp } from '@/reference';
-import { Pictures } from '@/reference/pictures';
+import { COLORS, Font, getFriendShortTime, parseUserInfo, px2sp } from '@/reference';
 import type { NoticeMessage } from '@/service/api';
 
 import { messageLine } from './messageKinds';
@@ -39,22 +39,18 @@ export const MessageRow = memo(function MessageRow({
         accessibilityRole="button"
         accessibilityLabel={user.name || '用户主页'}
       >
-        <View>
-          <Image
-            source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
-            style={styles.avatar}
-          />
-          {unread ? <View style={styles.dot} testID="message-unread-dot" /> : null}
-        </View>
-        <View style={styles.middle}>
-          <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
-            {user.name ?? ''}
-          </Text>
+        <UserLine
+          avatar={user.avatar}
+          name={user.name}
+          size={48}
+          textStyle={styles.middle}
+          badge={unread ? <View style={styles.dot} testID="message-unread-dot" /> : null}
+        >
           <Text style={[Font.mSmall, styles.line]} numberOfLines={1}>
             {messageLine(typeCode, m)}
           </Text>
           <Text style={[Font.iSmall, styles.time]}>{getFriendShortTime(m.createTime)}</Text>
-        </View>
+        </UserLine>
       </Pressable>
       <View style={styles.buttons}>
         {typeCode === 1 ? (
@@ -87,12 +83,6 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.borderColor,
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: px2sp(48),
-    height: px2sp(48),
-    borderRadius: px2sp(24),
-    backgroundColor: COLORS.lightWhite,
-  },
   dot: {
     position: 'absolute',
     top: 0,
@@ -104,8 +94,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.white,
     backgroundColor: COLORS.red,
   },
-  middle: { flex: 1, marginHorizontal: px2sp(12) },
-  name: { color: COLORS.grayDark },
+  middle: { marginHorizontal: px2sp(12) },
   line: { color: COLORS.gray, marginTop: px2sp(4) },
   time: { color: COLORS.grayLight, marginTop: px2sp(4) },
   buttons: { flexDirection: 'row', alignItems: 'center' },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, Font, ImageUtil, px2sp } from '@/reference';
-import { Pictures } from '@/reference/pictures';
+import { UserLine } from '@/components/UserLine';
+import { COLORS, px2sp } from '@/reference';
 import type { FollowRow } from '@/service/api';
 
 import { TagButton } from './TagButton';
@@ -45,7 +45,6 @@ export const FollowUserRow = memo(function FollowUserRow({
   onToggle: (e: FollowEntry, follow: boolean) => void;
 }) {
   const action = followButton(entry);
-  const sub = [entry.titleName, entry.teachAgeName].filter(Boolean).join(' • ');
   return (
     <View style={styles.row} testID={`follow-row-${rowUserId(entry)}`}>
       <Pressable
@@ -54,20 +53,14 @@ export const FollowUserRow = memo(function FollowUserRow({
         accessibilityRole="button"
         accessibilityLabel={entry.nickName || '用户主页'}
       >
-        <Image
-          source={entry.headImg ? { uri: ImageUtil.small(entry.headImg) } : Pictures.avatar}
-          style={styles.avatar}
+        <UserLine
+          avatar={entry.headImg}
+          name={entry.nickName}
+          title={entry.titleName}
+          teachAge={entry.teachAgeName}
+          size={48}
+          textStyle={styles.text}
         />
-        <View style={styles.text}>
-          <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
-            {entry.nickName ?? ''}
-          </Text>
-          {sub ? (
-            <Text style={[Font.iSmall, styles.sub]} numberOfLines={1}>
-              {sub}
-            </Text>
-          ) : null}
-        </View>
       </Pressable>
       <TagButton title={action.title} tone={action.tone} onPress={() => onToggle(entry, action.follow)} />
     </View>
@@ -84,13 +77,5 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.borderColor,
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: px2sp(48),
-    height: px2sp(48),
-    borderRadius: px2sp(24),
-    backgroundColor: COLORS.lightWhite,
-  },
-  text: { flex: 1, marginHorizontal: px2sp(12) },
-  name: { color: COLORS.grayDark },
-  sub: { color: COLORS.grayLight, marginTop: px2sp(4) },
+  text: { marginHorizontal: px2sp(12) },
 });

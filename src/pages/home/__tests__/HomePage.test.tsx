@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { CourseApi, ForumApi, ResourceApi, ShareApi } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
@@ -19,6 +20,18 @@ jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
   useAppNavigation: () => mockNav,
 }));
+const mockDrawn: string[] = [];
+jest.mock('@/components/cards', () => {
+  const actual = jest.requireActual('@/components/cards');
+  const Card = actual.VideoItem;
+  return {
+    ...actual,
+    VideoItem: (props: object) => {
+      mockDrawn.push('card');
+      return <Card {...props} />;
+    },
+  };
+});
 jest.mock('@/service/api', () => ({
   CourseApi: { getHotList: jest.fn() },
   ShareApi: { getHotList: jest.fn(), getPageList: jest.fn() },
@@ -82,6 +95,31 @@ describe('HomePage hot tab', () => {
     expect([hotVideos, hotShares, hotPosts].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
     await act(async () => screen.getByTestId('home-hot').props.refreshControl.props.onRefresh());
     expect(screen.getByText('视频4')).toBeOnTheScreen();
+  });
+
+  it('draws hot lists sent early that are in already with its first render, asking nothing again', async () => {
+    // A refused early reply is not drawn at once: the loader takes it as any reply, without asking again.
+    hotShares.mockResolvedValue({ resultCode: 0, resultMessage: '忙' });
+    sendHotRequests();
+    await act(async () => undefined);
+    hotShares.mockResolvedValue(ok([share(13)]));
+    mockDrawn.length = 0;
+    await renderWithProviders(
+      <Profiler id="home" onRender={() => mockDrawn.push('commit')}>
+        <HomePage />
+      </Profiler>,
+      { store: makeStore() },
+    );
+    await act(async () => undefined);
+    // The cards are drawn before the first commit, not in a later one.
+    expect(mockDrawn.indexOf('card')).toBeGreaterThanOrEqual(0);
+    expect(mockDrawn.indexOf('card')).toBeLessThan(mockDrawn.indexOf('commit'));
+    expect(screen.getByText('视频1')).toBeOnTheScreen();
+    expect([hotVideos, hotShares, hotPosts].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
+    await act(() => fireEvent.press(tab('热门资源')));
+    expect(screen.queryByText('资源13')).toBeNull();
+    await act(async () => screen.getByTestId('home-hot').props.refreshControl.props.onRefresh());
+    expect(screen.getByText('资源13')).toBeOnTheScreen();
   });
 
   it('asks again for hot lists sent early that it took too long to take', async () => {
