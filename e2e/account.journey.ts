@@ -3,17 +3,16 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
-  captchaPass,
   DEMO_MOBILE,
   DEMO_PASSWORD,
   openApp,
   readSmsCode,
+  registerToken,
   shot,
   signInToken,
   StorageKeys,
 } from './support/app';
 import { nextPuzzle, settledBox, solveByKeyboard } from './support/captcha';
-import { apiURL } from './support/settings';
 
 // Accounts end to end: registration with an SMS code, the profile, the tabs, signing in again behind the
 // captcha, and what a refused sign-in leaves behind.
@@ -28,22 +27,16 @@ async function goInApp(page: Page, address: string) {
   }, address);
 }
 
+/** The demo teacher signed in on the tabs, then at an in-app address, as from a link on my page. */
+async function signedInThenAt(page: Page, request: APIRequestContext, address: string) {
+  const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
+  await openApp(page, { consented: true, token });
+  await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
+  await goInApp(page, address);
+}
+
 /** A number nobody has registered yet in this run of the stand-in. */
 const newMobile = () => `139${String(Date.now()).slice(-8)}`;
-
-/** Registers a number over the API, leaving its profile empty. */
-async function registerOverApi(request: APIRequestContext, mobile: string, password: string) {
-  const sign = await captchaPass(request, 1);
-  const sent = await (
-    await request.post(`${apiURL}/Sms/SendSmsVerify`, { data: { mobile, validTypeCode: 2, sign } })
-  ).json();
-  expect(sent.resultCode, sent.resultMessage).toBe(1);
-  const captcha = await readSmsCode(request, mobile, 2);
-  const done = await (
-    await request.post(`${apiURL}/Account/Registered`, { data: { mobile, password, captcha } })
-  ).json();
-  expect(done.resultCode, done.resultMessage).toBe(1);
-}
 
 // Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
 const shown = (l: Locator) => l.filter({ visible: true }).last();
@@ -286,10 +279,7 @@ test.describe('accounts', () => {
     page,
     request,
   }) => {
-    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
-    await openApp(page, { consented: true, token });
-    await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
-    await goInApp(page, '/profile/honours');
+    await signedInThenAt(page, request, '/profile/honours');
     await expect(title(page, '荣誉证书')).toBeVisible();
     await shot(page, 'account-honours');
 
@@ -334,10 +324,7 @@ test.describe('accounts', () => {
     page,
     request,
   }) => {
-    const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD);
-    await openApp(page, { consented: true, token });
-    await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
-    await goInApp(page, '/profile/edit');
+    await signedInThenAt(page, request, '/profile/edit');
     await expect(title(page, '用户信息')).toBeVisible();
     await atLeast44(shown(page.getByRole('button', { name: '保存' })), '保存');
     await shown(page.getByRole('button', { name: /^自我介绍：/ })).click();
@@ -356,7 +343,7 @@ test.describe('accounts', () => {
     request,
   }) => {
     const mobile = newMobile();
-    await registerOverApi(request, mobile, PASSWORD);
+    await registerToken(request, mobile, PASSWORD);
     await openApp(page, { consented: true });
     await page.getByText('重置密码', { exact: true }).click();
     await expect(title(page, '重置密码')).toBeVisible();

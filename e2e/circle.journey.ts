@@ -1,42 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import sharp from 'sharp';
+import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
-import { apiURL, appURL } from './support/settings';
+import { send, serviceAs } from './support/demoRecords';
+import { pickFiles, picture, publishMenu } from './support/editor';
+import { appURL } from './support/settings';
 
 // The teacher circle as two teachers use it: a post with pictures under a new topic, found in the circle,
 // commented, replied to, liked, its topic joined; a question asked from a critique and answered; the post
 // edited and deleted.
 
 const COLLEAGUE = '13800000001';
-
-const picture = (color: string) =>
-  sharp({ create: { width: 320, height: 240, channels: 3, background: color } })
-    .png()
-    .toBuffer();
-
-interface Envelope<T> {
-  resultCode: number;
-  resultMessage?: string;
-  info?: T;
-  list?: T[];
-}
-
-/** The service as one signed-in teacher calls it (for the other teacher's side of the journey). */
-function serviceAs(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}` };
-  const check = async <T>(res: Awaited<ReturnType<APIRequestContext['get']>>) => {
-    const body = (await res.json()) as Envelope<T>;
-    expect(body.resultCode, body.resultMessage).toBe(1);
-    return body;
-  };
-  return {
-    get: async <T>(path: string, params: Record<string, string | number>) =>
-      check<T>(await request.get(`${apiURL}/${path}`, { headers, params })),
-    post: async <T>(path: string, data: object) =>
-      check<T>(await request.post(`${apiURL}/${path}`, { headers, data })),
-  };
-}
 
 /** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
 const visible = (page: Page, text: string | RegExp) =>
@@ -58,8 +31,7 @@ test.describe('teacher circle', () => {
     // From the circle tab, a post with three pictures under a topic made in the picker.
     await openApp(page, { consented: true, token, path: '/moments' });
     await expect(visible(page, '#更多话题')).toBeVisible();
-    await page.getByTestId('publish-button').click();
-    await page.getByRole('button', { name: '发布教师圈' }).click();
+    await publishMenu(page, '发布教师圈');
     const title = `三张图的教研记录${stamp}`;
     await page.getByLabel('标题', { exact: true }).fill(title);
     await page.getByLabel('补充描述').fill('今天的公开课板书和学生作品。');
@@ -71,11 +43,7 @@ test.describe('teacher circle', () => {
     await shot(page, 'circle-topic-picker');
     await visible(page, '创建此话题').click();
     await expect(page.getByRole('button', { name: `话题：${topicTitle}` })).toBeVisible();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '图片', exact: true }).click(),
-    ]);
-    await chooser.setFiles([
+    await pickFiles(page, page.getByRole('button', { name: '图片', exact: true }), [
       { name: 'board.png', mimeType: 'image/png', buffer: await picture('#00baad') },
       { name: 'work.png', mimeType: 'image/png', buffer: await picture('#2a82e4') },
       { name: 'class.png', mimeType: 'image/png', buffer: await picture('#ff8d1a') },
@@ -108,11 +76,11 @@ test.describe('teacher circle', () => {
     await expect(visible(page, '共收到1个回复')).toBeVisible();
 
     // A colleague replies to it; the author answers that reply: both names with the arrow between.
-    const thread = await me.get<{ commentId: number }>('Comment/GetAllComment', {
+    const thread = await me.get<{ commentId: number }[]>('Comment/GetAllComment', {
       moduleId: forumId,
       parentId: 0,
     });
-    const commentId = thread.list![0]!.commentId;
+    const commentId = thread[0]!.commentId;
     await colleague.post('CommentReply/Edit', {
       parentId: commentId,
       content: '我们年级也想试试。',
@@ -151,8 +119,8 @@ test.describe('teacher circle', () => {
     await page.getByLabel('返回').locator('visible=true').first().click();
 
     // A colleague asks the author about a lesson video the author critiqued, from the author's critique.
-    const reviews = await me.get<{ courseId: number }>('MyReview/GetPageList', { userId: 1 });
-    const courseId = reviews.list![0]!.courseId;
+    const reviews = await me.get<{ courseId: number }[]>('MyReview/GetPageList', { userId: 1 });
+    const courseId = reviews[0]!.courseId;
     const other = await browser.newContext({
       baseURL: appURL,
       viewport: { width: 375, height: 667 },
@@ -214,8 +182,8 @@ test.describe('teacher circle', () => {
     await expect(visible(page, '是否确定删除')).toBeVisible();
     await visible(page, '确定').click();
     await expect(visible(page, '删除成功')).toBeVisible();
-    const gone = await request.get(`${apiURL}/Forum/GetDetail`, { params: { forumId } });
-    expect(((await gone.json()) as Envelope<unknown>).resultCode).toBe(-1);
+    const gone = await send(request, '', 'get', 'Forum/GetDetail', { forumId });
+    expect(gone.resultCode).toBe(-1);
   });
 
   test('all topics, and the kind filter of a topic', async ({ page, request }) => {

@@ -255,6 +255,13 @@ function listOf(request: APIRequestContext, token: string, op: string, key: (ite
     answer,
     /** Every item any answer held: what the screen may be looked at for. */
     items: () => answers.flat(),
+    /** Waits for the page's first request for the list and for the screen to show what the service answers to it. */
+    async settled(read: () => Promise<string[]>) {
+      await expect.poll(() => svc.sent(op).length).toBeGreaterThan(0);
+      const keys = await answer();
+      await settlesOn(read, keys, 0);
+      return keys;
+    },
     /** Holds the replies to requests passing `when` back for SLOW, takes the steps of the choice and answers its request. */
     async slowly(when: (u: URL) => boolean, choose: () => Promise<unknown>) {
       svc.rule({ match: (u) => u.pathname.endsWith(op) && when(u), delayMs: SLOW });
@@ -265,11 +272,13 @@ function listOf(request: APIRequestContext, token: string, op: string, key: (ite
 }
 
 test.describe('slow replies arriving out of order', () => {
+  // Each waits out several replies held back for seconds.
+  test.describe.configure({ timeout: 120_000 });
+
   test('评课: a slow textbook filter and a slow sort never show another choice’s videos', async ({
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     const token = await openSignedIn(page, request, '/videos');
     const cards = page.locator('[data-testid^="video-item-"]').locator('visible=true');
     const shownIds = async () =>
@@ -280,8 +289,7 @@ test.describe('slow replies arriving out of order', () => {
       String(v.courseId),
     );
     await expect(cards.first()).toBeVisible();
-    const unfiltered = await videos.answer();
-    await settlesOn(shownIds, unfiltered, 0);
+    const unfiltered = await videos.settled(shownIds);
 
     // A textbook whose reply takes 3 s, cleared again before it comes.
     const textbook = await videos.slowly(
@@ -317,13 +325,11 @@ test.describe('slow replies arriving out of order', () => {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     const token = await openSignedIn(page, request);
     await visible(page, '资源').click();
     const resources = listOf(request, token, 'Share/GetPageList', titleOf);
     const read = titlesIn(page, 'home-resources', resources.items);
-    await expect.poll(() => svc.sent('Share/GetPageList').length).toBeGreaterThan(0);
-    await settlesOn(read, await resources.answer(), 0);
+    await resources.settled(read);
 
     const kind = (n: number) => (u: URL) => u.searchParams.get('typeCode') === String(n);
     const kind1 = await resources.slowly(kind(1), () => page.getByTestId('kind-1').click());
@@ -338,13 +344,10 @@ test.describe('slow replies arriving out of order', () => {
   });
 
   test('教师圈: a slow 热门 overtaken by 最新 leaves the newest posts', async ({ page, request }) => {
-    test.setTimeout(120_000);
     const token = await openSignedIn(page, request, '/moments');
     const posts = listOf(request, token, 'Forum/GetPageList', titleOf);
     const read = titlesIn(page, 'moments-list', posts.items);
-    await expect.poll(() => svc.sent('Forum/GetPageList').length).toBeGreaterThan(0);
-    const newest = await posts.answer();
-    await settlesOn(read, newest, 0);
+    const newest = await posts.settled(read);
 
     const hot = await posts.slowly(
       (u) => u.searchParams.get('order') === '2',
@@ -361,7 +364,6 @@ test.describe('slow replies arriving out of order', () => {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     const token = await openSignedIn(page, request);
     await publishMenu(page, '发布教师圈');
     await page.getByRole('button', { name: '话题（必选）' }).click();
@@ -422,11 +424,13 @@ async function signInThroughPage(page: Page, request: APIRequestContext, mobile:
 }
 
 test.describe('the session ends', () => {
+  // A late 401 and a token's end are waited out.
+  test.describe.configure({ timeout: 120_000 });
+
   test('401 on a screen three deep: sign-in, token gone, store cleared; the late second 401 keeps what is typed', async ({
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     const token = await signInToken(request, DEMO_MOBILE, DEMO_PASSWORD, svc.apiURL);
     const videos = await call<{ courseId: number; userInfo: string }[]>(
       request,
@@ -483,7 +487,6 @@ test.describe('the session ends', () => {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     const { token } = await call<{ token: string }>(
       request,
       '',

@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { pdfOfJpegs } from '../server/src/seed/media';
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
 import { call, type Reply } from './support/demoRecords';
+import { chooseTextbook, pickFiles, publishMenu } from './support/editor';
 
 // A teacher shares an exam paper as a PDF through the editor; colleagues find it in the resource library and through search,
 // preview it, download it and collect it; a premium resource leads to its purchase page; the follow tab
@@ -58,24 +59,19 @@ test.describe('resources, home and search', () => {
     // Shared through the editor of the publish menu, the PDF picked with the file chooser.
     await openHome(page, token);
     await shot(page, 'home-hot');
-    await page.getByTestId('publish-button').click();
-    await page.getByRole('button', { name: '分享资源' }).click();
+    await publishMenu(page, '分享资源');
     await expect(page.getByRole('heading', { name: '分享资源' })).toBeVisible();
     await page.getByRole('button', { name: /^类别/ }).click();
     await page.getByText('试卷', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByLabel('标题', { exact: true }).fill(title);
-    await page.getByRole('button', { name: /^课本/ }).click();
-    await page.getByText('初中', { exact: true }).click();
-    await page.getByText('七年级（上）', { exact: true }).click();
-    await page.getByText('数学', { exact: true }).click();
-    await page.getByText('人教版', { exact: true }).click();
+    await chooseTextbook(page, '初中', '七年级（上）', '数学', '人教版');
     await page.getByLabel('补充描述').fill('七年级上册期中测验，附答案。');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: '文件', exact: true }).click(),
-    ]);
-    await chooser.setFiles({ name: `${title}.pdf`, mimeType: 'application/pdf', buffer: pdf });
+    await pickFiles(page, page.getByRole('button', { name: '文件', exact: true }), {
+      name: `${title}.pdf`,
+      mimeType: 'application/pdf',
+      buffer: pdf,
+    });
     await expect(page.getByTestId('document-tile')).toContainText(`${title}.pdf`);
     await expect(page.getByLabel('文件上传中')).toHaveCount(0);
     await page.getByRole('button', { name: '发布', exact: true }).click();

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { captchaPass, openApp, readSmsCode, shot, StorageKeys } from './support/app';
+import { openApp, readSmsCode, registerToken, shot, StorageKeys } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
-import { apiURL } from './support/settings';
+import { call, send, serviceAs } from './support/demoRecords';
 
 // A new teacher's settings, end to end: a complaint about a post, the phone change with an SMS code, the
 // permission states, the quality-resource invitation, and deleting the account (which ends on the sign-in
@@ -17,49 +17,18 @@ let serial = 0;
 /** A number nobody has registered yet in this run of the stand-in. */
 const newMobile = () => `137${String(Date.now() + (serial += 1)).slice(-8)}`;
 
-interface Envelope<T> {
-  resultCode: number;
-  resultMessage?: string;
-  info?: T;
-  list?: T[];
-}
-
-async function body<T>(res: Awaited<ReturnType<APIRequestContext['get']>>): Promise<Envelope<T>> {
-  const b = (await res.json()) as Envelope<T>;
-  expect(b.resultCode, b.resultMessage).toBe(1);
-  return b;
-}
-
-/** Registers a number over the API with a complete profile and answers its token. */
+/** Registers a number over the API with a complete profile: its token and the service as that teacher. */
 async function newTeacher(request: APIRequestContext, mobile: string, introduce: string) {
-  const sign = await captchaPass(request, 1);
-  await body(await request.post(`${apiURL}/Sms/SendSmsVerify`, { data: { mobile, validTypeCode: 2, sign } }));
-  const captcha = await readSmsCode(request, mobile, 2);
-  const reg = await body<{ token: string }>(
-    await request.post(`${apiURL}/Account/Registered`, { data: { mobile, password: PASSWORD, captcha } }),
-  );
-  const headers = { Authorization: `Bearer ${reg.info!.token}` };
-  const edited = await body<{ token: string }>(
-    await request.post(`${apiURL}/UserInfo/Edit`, {
-      headers,
-      data: {
-        nickName: `设置${mobile.slice(-4)}`,
-        teachAgeCode: 0,
-        teachAgeName: '无工作经验',
-        titleCode: 2010,
-        titleName: '小学语文老师',
-        introduce,
-      },
-    }),
-  );
-  const token = edited.info!.token;
-  return {
-    token,
-    get: async <T>(p: string, params: Record<string, string | number> = {}) =>
-      body<T>(await request.get(`${apiURL}/${p}`, { headers: { Authorization: `Bearer ${token}` }, params })),
-    post: async <T>(p: string, data: object) =>
-      body<T>(await request.post(`${apiURL}/${p}`, { headers: { Authorization: `Bearer ${token}` }, data })),
-  };
+  const registered = await registerToken(request, mobile, PASSWORD);
+  const { token } = await call<{ token: string }>(request, registered, 'post', 'UserInfo/Edit', {
+    nickName: `设置${mobile.slice(-4)}`,
+    teachAgeCode: 0,
+    teachAgeName: '无工作经验',
+    titleCode: 2010,
+    titleName: '小学语文老师',
+    introduce,
+  });
+  return { token, ...serviceAs(request, token) };
 }
 
 // Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
@@ -90,10 +59,12 @@ test.describe('settings', () => {
     await expect(page.getByText('我', { exact: true }).last()).toBeVisible();
 
     // Report a colleague's post from its page.
-    const posts = await body<{ forumId: number }>(
-      await request.get(`${apiURL}/Forum/GetPageList`, { params: { type: 1, order: 1, pageIndex: 1 } }),
-    );
-    const forumId = posts.list![0]!.forumId;
+    const posts = await call<{ forumId: number }[]>(request, '', 'get', 'Forum/GetPageList', {
+      type: 1,
+      order: 1,
+      pageIndex: 1,
+    });
+    const forumId = posts[0]!.forumId;
     await page.goto(`/moment?id=${forumId}`);
     await button(page, '投诉').click();
     await expect(title(page, '投诉内容')).toBeVisible();
@@ -138,10 +109,8 @@ test.describe('settings', () => {
     await expect(button(page, `密保手机：${nextMobile}`)).toBeVisible();
     // The service has the new number, and this session goes on with the token it handed out.
     const token = await page.evaluate((k) => localStorage.getItem(k), StorageKeys.token);
-    const info = await body<{ mobile: string }>(
-      await request.get(`${apiURL}/UserInfo/GetInfo`, { headers: { Authorization: `Bearer ${token}` } }),
-    );
-    expect(info.info!.mobile).toBe(nextMobile);
+    const info = await call<{ mobile: string }>(request, token!, 'get', 'UserInfo/GetInfo');
+    expect(info.mobile).toBe(nextMobile);
 
     // Opened again, the sheet is empty.
     await button(page, `密保手机：${nextMobile}`).click();
@@ -179,9 +148,7 @@ test.describe('settings', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), StorageKeys.token)).toBeNull();
     expect(await page.evaluate((k) => localStorage.getItem(k), StorageKeys.notFirstOpened)).toBeTruthy();
     // The account is gone on the service too.
-    const gone = (await (
-      await request.get(`${apiURL}/UserInfo/GetInfo`, { headers: { Authorization: `Bearer ${token}` } })
-    ).json()) as Envelope<unknown>;
+    const gone = await send(request, token!, 'get', 'UserInfo/GetInfo');
     expect(gone.resultCode).not.toBe(1);
   });
 
@@ -209,14 +176,12 @@ test.describe('settings', () => {
   }) => {
     const introduce = '二十年语文教学，市级骨干教师。';
     const me = await newTeacher(request, newMobile(), introduce);
-    const honorId = (
-      await me.post<number>('Honor/Edit', {
-        honorId: 0,
-        titleName: '区级优秀教师',
-        imgPath: 'http://127.0.0.1/ry/cert.png',
-        getDate: '2023-06-01T00:00:00.000Z',
-      })
-    ).info!;
+    const honorId = await me.post<number>('Honor/Edit', {
+      honorId: 0,
+      titleName: '区级优秀教师',
+      imgPath: 'http://127.0.0.1/ry/cert.png',
+      getDate: '2023-06-01T00:00:00.000Z',
+    });
     const edits: Record<string, unknown>[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/UserInfo/Edit')) edits.push(r.postDataJSON() as Record<string, unknown>);
@@ -242,7 +207,7 @@ test.describe('settings', () => {
     await expect.poll(() => edits.length).toBe(2);
     await expect(title(page, '用户信息')).toHaveCount(0);
     expect(edits[1]).toMatchObject({ introduce, titleCode: 2010, titleName: '小学语文老师' });
-    expect((await me.get<{ introduce: string }>('UserInfo/GetInfo')).info!.introduce).toBe(introduce);
+    expect((await me.get<{ introduce: string }>('UserInfo/GetInfo')).introduce).toBe(introduce);
 
     await page.goto(`/profile/honour?id=${honorId}`);
     await expect(title(page, '获得证书')).toBeVisible();

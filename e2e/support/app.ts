@@ -150,5 +150,16 @@ export async function signInToken(
   return r.info!.token;
 }
 
+/** Registers a new number on the shared stand-in with the SMS code it was sent (its profile left empty); the token. */
+export async function registerToken(request: APIRequestContext, mobile: string, password: string) {
+  const sign = await captchaPass(request, 1);
+  const sent = await post(request, 'Sms/SendSmsVerify', { mobile, validTypeCode: 2, sign });
+  expect(sent.resultCode, sent.resultMessage).toBe(1);
+  const captcha = await readSmsCode(request, mobile, 2);
+  const r = await post<{ token: string }>(request, 'Account/Registered', { mobile, password, captcha });
+  expect(r.resultCode, r.resultMessage).toBe(1);
+  return r.info!.token;
+}
+
 /** The seeded demo teacher. */
 export { DEMO_MOBILE, DEMO_PASSWORD } from '../../server/src/seed/data';

@@ -37,16 +37,9 @@ export async function send<T = Row>(
 }
 
 /** The same operation, which must succeed; the reply's `info` or `list`. */
-export async function call<T = Row>(
-  request: APIRequestContext,
-  token: string,
-  method: 'get' | 'post',
-  pathName: string,
-  data: object = {},
-  base: string = apiURL,
-): Promise<T> {
-  const body = await send<T>(request, token, method, pathName, data, base);
-  expect(body.resultCode, `${pathName}: ${body.resultMessage}`).toBe(1);
+export async function call<T = Row>(...args: Parameters<typeof send>): Promise<T> {
+  const body = await send<T>(...args);
+  expect(body.resultCode, `${args[3]}: ${body.resultMessage}`).toBe(1);
   return (body.info ?? body.list) as T;
 }
 

@@ -46,10 +46,9 @@ export async function publishMenu(page: Page, row: string) {
   await page.getByRole('button', { name: row }).click();
 }
 
-/** Picks a textbook in the editor's picker: the grade, the subject, the edition. */
-export async function chooseTextbook(page: Page, grade: string, subject: string, edition: string) {
+/** Picks a textbook in the editor's picker: the school stage where it is not primary, the grade, the subject, the edition. */
+export async function chooseTextbook(page: Page, ...choices: string[]) {
   await page.getByRole('button', { name: /^课本/ }).click();
   // Covered screens stay in the page (hidden): each choice is the one shown.
-  for (const choice of [grade, subject, edition])
-    await page.getByText(choice, { exact: true }).locator('visible=true').click();
+  for (const choice of choices) await page.getByText(choice, { exact: true }).locator('visible=true').click();
 }

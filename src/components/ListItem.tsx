@@ -23,6 +23,16 @@ export interface ListItemProps extends Omit<TextInputProps, 'value' | 'onChangeT
   style?: StyleProp<ViewStyle>;
 }
 
+/** The small grey label of a form row, after a red "* " when the field is required. */
+export function FieldLabel({ label, required }: { label: string; required: boolean }) {
+  return (
+    <Text style={[Font.lSmall, fieldRow.label]}>
+      {required ? <Text style={fieldRow.required}>* </Text> : null}
+      {label}
+    </Text>
+  );
+}
+
 /** Labelled text row: a small grey label above one input, thin line below. */
 export function ListItem({
   label = '',
@@ -39,12 +49,9 @@ export function ListItem({
 }: ListItemProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.row, style]}>
-      <Text style={[Font.lSmall, styles.label]}>
-        {required ? <Text style={styles.required}>* </Text> : null}
-        {label}
-      </Text>
-      <View style={styles.line}>
+    <View style={[fieldRow.row, style]}>
+      <FieldLabel label={label} required={required} />
+      <View style={fieldRow.line}>
         <TextInput
           accessibilityLabel={label || undefined}
           placeholderTextColor={COLORS.placeholder}
@@ -74,7 +81,8 @@ export function ListItem({
 
 export default ListItem;
 
-const styles = StyleSheet.create({
+/** A form row's frame (`row`), label and the line under the label that holds the input or the value. */
+export const fieldRow = StyleSheet.create({
   row: {
     backgroundColor: COLORS.white,
     paddingHorizontal: px2sp(16),
@@ -85,5 +93,8 @@ const styles = StyleSheet.create({
   label: { color: COLORS.gray },
   required: { color: COLORS.red },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: px2sp(44) },
+});
+
+const styles = StyleSheet.create({
   input: { flex: 1, color: COLORS.grayDark, paddingVertical: px2sp(10), paddingHorizontal: 0 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { COLORS, Font, px2sp } from '@/reference';
 
 import { Icon } from './Icon';
+import { FieldLabel, fieldRow } from './ListItem';
 
 export interface PickerItemProps {
   label?: string;
@@ -29,13 +30,10 @@ export function PickerItem({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label ? `${label}：${shown}` : shown}
-      style={[styles.row, style]}
+      style={[fieldRow.row, style]}
     >
-      <Text style={[Font.lSmall, styles.label]}>
-        {required ? <Text style={styles.required}>* </Text> : null}
-        {label}
-      </Text>
-      <View style={styles.line}>
+      <FieldLabel label={label} required={required} />
+      <View style={fieldRow.line}>
         <Text
           style={[Font.normal, styles.value, hasValue ? styles.valueSet : styles.placeholder]}
           numberOfLines={1}
@@ -51,16 +49,6 @@ export function PickerItem({
 export default PickerItem;
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: COLORS.white,
-    paddingHorizontal: px2sp(16),
-    paddingTop: px2sp(14),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.borderColor,
-  },
-  label: { color: COLORS.gray },
-  required: { color: COLORS.red },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: px2sp(44) },
   value: { flex: 1, paddingVertical: px2sp(10), marginRight: px2sp(8) },
   valueSet: { color: COLORS.grayDark },
   placeholder: { color: COLORS.placeholder },

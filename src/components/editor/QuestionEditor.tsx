@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
-import { COLORS, Font, parseUserInfo, px2sp } from '@/reference';
+import { parseUserInfo } from '@/reference';
 
 import { EditorLoading } from './EditorLoading';
 import { ForumEditorBody } from './ForumEditorBody';
+import { PublishText } from './PublishText';
 import type { QuestionEditModalProps } from './QuestionEditModal';
 import { useForumEditor } from './useForumEditor';
 
@@ -44,15 +44,7 @@ export default function QuestionEditor({
   return (
     <ModalWrap visible={visible} onClose={leave}>
       <ModalHeader title="向他提问" backFn={leave}>
-        <Text
-          style={[Font.large, styles.publish, editor.publishing && styles.busy]}
-          onPress={() => void editor.publish()}
-          accessibilityRole="button"
-          aria-busy={editor.publishing}
-          suppressHighlighting
-        >
-          发布
-        </Text>
+        <PublishText busy={editor.publishing} onPress={() => void editor.publish()} />
       </ModalHeader>
       {status === 'ready' ? (
         <ForumEditorBody editor={editor} askedName={parseUserInfo(linkUserInfo).name} />
@@ -62,8 +54,3 @@ export default function QuestionEditor({
     </ModalWrap>
   );
 }
-
-const styles = StyleSheet.create({
-  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
-  busy: { opacity: 0.5 },
-});

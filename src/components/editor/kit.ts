@@ -14,6 +14,7 @@ export {
 } from './MediaBar';
 export { PictureGrid, type PictureGridProps } from './PictureGrid';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
+export { PublishText } from './PublishText';
 export { RemoveBadge } from './RemoveBadge';
 export {
   NO_TEXTBOOK,
@@ -27,6 +28,7 @@ export { useDocumentUpload, type DocumentState, type DocumentUpload } from './us
 export { useForumEditor, type ForumEditor, type ForumEditorOptions } from './useForumEditor';
 export { useLeave } from './useLeave';
 export { usePictureUploads, type PictureTile, type PictureUploads } from './usePictureUploads';
+export { refused, usePublishing, type Check, type Publishing } from './usePublishing';
 export { useStoredRecord, type StoredRecord } from './useStoredRecord';
 export { pickVideo, useVideoUpload, type VideoState, type VideoUpload } from './useVideoUpload';
 export { VideoTile, type VideoTileProps } from './VideoTile';

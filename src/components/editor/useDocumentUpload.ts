@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
-import { cancelUpload, documentFileName, FileUploader, type Reply } from '@/service';
+import { documentFileName, FileUploader } from '@/service';
+
+import { useBackgroundUpload } from './useBackgroundUpload';
 
 export type DocumentStatus = 'none' | 'uploading' | 'failed' | 'done';
 
@@ -33,67 +35,27 @@ const NONE: DocumentState = { status: 'none', name: '', url: '', percent: 0 };
  */
 export function useDocumentUpload(dir: string, nickName: string): DocumentUpload {
   const [doc, setDoc] = useState<DocumentState>(NONE);
-  const gen = useRef(0);
-  const uploadId = useRef<string | undefined>(undefined);
-  const file = useRef<PickedDocument | undefined>(undefined);
-  const alive = useRef(true);
+  const transfer = useBackgroundUpload<PickedDocument>('document');
   const picking = useRef(false);
-
-  const stopRunning = useCallback(() => {
-    const id = uploadId.current;
-    uploadId.current = undefined;
-    if (id) void cancelUpload(id);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      gen.current += 1;
-      stopRunning();
-    };
-  }, [stopRunning]);
 
   const start = useCallback(
     (picked: PickedDocument) => {
-      stopRunning();
-      gen.current += 1;
-      const mine = gen.current;
-      const current = () => mine === gen.current && alive.current;
-      file.current = picked;
       setDoc({ status: 'uploading', name: picked.name, url: '', percent: 0 });
-      const onFail = (reason: Reply) => {
-        if (!current()) return;
-        console.log('[editor] document upload failed', reason.resultMessage, reason.storageStatus);
-        uploadId.current = undefined;
-        setDoc((d) => ({ ...d, status: 'failed' }));
-      };
-      void FileUploader(
+      transfer.begin(
         picked,
-        dir,
-        documentFileName(picked.name, nickName),
-        (url) => {
-          if (!current()) return;
-          uploadId.current = undefined;
-          setDoc((d) => ({ ...d, status: 'done', url, percent: 100 }));
-        },
-        (percent, id) => {
-          if (!current()) return;
-          uploadId.current ??= id;
-          setDoc((d) =>
-            d.status === 'uploading' ? { ...d, percent: Math.min(99, Math.round(percent)) } : d,
-          );
-        },
         {
-          onStart: (id) => {
-            if (current()) uploadId.current = id;
-            else void cancelUpload(id);
-          },
-          onFail,
+          done: (url) => setDoc((d) => ({ ...d, status: 'done', url, percent: 100 })),
+          progress: (percent) =>
+            setDoc((d) =>
+              d.status === 'uploading' ? { ...d, percent: Math.min(99, Math.round(percent)) } : d,
+            ),
+          failed: () => setDoc((d) => ({ ...d, status: 'failed' })),
         },
-      ).catch((e: unknown) => onFail({ resultCode: -1, resultMessage: String(e) }));
+        (t) =>
+          FileUploader(picked, dir, documentFileName(picked.name, nickName), t.onDone, t.onProgress, t.hooks),
+      );
     },
-    [dir, nickName, stopRunning],
+    [dir, nickName, transfer],
   );
 
   const pick = useCallback(async () => {
@@ -101,24 +63,23 @@ export function useDocumentUpload(dir: string, nickName: string): DocumentUpload
     picking.current = true;
     try {
       const picked = await pickDocument();
-      if (picked && alive.current) start(picked);
+      if (picked && transfer.isAlive()) start(picked);
     } catch (e) {
       console.log('[editor] document picker failed', e);
     } finally {
       picking.current = false;
     }
-  }, [start]);
+  }, [start, transfer]);
 
   const retry = useCallback(() => {
-    if (file.current) start(file.current);
-  }, [start]);
+    const last = transfer.lastFile();
+    if (last) start(last);
+  }, [start, transfer]);
 
   const remove = useCallback(() => {
-    stopRunning();
-    gen.current += 1;
-    file.current = undefined;
+    transfer.forget();
     setDoc(NONE);
-  }, [stopRunning]);
+  }, [transfer]);
 
   const fill = useCallback(
     (v: { name?: string; url?: string }) => {

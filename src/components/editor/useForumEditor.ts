@@ -2,9 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { Toast } from '@/components/ui';
 import { parseImagePath, parseUserInfo, validate } from '@/reference';
-import { awaitWrap, handleResponse } from '@/service';
 import { ForumApi, type ForumEditInfo, type ForumPublishArgs } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch } from '@/store';
 
 import {
   FILE_TYPE,
@@ -15,6 +13,7 @@ import {
 } from './constants';
 import type { TopicChoice } from './TopicPickerModal';
 import { type PictureUploads, usePictureUploads } from './usePictureUploads';
+import { refused, usePublishing } from './usePublishing';
 import { type StoredRecord, useStoredRecord } from './useStoredRecord';
 import { pickVideo, type VideoUpload, useVideoUpload } from './useVideoUpload';
 
@@ -63,13 +62,11 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
   const { kind, id } = opts;
   const optsRef = useRef(opts);
   optsRef.current = opts;
-  const dispatch = useAppDispatch();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [topic, setTopic] = useState<TopicChoice | undefined>();
   const [pickerVisible, setPickerVisible] = useState(false);
-  const [publishing, setPublishing] = useState(false);
-  const busy = useRef(false);
+  const publishing = usePublishing();
   const pictures = usePictureUploads('jsq');
   const video = useVideoUpload('jsq', 'jksp');
 
@@ -124,31 +121,14 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
   }, [fillPictures, fillVideo, resetStored]);
 
   const publish = async () => {
-    if (video.uploading) {
-      Toast.show(WAIT_VIDEO_MESSAGE, 2000);
-      return;
-    }
-    if (pictures.uploading) {
-      Toast.show(WAIT_PICTURES_MESSAGE, 2000);
-      return;
-    }
-    if (busy.current) return;
-    // An edit is saved only over the record it was loaded from.
-    if (id && stored.status !== 'ready') return;
-    const message =
-      validate(title, { required: true }, '标题') || validate(topic?.title, { required: true }, '话题');
-    if (message) {
-      Toast.show(message, 2000);
-      return;
-    }
-    if (pictures.failed) {
-      Toast.show(PICTURE_FAILED_MESSAGE, 2000);
-      return;
-    }
-    if (video.video.status === 'failed') {
-      Toast.show(VIDEO_FAILED_MESSAGE, 2000);
-      return;
-    }
+    const uploads = [video.uploading && WAIT_VIDEO_MESSAGE, pictures.uploading && WAIT_PICTURES_MESSAGE];
+    if (publishing.held(uploads, !id || stored.status === 'ready')) return;
+    const checks = [
+      validate(title, { required: true }, '标题') || validate(topic?.title, { required: true }, '话题'),
+      pictures.failed && PICTURE_FAILED_MESSAGE,
+      video.video.status === 'failed' && VIDEO_FAILED_MESSAGE,
+    ];
+    if (refused(checks)) return;
     const o = optsRef.current;
     const isPost = kind === 'post';
     const linkUserInfo = isPost ? '' : (o.linkUserInfo ?? '');
@@ -168,18 +148,12 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
       coverPath: mediaKind === 2 ? video.video.cover : '',
       videoDuration: mediaKind === 2 ? video.video.duration : 0,
     };
-    busy.current = true;
-    setPublishing(true);
-    const [, reply] = await awaitWrap(ForumApi.publish(args));
-    if (!handleResponse(reply, true) || !reply) {
-      busy.current = false;
-      setPublishing(false);
-      return;
-    }
-    // Published: the editor is leaving, and a tap before it has gone publishes nothing more.
-    if (id) dispatch(dataSyncUpdate(isPost ? { momentUpdated: id } : { questionUpdated: id }));
-    if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
-    optsRef.current.onPublished();
+    const notice = id ? (isPost ? { momentUpdated: id } : { questionUpdated: id }) : undefined;
+    await publishing.send(
+      () => ForumApi.publish(args),
+      notice,
+      () => optsRef.current.onPublished(),
+    );
   };
 
   return {
@@ -201,7 +175,7 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
     addPictures,
     addVideo,
     stored,
-    publishing,
+    publishing: publishing.publishing,
     publish,
     reset,
   };

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isPickCancelled, PhotoPicker, type PickedMedia } from '@/components/PhotoPicker';
 import { Toast } from '@/components/ui';
-import { awaitWrap, cancelUpload, ImgUploader, type Reply, VideoUploader } from '@/service';
+import { awaitWrap, ImgUploader, type Reply, VideoUploader } from '@/service';
 
 import { durationSeconds, videoCover } from './constants';
+import { useBackgroundUpload } from './useBackgroundUpload';
 
 export type VideoStatus = 'none' | 'uploading' | 'failed' | 'done';
 
@@ -57,84 +58,45 @@ export async function pickVideo(): Promise<PickedMedia | undefined> {
 export function useVideoUpload(dir: string, coverDir: string): VideoUpload {
   const [video, setVideo] = useState<VideoState>(NONE);
   const [coverBusy, setCoverBusy] = useState(false);
-  // Each start gets a number; callbacks of an older start are ignored and its transfer cancelled.
-  const gen = useRef(0);
-  const uploadId = useRef<string | undefined>(undefined);
-  const file = useRef<PickedMedia | undefined>(undefined);
-  const alive = useRef(true);
+  const transfer = useBackgroundUpload<PickedMedia>('video');
   const coverGen = useRef(0);
-
-  const stopRunning = useCallback(() => {
-    const id = uploadId.current;
-    uploadId.current = undefined;
-    if (id) void cancelUpload(id);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      gen.current += 1;
-      stopRunning();
-    };
-  }, [stopRunning]);
 
   const start = useCallback(
     (picked: PickedMedia) => {
-      stopRunning();
-      gen.current += 1;
-      const mine = gen.current;
-      const current = () => mine === gen.current && alive.current;
-      file.current = picked;
       setVideo({ ...NONE, status: 'uploading' });
-      const onStart = (id: string) => {
-        if (current()) uploadId.current = id;
-        else void cancelUpload(id);
-      };
-      const onFail = (reason: Reply) => {
-        if (!current()) return;
-        console.log('[editor] video upload failed', reason.resultMessage, reason.storageStatus);
-        uploadId.current = undefined;
-        setVideo((v) => ({ ...v, status: 'failed' }));
-      };
-      void VideoUploader(
+      transfer.begin(
         picked,
-        dir,
-        (url) => {
-          if (!current()) return;
-          uploadId.current = undefined;
-          setVideo({
-            status: 'done',
-            percent: 100,
-            url,
-            cover: videoCover(url),
-            duration: durationSeconds(picked.duration),
-          });
-        },
-        (percent, id) => {
-          if (!current()) return;
-          uploadId.current ??= id;
+        {
+          done: (url) =>
+            setVideo({
+              status: 'done',
+              percent: 100,
+              url,
+              cover: videoCover(url),
+              duration: durationSeconds(picked.duration),
+            }),
           // 100 is shown once the storage has answered.
-          setVideo((v) => (v.status === 'uploading' ? { ...v, percent: Math.min(99, percent) } : v));
+          progress: (percent) =>
+            setVideo((v) => (v.status === 'uploading' ? { ...v, percent: Math.min(99, percent) } : v)),
+          failed: () => setVideo((v) => ({ ...v, status: 'failed' })),
         },
-        { onStart, onFail },
-      ).catch((e: unknown) => onFail({ resultCode: -1, resultMessage: String(e) }));
+        (t) => VideoUploader(picked, dir, t.onDone, t.onProgress, t.hooks),
+      );
     },
-    [dir, stopRunning],
+    [dir, transfer],
   );
 
   const retry = useCallback(() => {
-    if (file.current) start(file.current);
-  }, [start]);
+    const last = transfer.lastFile();
+    if (last) start(last);
+  }, [start, transfer]);
 
   const remove = useCallback(() => {
-    stopRunning();
-    gen.current += 1;
+    transfer.forget();
     coverGen.current += 1;
-    file.current = undefined;
     setCoverBusy(false);
     setVideo(NONE);
-  }, [stopRunning]);
+  }, [transfer]);
 
   const fill = useCallback(
     (v: { url?: string; cover?: string; duration?: number }) => {
@@ -160,12 +122,12 @@ export function useVideoUpload(dir: string, coverDir: string): VideoUpload {
       if (!isPickCancelled(e)) console.log('[editor] cover picker failed', e);
       return;
     }
-    if (!picture || !alive.current) return;
+    if (!picture || !transfer.isAlive()) return;
     coverGen.current += 1;
     const mine = coverGen.current;
     setCoverBusy(true);
     const [err, urls] = await awaitWrap(ImgUploader(coverDir, [picture]));
-    if (!alive.current || mine !== coverGen.current) return;
+    if (!transfer.isAlive() || mine !== coverGen.current) return;
     setCoverBusy(false);
     const url = Array.isArray(urls) ? urls[0] : undefined;
     if (err || !url) {
@@ -173,7 +135,7 @@ export function useVideoUpload(dir: string, coverDir: string): VideoUpload {
       return;
     }
     setVideo((v) => (v.status === 'done' ? { ...v, cover: url } : v));
-  }, [coverBusy, coverDir]);
+  }, [coverBusy, coverDir, transfer]);
 
   return useMemo(
     () => ({

@@ -1,9 +1,15 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { EditorLoading, ForumEditorBody, useForumEditor, useLeave } from '@/components/editor/kit';
+import {
+  EditorLoading,
+  ForumEditorBody,
+  PublishText,
+  useForumEditor,
+  useLeave,
+} from '@/components/editor/kit';
 import { HEADER } from '@/components/HEADER';
-import { COLORS, Font, px2sp } from '@/reference';
+import { COLORS } from '@/reference';
 
 /** Writes a teacher-circle post, or edits one (`id`). */
 interface Props {
@@ -24,15 +30,7 @@ export default function MomentEditor({ route }: Props) {
   return (
     <View style={styles.page}>
       <HEADER title="教师圈">
-        <Text
-          style={[Font.large, styles.publish, editor.publishing && styles.busy]}
-          onPress={() => void editor.publish()}
-          accessibilityRole="button"
-          aria-busy={editor.publishing}
-          suppressHighlighting
-        >
-          发布
-        </Text>
+        <PublishText busy={editor.publishing} onPress={() => void editor.publish()} />
       </HEADER>
       {status === 'ready' ? (
         <ForumEditorBody editor={editor} />
@@ -45,6 +43,4 @@ export default function MomentEditor({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
-  busy: { opacity: 0.5 },
 });

@@ -16,6 +16,7 @@ import { config, handleResponse } from '@/service';
 import { ForumApi, TalkInfoApi, type FeedItem, type TalkInfoRecord } from '@/service/api';
 
 import { CardBand } from './parts/CardBand';
+import { GlyphButton } from './parts/GlyphButton';
 import type { RouteProps } from './parts/routeProps';
 import { useTopicJoin } from './parts/topicJoin';
 import { useFocused } from './parts/useFocused';
@@ -119,22 +120,14 @@ function TopicBody({ id, data }: { id: number; data?: Partial<TalkInfoRecord> })
       <StatusBar style={focused ? 'light' : 'dark'} />
       <View style={[styles.band, { paddingTop: insets.top + px2sp(6) }]}>
         <View style={styles.bandRow}>
-          <Pressable
+          <GlyphButton
+            glyph="arrow_left"
+            size={18}
+            color={COLORS.white}
+            label="返回"
             onPress={() => nav.goBack()}
-            style={styles.glyph}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-          >
-            <Icon name="arrow_left" size={px2sp(18)} color={COLORS.white} />
-          </Pressable>
-          <Pressable
-            onPress={() => setShareOpen(true)}
-            style={styles.glyph}
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-          >
-            <Icon name="share" size={px2sp(20)} color={COLORS.white} />
-          </Pressable>
+          />
+          <GlyphButton glyph="share" color={COLORS.white} label="分享" onPress={() => setShareOpen(true)} />
         </View>
         <Text style={[Font.xxxLarge, Font.bold, styles.white, styles.title]} numberOfLines={2}>
           {`＃${topic.title ?? ''}`}
@@ -220,7 +213,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   band: { backgroundColor: COLORS.green, paddingHorizontal: px2sp(16), paddingBottom: px2sp(16) },
   bandRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: -px2sp(12) },
-  glyph: { width: px2sp(44), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
   white: { color: COLORS.white },
   title: { marginTop: px2sp(4) },
   countsRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2sp(10) },

@@ -3,7 +3,6 @@ import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
-import { CommonItem } from '@/components/cards';
 import { BackArrow } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
@@ -13,8 +12,7 @@ import { Keys, Storage } from '@/service';
 import { ResourceApi, type FeedItem, type SearchArgs } from '@/service/api';
 import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
 
-import { feedKey, openFeedItem } from './feedTargets';
-import { isRecord } from './records';
+import { feedKey, useFeedCard } from './feedTargets';
 import { parseHistory, recordTerm, SEARCH_KINDS, serializeHistory } from './searchHistory';
 
 const MAX_KEYWORD = 50;
@@ -156,18 +154,7 @@ export default function SearchPage() {
     [dispatch],
   );
 
-  const renderItem = useCallback(
-    (item: FeedItem) =>
-      !isRecord(item) ? null : (
-        <CommonItem
-          data={item}
-          opType={item.opType}
-          onPress={() => openFeedItem(nav, item)}
-          style={styles.card}
-        />
-      ),
-    [nav],
-  );
+  const renderItem = useFeedCard();
 
   return (
     <View style={styles.page}>
@@ -363,5 +350,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.green,
   },
   results: { flex: 1, backgroundColor: COLORS.lightWhite },
-  card: { marginBottom: px2sp(8) },
 });

@@ -8,10 +8,12 @@ import {
   PICTURE_FAILED_MESSAGE,
   PictureGrid,
   pickVideo,
+  refused,
   TextbookField,
   textbookOf,
   useLeave,
   usePictureUploads,
+  usePublishing,
   useStoredRecord,
   useVideoUpload,
   VIDEO_FAILED_MESSAGE,
@@ -23,11 +25,8 @@ import {
 import { HEADER } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
 import type { PickedMedia } from '@/components/PhotoPicker';
-import { Toast } from '@/components/ui';
 import { code2Name, COLORS, Font, parseImagePath, px2sp, validate } from '@/reference';
-import { awaitWrap, handleResponse } from '@/service';
 import { CourseApi, type CourseEditInfo } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch } from '@/store';
 
 interface Props {
   route: { params?: { id?: number; file?: PickedMedia } };
@@ -38,11 +37,9 @@ export default function VideoEditor({ route }: Props) {
   const id = Number(route.params?.id) || 0;
   const file = route.params?.file;
   const leave = useLeave();
-  const dispatch = useAppDispatch();
   const [title, setTitle] = useState('');
   const [codes, setCodes] = useState<TextbookCodes>(NO_TEXTBOOK);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const publishing = usePublishing();
   const video = useVideoUpload('jksp', 'jksp');
   const pictures = usePictureUploads('jksp');
 
@@ -73,54 +70,30 @@ export default function VideoEditor({ route }: Props) {
   };
 
   const publish = async () => {
-    if (video.uploading) {
-      Toast.show(WAIT_VIDEO_MESSAGE, 2000);
-      return;
-    }
-    if (pictures.uploading) {
-      Toast.show(WAIT_PICTURES_MESSAGE, 2000);
-      return;
-    }
-    if (busy.current) return;
-    if (id && stored.status !== 'ready') return;
-    if (video.video.status === 'failed') {
-      Toast.show(VIDEO_FAILED_MESSAGE, 2000);
-      return;
-    }
-    const message =
+    const uploads = [video.uploading && WAIT_VIDEO_MESSAGE, pictures.uploading && WAIT_PICTURES_MESSAGE];
+    if (publishing.held(uploads, !id || stored.status === 'ready')) return;
+    const checks = [
+      video.video.status === 'failed' && VIDEO_FAILED_MESSAGE,
       validate(video.video.url, { required: true }, '讲课视频') ||
-      validate(title, { required: true }, '标题') ||
-      validate(code2Name('version', codes.versionCode), { required: true }, '课本');
-    if (message) {
-      Toast.show(message, 2000);
-      return;
-    }
-    if (pictures.failed) {
-      Toast.show(PICTURE_FAILED_MESSAGE, 2000);
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    const [, reply] = await awaitWrap(
-      CourseApi.publishCourse({
-        courseId: id,
-        title,
-        ...codes,
-        imgPath: pictures.urls.join('|'),
-        videoPath: video.video.url,
-        coverPath: video.video.cover,
-        videoDuration: video.video.duration,
-      }),
+        validate(title, { required: true }, '标题') ||
+        validate(code2Name('version', codes.versionCode), { required: true }, '课本'),
+      pictures.failed && PICTURE_FAILED_MESSAGE,
+    ];
+    if (refused(checks)) return;
+    await publishing.send(
+      () =>
+        CourseApi.publishCourse({
+          courseId: id,
+          title,
+          ...codes,
+          imgPath: pictures.urls.join('|'),
+          videoPath: video.video.url,
+          coverPath: video.video.cover,
+          videoDuration: video.video.duration,
+        }),
+      id ? { videoUpdated: id } : undefined,
+      leave,
     );
-    if (!handleResponse(reply, true) || !reply) {
-      busy.current = false;
-      setSubmitting(false);
-      return;
-    }
-    // Published: the screen is leaving, and a tap before it has gone publishes nothing more.
-    if (id) dispatch(dataSyncUpdate({ videoUpdated: id }));
-    if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
-    leave();
   };
 
   if (stored.status !== 'ready') {
@@ -173,8 +146,8 @@ export default function VideoEditor({ route }: Props) {
           <Button
             title="发布"
             onPress={() => void publish()}
-            loading={submitting}
-            disabled={submitting}
+            loading={publishing.publishing}
+            disabled={publishing.publishing}
             containerStyle={styles.button}
           />
         </ScrollView>

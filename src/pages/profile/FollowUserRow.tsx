@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, Font, ImageUtil, px2sp } from '@/reference';
-import { Pictures } from '@/reference/pictures';
+import { UserRow } from '@/components/UserRow';
 import type { FollowRow } from '@/service/api';
 
 import { TagButton } from './TagButton';
@@ -45,52 +43,18 @@ export const FollowUserRow = memo(function FollowUserRow({
   onToggle: (e: FollowEntry, follow: boolean) => void;
 }) {
   const action = followButton(entry);
-  const sub = [entry.titleName, entry.teachAgeName].filter(Boolean).join(' • ');
   return (
-    <View style={styles.row} testID={`follow-row-${rowUserId(entry)}`}>
-      <Pressable
-        onPress={() => onOpen(entry)}
-        style={styles.who}
-        accessibilityRole="button"
-        accessibilityLabel={entry.nickName || '用户主页'}
-      >
-        <Image
-          source={entry.headImg ? { uri: ImageUtil.small(entry.headImg) } : Pictures.avatar}
-          style={styles.avatar}
-        />
-        <View style={styles.text}>
-          <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
-            {entry.nickName ?? ''}
-          </Text>
-          {sub ? (
-            <Text style={[Font.iSmall, styles.sub]} numberOfLines={1}>
-              {sub}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
-      <TagButton title={action.title} tone={action.tone} onPress={() => onToggle(entry, action.follow)} />
-    </View>
+    <UserRow
+      testID={`follow-row-${rowUserId(entry)}`}
+      onOpen={() => onOpen(entry)}
+      label={entry.nickName || '用户主页'}
+      avatar={entry.headImg}
+      name={entry.nickName}
+      title={entry.titleName}
+      teachAge={entry.teachAgeName}
+      actions={
+        <TagButton title={action.title} tone={action.tone} onPress={() => onToggle(entry, action.follow)} />
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px2sp(16),
-    paddingVertical: px2sp(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.borderColor,
-  },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: px2sp(48),
-    height: px2sp(48),
-    borderRadius: px2sp(24),
-    backgroundColor: COLORS.lightWhite,
-  },
-  text: { flex: 1, marginHorizontal: px2sp(12) },
-  name: { color: COLORS.grayDark },
-  sub: { color: COLORS.grayLight, marginTop: px2sp(4) },
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   DocumentTile,
@@ -13,11 +13,14 @@ import {
   PICTURE_ITEM,
   PictureGrid,
   pickVideo,
+  PublishText,
+  refused,
   TextbookField,
   textbookOf,
   useDocumentUpload,
   useLeave,
   usePictureUploads,
+  usePublishing,
   useStoredRecord,
   useVideoUpload,
   VIDEO_FAILED_MESSAGE,
@@ -31,11 +34,10 @@ import {
 import { HEADER } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
 import { PickerItem } from '@/components/PickerItem';
-import { Picker, Toast } from '@/components/ui';
+import { Picker } from '@/components/ui';
 import { code2Name, COLORS, FocusStyle, Font, parseImagePath, px2sp, shareType, validate } from '@/reference';
-import { awaitWrap, handleResponse } from '@/service';
 import { ShareApi, type ShareEditInfo } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 
 interface Props {
   route: { params?: { id?: number } };
@@ -51,14 +53,12 @@ const NO_ATTACHMENT_MESSAGE = '请上传资源附件（图片、视频、文件�
 export default function ResourceEditor({ route }: Props) {
   const id = Number(route.params?.id) || 0;
   const leave = useLeave();
-  const dispatch = useAppDispatch();
   const nickName = useAppSelector((s) => s.account.nickName) ?? '';
   const [typeCode, setTypeCode] = useState<number | undefined>();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [codes, setCodes] = useState<TextbookCodes>(NO_TEXTBOOK);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const publishing = usePublishing();
   const pictures = usePictureUploads('zy');
   const video = useVideoUpload('zy', 'zy');
   const doc = useDocumentUpload('zy', nickName);
@@ -118,64 +118,49 @@ export default function ResourceEditor({ route }: Props) {
   };
 
   const publish = async () => {
-    if (doc.uploading) return Toast.show(WAIT_FILE_MESSAGE, 2000);
-    if (video.uploading) return Toast.show(WAIT_VIDEO_MESSAGE, 2000);
-    if (pictures.uploading) return Toast.show(WAIT_PICTURES_MESSAGE, 2000);
-    if (busy.current) return undefined;
-    if (id && stored.status !== 'ready') return undefined;
-    const message =
+    const uploads = [
+      doc.uploading && WAIT_FILE_MESSAGE,
+      video.uploading && WAIT_VIDEO_MESSAGE,
+      pictures.uploading && WAIT_PICTURES_MESSAGE,
+    ];
+    if (publishing.held(uploads, !id || stored.status === 'ready')) return;
+    const checks = [
       validate(code2Name('shareType', typeCode), { required: true }, '类别') ||
-      validate(title, { required: true }, '标题') ||
-      (needsTextbook(typeCode)
-        ? validate(code2Name('version', codes.versionCode), { required: true }, '课本')
-        : '');
-    if (message) return Toast.show(message, 2000);
-    if (fileTypeCode === undefined) return Toast.show(NO_ATTACHMENT_MESSAGE, 2000);
-    if (pictures.failed) return Toast.show(PICTURE_FAILED_MESSAGE, 2000);
-    if (video.video.status === 'failed') return Toast.show(VIDEO_FAILED_MESSAGE, 2000);
-    if (doc.doc.status === 'failed') return Toast.show(FILE_FAILED_MESSAGE, 2000);
-    busy.current = true;
-    setSubmitting(true);
-    const [, reply] = await awaitWrap(
-      ShareApi.publishShare({
-        shareId: id,
-        typeCode: typeCode as number,
-        title,
-        content,
-        // As they stand, also for kinds that hide the textbook.
-        ...codes,
-        fileTypeCode: fileTypeCode as 0 | 1 | 2,
-        imgPath: pictures.urls.join('|'),
-        videoPath: fileTypeCode === FILE_TYPE.video ? video.video.url : '',
-        coverPath: fileTypeCode === FILE_TYPE.video ? video.video.cover : '',
-        videoDuration: fileTypeCode === FILE_TYPE.video ? video.video.duration : 0,
-        fileName: fileTypeCode === FILE_TYPE.file ? doc.doc.name : '',
-        filePath: fileTypeCode === FILE_TYPE.file ? doc.doc.url : '',
-      }),
+        validate(title, { required: true }, '标题') ||
+        (needsTextbook(typeCode)
+          ? validate(code2Name('version', codes.versionCode), { required: true }, '课本')
+          : ''),
+      fileTypeCode === undefined && NO_ATTACHMENT_MESSAGE,
+      pictures.failed && PICTURE_FAILED_MESSAGE,
+      video.video.status === 'failed' && VIDEO_FAILED_MESSAGE,
+      doc.doc.status === 'failed' && FILE_FAILED_MESSAGE,
+    ];
+    if (refused(checks)) return;
+    await publishing.send(
+      () =>
+        ShareApi.publishShare({
+          shareId: id,
+          typeCode: typeCode as number,
+          title,
+          content,
+          // As they stand, also for kinds that hide the textbook.
+          ...codes,
+          fileTypeCode: fileTypeCode as 0 | 1 | 2,
+          imgPath: pictures.urls.join('|'),
+          videoPath: fileTypeCode === FILE_TYPE.video ? video.video.url : '',
+          coverPath: fileTypeCode === FILE_TYPE.video ? video.video.cover : '',
+          videoDuration: fileTypeCode === FILE_TYPE.video ? video.video.duration : 0,
+          fileName: fileTypeCode === FILE_TYPE.file ? doc.doc.name : '',
+          filePath: fileTypeCode === FILE_TYPE.file ? doc.doc.url : '',
+        }),
+      id ? { resourceUpdated: id } : undefined,
+      leave,
     );
-    if (!handleResponse(reply, true) || !reply) {
-      busy.current = false;
-      setSubmitting(false);
-      return undefined;
-    }
-    // Shared: the editor is leaving, and a tap before it has gone shares nothing more.
-    if (id) dispatch(dataSyncUpdate({ resourceUpdated: id }));
-    if (reply.resultMessage) Toast.show(reply.resultMessage, 2000);
-    leave();
-    return undefined;
   };
 
   const header = (
     <HEADER title="分享资源">
-      <Text
-        style={[Font.large, styles.publish, submitting && styles.busy]}
-        onPress={() => void publish()}
-        accessibilityRole="button"
-        aria-busy={submitting}
-        suppressHighlighting
-      >
-        发布
-      </Text>
+      <PublishText busy={publishing.publishing} onPress={() => void publish()} />
     </HEADER>
   );
 
@@ -246,8 +231,6 @@ export default function ResourceEditor({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
-  publish: { color: COLORS.green, paddingVertical: px2sp(12), paddingLeft: px2sp(12) },
-  busy: { opacity: 0.5 },
   section: { paddingHorizontal: px2sp(16), paddingTop: px2sp(12), paddingBottom: px2sp(24) },
   text: { minHeight: px2sp(120), color: COLORS.grayDark, padding: 0, lineHeight: px2sp(22) },
 });

@@ -1,26 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
-import { EmbedVideo } from '@/components/EmbedVideo';
-import { HandlePageLoading } from '@/components/HandlePageLoading';
-import { HEADER } from '@/components/HEADER';
 import { Icon, type IconName } from '@/components/Icon';
-import { PhotoViewerModal } from '@/components/PhotoViewerModal';
 import { Pressable } from '@/components/Pressable';
-import { ShareModal } from '@/components/ShareModal';
-import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
-import { itemTarget, type ReplyTarget } from '@/components/thread/targets';
-import { COLORS, Font, ImageUtil, parseImagePath, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
+import { itemTarget } from '@/components/thread/targets';
+import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
-import { CollectRecordApi, FollowApi, ForumApi, LikeRecordApi } from '@/service/api';
-import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store';
+import { CollectRecordApi, LikeRecordApi } from '@/service/api';
 
-import { showOwnerMenu, useOnce } from '../parts/actions';
-import { AuthorRow, CountHeading, FollowButton, Thread, Thumbs, TopicChip } from '../parts/DetailParts';
+import { TopicChip } from '../parts/DetailParts';
+import { GlyphButton } from '../parts/GlyphButton';
 import type { RouteProps } from '../parts/routeProps';
-import { useForumDetail, useThread } from '../parts/useForumDetail';
+import { useThread } from '../parts/useForumDetail';
+import { ForumScreen, useForumScreen } from './ForumScreen';
 
 const THUMB = ScreenWidth / 3 - px2sp(17);
 
@@ -65,48 +57,14 @@ export function MomentDetail({ route }: RouteProps<{ id?: number }>) {
 }
 
 function MomentBody({ id }: { id: number }) {
-  const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const dispatch = useAppDispatch();
-  const myId = useAppSelector((s) => s.account.userId);
-  const momentUpdated = useAppSelector((s) => s.dataSync.momentUpdated);
-  const detail = useForumDetail(id);
+  const screen = useForumScreen(id, 'moment');
   const thread = useThread(id, 0);
-  const once = useOnce();
-  const [target, setTarget] = useState<ReplyTarget | null>(null);
-  const [inputOpen, setInputOpen] = useState(false);
-  const [shareOpen, setShareOpen] = useState(false);
-  const [viewerAt, setViewerAt] = useState<number | null>(null);
-  const [fullscreen, setFullscreen] = useState(false);
-
-  const { forum, reload, patch } = detail;
-  useEffect(() => {
-    if (sameId(momentUpdated, id)) {
-      reload();
-      dispatch(dataSyncUpdate({ momentUpdated: undefined }));
-    }
-  }, [momentUpdated, id, reload, dispatch]);
-
-  const openInput = useCallback((t: ReplyTarget) => {
-    setTarget(t);
-    setInputOpen(true);
-  }, []);
-
-  const post = forum ?? { forumId: id };
-  const author = parseUserInfo(post.userInfo);
-  const authorId = Number(post.userId ?? author.userId) || 0;
-  const isMine = authorId > 0 && sameId(authorId, myId);
-  const pictures = post.fileTypeCode === 1 ? parseImagePath(post.imgPath) : [];
+  const { nav, post, author, once, commentNumber, openInput } = screen;
+  const { patch } = screen.detail;
   const likeNumber = Number(post.likeNumber) || 0;
   const collectNumber = Number(post.collectNumber) || 0;
-  const commentNumber = Number(post.commentNumber) || 0;
 
-  const toggleFollow = () => {
-    const on = !post.isFollow;
-    void once('follow', () => (on ? FollowApi.add : FollowApi.cancel)({ followUserId: authorId }), true).then(
-      (ok) => ok && patch({ isFollow: on }),
-    );
-  };
   const toggleLike = () => {
     const on = !post.isLike;
     void once('like', () => (on ? LikeRecordApi.add : LikeRecordApi.cancel)({ relationId: id }), on).then(
@@ -121,95 +79,31 @@ function MomentBody({ id }: { id: number }) {
       on,
     ).then((ok) => ok && patch({ isCollect: on, collectNumber: Math.max(0, collectNumber + (on ? 1 : -1)) }));
   };
-  const remove = () => {
-    void once('delete', () => ForumApi.delete({ forumId: id }), true).then((ok) => {
-      if (!ok) return;
-      dispatch(dataSyncUpdate({ momentDeleted: true }));
-      nav.goBack();
-    });
-  };
-  const openMenu = () =>
-    showOwnerMenu({ onEdit: () => nav.navigate('MomentEditPage', { id }), onDelete: remove });
 
-  const header = fullscreen ? null : (
-    <HEADER title="">
-      {isMine ? null : (
-        <Pressable
+  return (
+    <ForumScreen
+      screen={screen}
+      thread={thread}
+      loadingName="momentLoading"
+      lead={
+        <GlyphButton
+          glyph="complain"
+          label="投诉"
           onPress={() =>
             nav.navigate('ComplaintPage', { type: 1, targetType: 2, targetId: id, title: post.title ?? '' })
           }
-          style={styles.glyph}
-          accessibilityRole="button"
-          accessibilityLabel="投诉"
-        >
-          <Icon name="complain" size={px2sp(20)} color={COLORS.grayDark} />
-        </Pressable>
-      )}
-      <Pressable
-        onPress={() => setShareOpen(true)}
-        style={styles.glyph}
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-      >
-        <Icon name="share" size={px2sp(20)} color={COLORS.grayDark} />
-      </Pressable>
-      {isMine ? (
-        <Pressable
-          onPress={openMenu}
-          style={styles.glyph}
-          accessibilityRole="button"
-          accessibilityLabel="更多"
-        >
-          <Icon name="more" size={px2sp(20)} color={COLORS.grayDark} />
-        </Pressable>
-      ) : null}
-    </HEADER>
-  );
-
-  return (
-    <HandlePageLoading
-      isLoading={detail.loading}
-      name="momentLoading"
-      isNotFound={detail.notFound}
-      errMsg={detail.notFoundMessage}
-    >
-      <View style={styles.root}>
-        {header}
-        <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
-          <View style={styles.body}>
-            <Text style={[Font.xxLarge, Font.bold, styles.title]}>{post.title ?? ''}</Text>
-            <AuthorRow
-              userInfo={post.userInfo}
-              avatarSize={36}
-              onOpen={() => authorId > 0 && nav.navigate('HeDetailPage', { userId: authorId })}
-            >
-              {isMine ? null : (
-                <FollowButton following={post.isFollow === true} plus="＋" onPress={toggleFollow} />
-              )}
-            </AuthorRow>
-            {post.content ? (
-              <Text style={[Font.normal, styles.content]} selectable>
-                {post.content}
-              </Text>
-            ) : null}
-            {pictures.length > 0 ? <Thumbs urls={pictures} side={THUMB} onOpen={setViewerAt} /> : null}
-            {post.fileTypeCode === 2 && post.videoPath ? (
-              <View style={styles.video}>
-                <EmbedVideo uri={post.videoPath} cover={post.coverPath} onStatus={setFullscreen} />
-              </View>
-            ) : null}
-            {post.talkInfo ? (
-              <View style={styles.topic}>
-                <TopicChip
-                  title={post.talkInfo}
-                  onPress={() => nav.navigate('OneTopicPage', { id: Number(post.talkInfoId) || 0 })}
-                />
-              </View>
-            ) : null}
-          </View>
-          {commentNumber > 0 ? <CountHeading text={`共收到${commentNumber}个回复`} /> : null}
-          <Thread comments={thread.comments} loading={thread.loading} onReply={openInput} />
-        </ScrollView>
+        />
+      }
+      onEdit={() => nav.navigate('MomentEditPage', { id })}
+      avatarSize={36}
+      plus="＋"
+      thumbSide={THUMB}
+      heading={`共收到${commentNumber}个回复`}
+      share={{
+        description: `${author.name ?? ''}发布了动态，快来看看吧`,
+        link: `${config.wapHost}/teacherCircle?forumId=${id}`,
+      }}
+      footer={
         <View style={[styles.bar, { paddingBottom: insets.bottom + px2sp(6) }]}>
           <Pressable
             onPress={() => openInput(itemTarget(id))}
@@ -246,48 +140,21 @@ function MomentBody({ id }: { id: number }) {
             testID="moment-replies"
           />
         </View>
-        <ReplyInputModal
-          data={target}
-          visible={inputOpen}
-          onClose={(sent) => {
-            setInputOpen(false);
-            if (sent) {
-              thread.reload();
-              reload();
-            }
-          }}
-        />
-        <PhotoViewerModal
-          visible={viewerAt !== null}
-          list={pictures.map((url) => ({ url }))}
-          startIndex={viewerAt ?? 0}
-          title="预览"
-          onClose={() => setViewerAt(null)}
-        />
-        <ShareModal
-          visible={shareOpen}
-          onClose={() => setShareOpen(false)}
-          data={{
-            title: post.title ?? '',
-            description: `${author.name ?? ''}发布了动态，快来看看吧`,
-            thumb: ImageUtil.getShareThumb({ img: pictures[0], cover: post.coverPath }),
-            link: `${config.wapHost}/teacherCircle?forumId=${id}`,
-          }}
-        />
-      </View>
-    </HandlePageLoading>
+      }
+    >
+      {post.talkInfo ? (
+        <View style={styles.topic}>
+          <TopicChip
+            title={post.talkInfo}
+            onPress={() => nav.navigate('OneTopicPage', { id: Number(post.talkInfoId) || 0 })}
+          />
+        </View>
+      ) : null}
+    </ForumScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
-  flex: { flex: 1 },
-  scroll: { paddingBottom: px2sp(16) },
-  body: { paddingHorizontal: px2sp(16), paddingTop: px2sp(14) },
-  glyph: { width: px2sp(44), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
-  title: { color: COLORS.grayDark, lineHeight: px2sp(26), marginBottom: px2sp(14) },
-  content: { color: COLORS.grayDark, marginTop: px2sp(12), lineHeight: px2sp(24) },
-  video: { marginTop: px2sp(12) },
   topic: { marginTop: px2sp(14) },
   bar: {
     flexDirection: 'row',

@@ -1,27 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
 import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
-import { EmbedVideo } from '@/components/EmbedVideo';
-import { HandlePageLoading } from '@/components/HandlePageLoading';
-import { HEADER } from '@/components/HEADER';
 import { Icon } from '@/components/Icon';
-import { PhotoViewerModal } from '@/components/PhotoViewerModal';
 import { Pressable } from '@/components/Pressable';
-import { ShareModal } from '@/components/ShareModal';
-import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
-import { itemTarget, type ReplyTarget } from '@/components/thread/targets';
-import { COLORS, Font, ImageUtil, parseImagePath, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
+import { itemTarget } from '@/components/thread/targets';
+import { COLORS, Font, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
-import { CollectRecordApi, FollowApi, ForumApi } from '@/service/api';
-import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store';
+import { CollectRecordApi } from '@/service/api';
 
-import { showOwnerMenu, useOnce } from '../parts/actions';
-import { AuthorRow, CountHeading, FollowButton, Thread, Thumbs, TopicChip } from '../parts/DetailParts';
+import { TopicChip } from '../parts/DetailParts';
+import { GlyphButton } from '../parts/GlyphButton';
 import type { RouteProps } from '../parts/routeProps';
-import { useForumDetail, useThread } from '../parts/useForumDetail';
+import { useThread } from '../parts/useForumDetail';
+import { ForumScreen, useForumScreen } from './ForumScreen';
 
 const THUMB = ScreenWidth / 4 - px2sp(16);
 
@@ -34,44 +27,17 @@ export function QuestionDetail({ route }: RouteProps<{ id?: number }>) {
 }
 
 function QuestionBody({ id }: { id: number }) {
-  const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const dispatch = useAppDispatch();
-  const myId = useAppSelector((s) => s.account.userId);
-  const questionUpdated = useAppSelector((s) => s.dataSync.questionUpdated);
-  const detail = useForumDetail(id);
-  const { forum, reload, patch } = detail;
+  const screen = useForumScreen(id, 'question');
+  const { nav, post: q, author: asker, isMine, once, commentNumber, openInput } = screen;
+  const { forum, patch } = screen.detail;
   // The answers wait for the question's moduleId (0 for a direct question counts as known).
   const moduleId = Number(forum?.moduleId) || 0;
   const thread = useThread(moduleId, id, forum !== null);
-  const once = useOnce();
-  const [target, setTarget] = useState<ReplyTarget | null>(null);
-  const [inputOpen, setInputOpen] = useState(false);
-  const [shareOpen, setShareOpen] = useState(false);
-  const [viewerAt, setViewerAt] = useState<number | null>(null);
-  const [fullscreen, setFullscreen] = useState(false);
   const [editOpen, setEditOpen] = useState(false);
 
-  useEffect(() => {
-    if (sameId(questionUpdated, id)) {
-      reload();
-      dispatch(dataSyncUpdate({ questionUpdated: undefined }));
-    }
-  }, [questionUpdated, id, reload, dispatch]);
-
-  const openInput = useCallback((t: ReplyTarget) => {
-    setTarget(t);
-    setInputOpen(true);
-  }, []);
-
-  const q = forum ?? { forumId: id };
-  const asker = parseUserInfo(q.userInfo);
-  const askerId = Number(q.userId ?? asker.userId) || 0;
   const asked = q.linkUserInfo ? parseUserInfo(q.linkUserInfo) : null;
   const askedId = Number(asked?.userId) || 0;
-  const isMine = askerId > 0 && sameId(askerId, myId);
-  const pictures = q.fileTypeCode === 1 ? parseImagePath(q.imgPath) : [];
-  const commentNumber = Number(q.commentNumber) || 0;
   const linkTitle = q.linkModule && typeof q.linkModule === 'object' ? (q.linkModule.title ?? '') : null;
 
   const toggleCollect = () => {
@@ -82,134 +48,36 @@ function QuestionBody({ id }: { id: number }) {
       on,
     ).then((ok) => ok && patch({ isCollect: on }));
   };
-  const toggleFollow = () => {
-    const on = !q.isFollow;
-    void once('follow', () => (on ? FollowApi.add : FollowApi.cancel)({ followUserId: askerId }), true).then(
-      (ok) => ok && patch({ isFollow: on }),
-    );
-  };
-  const remove = () => {
-    void once('delete', () => ForumApi.delete({ forumId: id }), true).then((ok) => {
-      if (!ok) return;
-      dispatch(dataSyncUpdate({ questionDeleted: true }));
-      nav.goBack();
-    });
-  };
-  const openMenu = () => showOwnerMenu({ onEdit: () => setEditOpen(true), onDelete: remove });
   const openLinked = () => {
     if (!moduleId) return;
     if (q.typeCode === 1) nav.navigate('VideoDetailPage', { id: moduleId });
     else nav.navigate('ResourceDetailPage', { id: moduleId });
   };
 
-  const header = fullscreen ? null : (
-    <HEADER title="">
-      {isMine ? null : (
-        <Pressable
-          onPress={toggleCollect}
-          style={styles.glyph}
-          accessibilityRole="button"
-          accessibilityLabel={q.isCollect ? '取消收藏' : '收藏'}
-          aria-selected={q.isCollect === true}
-        >
-          <Icon
-            name={q.isCollect ? 'collect_click' : 'collect'}
-            size={px2sp(20)}
-            color={q.isCollect ? COLORS.orange : COLORS.grayDark}
-          />
-        </Pressable>
-      )}
-      <Pressable
-        onPress={() => setShareOpen(true)}
-        style={styles.glyph}
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-      >
-        <Icon name="share" size={px2sp(20)} color={COLORS.grayDark} />
-      </Pressable>
-      {isMine ? (
-        <Pressable
-          onPress={openMenu}
-          style={styles.glyph}
-          accessibilityRole="button"
-          accessibilityLabel="更多"
-        >
-          <Icon name="more" size={px2sp(20)} color={COLORS.grayDark} />
-        </Pressable>
-      ) : null}
-    </HEADER>
-  );
-
   return (
-    <HandlePageLoading
-      isLoading={detail.loading}
-      name="questionLoading"
-      isNotFound={detail.notFound}
-      errMsg={detail.notFoundMessage}
-    >
-      <View style={styles.root}>
-        {header}
-        <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
-          <View style={styles.body}>
-            <Text style={[Font.xxLarge, Font.bold, styles.title]}>{q.title ?? ''}</Text>
-            <AuthorRow
-              userInfo={q.userInfo}
-              avatarSize={40}
-              onOpen={() => askerId > 0 && nav.navigate('HeDetailPage', { userId: askerId })}
-            >
-              {isMine ? null : (
-                <FollowButton following={q.isFollow === true} plus="+" onPress={toggleFollow} />
-              )}
-            </AuthorRow>
-            {q.content ? (
-              <Text style={[Font.normal, styles.content]} selectable>
-                {q.content}
-              </Text>
-            ) : null}
-            {pictures.length > 0 ? <Thumbs urls={pictures} side={THUMB} onOpen={setViewerAt} /> : null}
-            {q.fileTypeCode === 2 && q.videoPath ? (
-              <View style={styles.video}>
-                <EmbedVideo uri={q.videoPath} cover={q.coverPath} onStatus={setFullscreen} />
-              </View>
-            ) : null}
-            <View style={styles.chips}>
-              {q.talkInfo ? (
-                <TopicChip
-                  title={q.talkInfo}
-                  onPress={() => nav.navigate('OneTopicPage', { id: Number(q.talkInfoId) || 0 })}
-                />
-              ) : null}
-              {asked ? (
-                <Pressable
-                  onPress={() => askedId > 0 && nav.navigate('HeDetailPage', { userId: askedId })}
-                  style={styles.atChip}
-                  accessibilityRole="link"
-                  hitSlop={10}
-                >
-                  <Text style={[Font.mSmall, styles.atText]} numberOfLines={1}>{`@${asked.name ?? ''}`}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-            {linkTitle !== null ? (
-              <Pressable
-                onPress={openLinked}
-                style={styles.linked}
-                accessibilityRole="link"
-                testID="question-linked"
-              >
-                <View style={styles.flex}>
-                  <Text style={[Font.iSmall, styles.linkedLabel]}>关联内容</Text>
-                  <Text style={[Font.lSmall, styles.linkedTitle]} numberOfLines={1}>
-                    {linkTitle}
-                  </Text>
-                </View>
-                <Icon name="arrow_right" size={px2sp(14)} color={COLORS.grayLight} />
-              </Pressable>
-            ) : null}
-          </View>
-          {commentNumber > 0 ? <CountHeading text={`共收到${commentNumber}个回答`} /> : null}
-          <Thread comments={thread.comments} loading={thread.loading} onReply={openInput} />
-        </ScrollView>
+    <ForumScreen
+      screen={screen}
+      thread={thread}
+      loadingName="questionLoading"
+      lead={
+        <GlyphButton
+          glyph={q.isCollect ? 'collect_click' : 'collect'}
+          color={q.isCollect ? COLORS.orange : COLORS.grayDark}
+          label={q.isCollect ? '取消收藏' : '收藏'}
+          selected={q.isCollect === true}
+          onPress={toggleCollect}
+        />
+      }
+      onEdit={() => setEditOpen(true)}
+      avatarSize={40}
+      plus="+"
+      thumbSide={THUMB}
+      heading={`共收到${commentNumber}个回答`}
+      share={{
+        description: `${asker.name ?? ''}发起了提问，快来看看吧`,
+        link: `${config.wapHost}/question?forumId=${id}`,
+      }}
+      footer={
         <Pressable
           onPress={() => openInput(itemTarget(id))}
           style={[styles.answer, { paddingBottom: insets.bottom }]}
@@ -217,18 +85,9 @@ function QuestionBody({ id }: { id: number }) {
         >
           <Text style={[Font.large, Font.bold, styles.answerText]}>我来回答</Text>
         </Pressable>
-        <ReplyInputModal
-          data={target}
-          visible={inputOpen}
-          onClose={(sent) => {
-            setInputOpen(false);
-            if (sent) {
-              thread.reload();
-              reload();
-            }
-          }}
-        />
-        {isMine ? (
+      }
+      layers={
+        isMine ? (
           <QuestionEditModal
             visible={editOpen}
             id={id}
@@ -239,38 +98,49 @@ function QuestionBody({ id }: { id: number }) {
             // would read it twice.
             onClose={() => setEditOpen(false)}
           />
+        ) : null
+      }
+    >
+      <View style={styles.chips}>
+        {q.talkInfo ? (
+          <TopicChip
+            title={q.talkInfo}
+            onPress={() => nav.navigate('OneTopicPage', { id: Number(q.talkInfoId) || 0 })}
+          />
         ) : null}
-        <PhotoViewerModal
-          visible={viewerAt !== null}
-          list={pictures.map((url) => ({ url }))}
-          startIndex={viewerAt ?? 0}
-          title="预览"
-          onClose={() => setViewerAt(null)}
-        />
-        <ShareModal
-          visible={shareOpen}
-          onClose={() => setShareOpen(false)}
-          data={{
-            title: q.title ?? '',
-            description: `${asker.name ?? ''}发起了提问，快来看看吧`,
-            thumb: ImageUtil.getShareThumb({ img: pictures[0], cover: q.coverPath }),
-            link: `${config.wapHost}/question?forumId=${id}`,
-          }}
-        />
+        {asked ? (
+          <Pressable
+            onPress={() => askedId > 0 && nav.navigate('HeDetailPage', { userId: askedId })}
+            style={styles.atChip}
+            accessibilityRole="link"
+            hitSlop={10}
+          >
+            <Text style={[Font.mSmall, styles.atText]} numberOfLines={1}>{`@${asked.name ?? ''}`}</Text>
+          </Pressable>
+        ) : null}
       </View>
-    </HandlePageLoading>
+      {linkTitle !== null ? (
+        <Pressable
+          onPress={openLinked}
+          style={styles.linked}
+          accessibilityRole="link"
+          testID="question-linked"
+        >
+          <View style={styles.flex}>
+            <Text style={[Font.iSmall, styles.linkedLabel]}>关联内容</Text>
+            <Text style={[Font.lSmall, styles.linkedTitle]} numberOfLines={1}>
+              {linkTitle}
+            </Text>
+          </View>
+          <Icon name="arrow_right" size={px2sp(14)} color={COLORS.grayLight} />
+        </Pressable>
+      ) : null}
+    </ForumScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
   flex: { flex: 1 },
-  scroll: { paddingBottom: px2sp(16) },
-  body: { paddingHorizontal: px2sp(16), paddingTop: px2sp(14) },
-  glyph: { width: px2sp(44), height: px2sp(44), alignItems: 'center', justifyContent: 'center' },
-  title: { color: COLORS.grayDark, lineHeight: px2sp(26), marginBottom: px2sp(14) },
-  content: { color: COLORS.grayDark, marginTop: px2sp(12), lineHeight: px2sp(24) },
-  video: { marginTop: px2sp(12) },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -6,7 +6,8 @@ import { ListEmpty } from '@/components/list';
 import { Pressable } from '@/components/Pressable';
 import { AnswerItem } from '@/components/thread/AnswerItem';
 import type { ReplyTarget } from '@/components/thread/targets';
-import { COLORS, Font, ImageUtil, parseUserInfo, Pictures, px2sp } from '@/reference';
+import { UserLine } from '@/components/UserLine';
+import { COLORS, Font, ImageUtil, parseUserInfo, px2sp } from '@/reference';
 import type { CommentRecord } from '@/service/api';
 
 /** The author of a post or question: avatar, name, title • teaching age; the row opens the author's page. */
@@ -23,8 +24,6 @@ export function AuthorRow({
   children?: ReactNode;
 }) {
   const user = parseUserInfo(userInfo);
-  const sub = [user.title, user.teachAge].filter(Boolean).join(' • ');
-  const size = px2sp(avatarSize);
   return (
     <View style={styles.author}>
       <Pressable
@@ -34,20 +33,14 @@ export function AuthorRow({
         accessibilityLabel={user.name ?? ''}
         testID="detail-author"
       >
-        <Image
-          source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
-          style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: COLORS.lightWhite }}
+        <UserLine
+          avatar={user.avatar}
+          name={user.name}
+          title={user.title}
+          teachAge={user.teachAge}
+          size={avatarSize}
+          textStyle={styles.authorText}
         />
-        <View style={styles.authorText}>
-          <Text style={[Font.normal, Font.bold, styles.dark]} numberOfLines={1}>
-            {user.name ?? ''}
-          </Text>
-          {sub ? (
-            <Text style={[Font.iSmall, styles.light, styles.sub]} numberOfLines={1}>
-              {sub}
-            </Text>
-          ) : null}
-        </View>
       </Pressable>
       {children}
     </View>
@@ -168,13 +161,11 @@ export function Thread({
 
 const styles = StyleSheet.create({
   dark: { color: COLORS.grayDark },
-  light: { color: COLORS.grayLight },
   white: { color: COLORS.white },
   green: { color: COLORS.green },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: px2sp(44) },
-  authorText: { flex: 1, marginLeft: px2sp(10) },
-  sub: { marginTop: px2sp(4) },
+  authorText: { marginLeft: px2sp(10) },
   follow: {
     minWidth: px2sp(68),
     height: px2sp(28),

@@ -1,5 +1,12 @@
-import type { AppNavigation } from '@/app/navigation';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useAppNavigation, type AppNavigation } from '@/app/navigation';
+import { CommonItem } from '@/components/cards';
+import { px2sp } from '@/reference';
 import type { FeedItem } from '@/service/api';
+
+import { isRecord } from './records';
 
 type Target = 'VideoDetailPage' | 'QuestionDetailPage' | 'ResourceDetailPage' | 'MomentDetailPage';
 
@@ -25,3 +32,24 @@ export function openFeedItem(nav: Pick<AppNavigation, 'navigate'>, item: FeedIte
 /** A key for an entry of a mixed feed: the same content can come back for another deed. */
 export const feedKey = (item: FeedItem, index: number): string =>
   item?.id !== undefined ? `${item.opType ?? 0}-${item.id}` : `i-${index}`;
+
+/** The card of a mixed feed's entry, which opens it; a row that is no record draws nothing. */
+export function useFeedCard() {
+  const nav = useAppNavigation();
+  return useCallback(
+    (item: FeedItem) =>
+      !isRecord(item) ? null : (
+        <CommonItem
+          data={item}
+          opType={item.opType}
+          onPress={() => openFeedItem(nav, item)}
+          style={styles.card}
+        />
+      ),
+    [nav],
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: px2sp(8) },
+});
