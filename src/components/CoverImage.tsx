@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, type ImageStyle, StyleSheet } from 'react-native';
+import { type ImageStyle, StyleSheet } from 'react-native';
+
+import { Picture } from './Picture';
 
 export interface CoverFrame {
   width: number;
@@ -53,10 +55,9 @@ export const CoverImage = memo(function CoverImage({
   testID,
 }: CoverImageProps) {
   return (
-    <Image
-      source={{ uri }}
+    <Picture
+      uri={uri}
       style={frameStyle(width, height)}
-      resizeMode="cover"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

@@ -5,6 +5,7 @@ import type { AppNavigation } from '@/app/navigation';
 import NavigationService from '@/app/NavigationService';
 import { CoverImage } from '@/components/CoverImage';
 import { Icon, PlayIcon } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import {
   COLORS,
   Font,
@@ -72,10 +73,11 @@ export const VideoItem = memo(function VideoItem({ data, navigation }: VideoItem
         {data.title ?? ''}
       </Text>
       <View style={styles.author}>
-        <Image
-          source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
-          style={styles.avatar}
-        />
+        {user.avatar ? (
+          <Picture uri={ImageUtil.small(user.avatar)} style={styles.avatar} />
+        ) : (
+          <Image source={Pictures.avatar} style={styles.avatar} />
+        )}
         <Text style={[Font.iSmall, styles.name]} numberOfLines={1}>
           {user.name ?? ''}
         </Text>
