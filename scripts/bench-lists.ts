@@ -7,9 +7,11 @@
 // Targets: no task over 50 ms unthrottled; the longest task at 4x at most 1.5x the plain list's; heap after at
 // most 1.5x heap before; the end reached. Exits non-zero when one is missed.
 //   tsx scripts/bench-lists.ts [--entries 2000] [--runs 3] [--speed 6000] [--seconds 240] [--only circle,plain]
-//                              [--throttle 1,4] [--json FILE] [--trace DIR] [--unminified]
+//                              [--throttle 1,4] [--json FILE] [--trace DIR] [--snapshots DIR] [--unminified]
 // --trace writes a Chromium trace and a CPU profile of every measurement into DIR and prints what the long
-// tasks were made of; --unminified builds the app without minifying, for readable function names.
+// tasks were made of; --snapshots writes heap snapshots taken where the heap is measured, before and after, into
+// DIR (read them with scripts/heap-diff.ts); --unminified builds the app without minifying, for readable
+// function names.
 import fs from 'node:fs';
 import type http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
@@ -44,6 +46,7 @@ const THROTTLES = (arg('throttle') ?? '1,4')
   .filter((n) => n >= 1);
 const JSON_OUT = arg('json');
 const TRACE_DIR = arg('trace');
+const SNAPSHOT_DIR = arg('snapshots');
 const UNMINIFIED = process.argv.includes('--unminified');
 const HOST = '127.0.0.1';
 
@@ -223,6 +226,19 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Writes a heap snapshot of the page (the snapshot collects garbage first). */
+async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  const out = fs.openSync(file, 'w');
+  const write = ({ chunk }: { chunk: string }) => fs.writeSync(out, chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', write);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
+    fs.closeSync(out);
+  }
+}
+
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: m } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -237,6 +253,7 @@ async function measure(
   throttle: number,
   seed: object,
   tracePrefix?: string,
+  snapshotPrefix?: string,
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
@@ -277,6 +294,7 @@ async function measure(
     await cdp.send('Performance.enable');
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const heapBefore = await heap(cdp);
+    if (snapshotPrefix) await snapshot(cdp, `${snapshotPrefix}.before.heapsnapshot`);
     const m0 = await metrics(cdp);
     if (tracePrefix) {
       await browser.startTracing(page, {
@@ -329,6 +347,7 @@ async function measure(
     }
     const m1 = await metrics(cdp);
     const heapAfter = await heap(cdp);
+    if (snapshotPrefix) await snapshot(cdp, `${snapshotPrefix}.after.heapsnapshot`);
     const d = (k: string) => (m1[k] ?? 0) - (m0[k] ?? 0);
     return {
       longest: Math.max(0, ...r.tasks),
@@ -375,6 +394,7 @@ async function main() {
   });
   delete process.env.EXPO_PUBLIC_DEV_GALLERY;
   if (TRACE_DIR) fs.mkdirSync(TRACE_DIR, { recursive: true });
+  if (SNAPSHOT_DIR) fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
   const closers: (() => Promise<unknown> | void)[] = [];
   try {
     process.stdout.write('building the app…\n');
@@ -476,7 +496,8 @@ async function main() {
           const base = t.key === 'plain' ? `http://${HOST}:${plainPort}` : appOrigin;
           const id = `${t.key}:${throttle}`;
           const prefix = TRACE_DIR ? path.join(TRACE_DIR, `${t.key}-${throttle}x-run${run}`) : undefined;
-          const r = await measure(browser, base, t, throttle, t.key === 'plain' ? {} : seed, prefix);
+          const snap = SNAPSHOT_DIR ? path.join(SNAPSHOT_DIR, `${t.key}-${throttle}x-run${run}`) : undefined;
+          const r = await measure(browser, base, t, throttle, t.key === 'plain' ? {} : seed, prefix, snap);
           (runs[id] ??= []).push(r);
           process.stdout.write(
             `  run ${run}, ${t.name} at ${throttle}x: longest ${r.longest.toFixed(0)} ms, ${r.over50} over 50 ms, ` +

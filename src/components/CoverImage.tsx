@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image } from 'react-native';
+import { Image, type ImageStyle, StyleSheet } from 'react-native';
 
 export interface CoverFrame {
   width: number;
@@ -29,6 +29,21 @@ export interface CoverImageProps {
   testID?: string;
 }
 
+// The frame's style by box size. A list's covers share a few sizes: one registered style each, not a style object
+// (and, in the browser, a set of inline declarations) made for every card drawn.
+const frames = new Map<string, ImageStyle>();
+function frameStyle(width: number, height: number): ImageStyle {
+  const key = `${width}x${height}`;
+  let style = frames.get(key);
+  if (!style) {
+    style = StyleSheet.create({ frame: { position: 'absolute', ...coverFrame(width, height) } }).frame;
+    // Sizes come from the layout, not from data; the bound only guards against a box that keeps resizing.
+    if (frames.size >= 64) frames.clear();
+    frames.set(key, style);
+  }
+  return style;
+}
+
 /** A video cover filling its box without the storage's white padding. */
 export const CoverImage = memo(function CoverImage({
   uri,
@@ -37,11 +52,10 @@ export const CoverImage = memo(function CoverImage({
   accessibilityLabel,
   testID,
 }: CoverImageProps) {
-  const frame = coverFrame(width, height);
   return (
     <Image
       source={{ uri }}
-      style={{ position: 'absolute', ...frame }}
+      style={frameStyle(width, height)}
       resizeMode="cover"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

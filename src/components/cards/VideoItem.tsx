@@ -24,6 +24,16 @@ export interface VideoItemProps {
   navigation?: Pick<AppNavigation, 'push'>;
 }
 
+/**
+ * The fields of an entry the card reads: a long grid keeps only these of each entry it pages through (the
+ * detail page loads its own record).
+ */
+export function videoCardOf(item: CourseItem): CourseItem {
+  if (!item || typeof item !== 'object') return item;
+  const { courseId, title, coverPath, videoDuration, reviewNumber, userInfo } = item;
+  return { courseId, title, coverPath, videoDuration, reviewNumber, userInfo };
+}
+
 /** Two cards share a row. */
 export const VIDEO_ITEM_WIDTH = ScreenWidth / 2 - px2dp(21);
 const COVER_HEIGHT = VIDEO_ITEM_WIDTH * 0.57;
@@ -50,11 +60,11 @@ export const VideoItem = memo(function VideoItem({ data, navigation }: VideoItem
         <View style={styles.badge}>
           <PlayIcon size={px2dp(20)} />
         </View>
+        {/* The count takes the room left of the length, which puts the length at the right end as before
+            without a box of its own around the icon and the count (one view less for every card drawn). */}
         <View style={styles.coverFoot}>
-          <View style={styles.row}>
-            <Icon name="edit" size={px2dp(12)} color={COLORS.white} />
-            <Text style={[Font.iSmall, styles.white, styles.count]}>{`${data.reviewNumber ?? 0}条点评`}</Text>
-          </View>
+          <Icon name="edit" size={px2dp(12)} color={COLORS.white} />
+          <Text style={[Font.iSmall, styles.white, styles.count]}>{`${data.reviewNumber ?? 0}条点评`}</Text>
           <Text style={[Font.iSmall, styles.white]}>{toDuration(data.videoDuration)}</Text>
         </View>
       </View>
@@ -103,12 +113,10 @@ const styles = StyleSheet.create({
     right: px2dp(8),
     bottom: px2dp(6),
     flexDirection: 'row',
-    justifyContent: 'space-between',
     alignItems: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
   white: { color: COLORS.white },
-  count: { marginLeft: px2dp(4) },
+  count: { flex: 1, marginLeft: px2dp(4) },
   title: { color: COLORS.grayDark, marginTop: px2dp(8), lineHeight: px2dp(20), minHeight: px2dp(40) },
   author: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(8) },
   avatar: {

@@ -28,7 +28,7 @@ export { useDocumentUpload, type DocumentState, type DocumentUpload } from './us
 export { useForumEditor, type ForumEditor, type ForumEditorOptions } from './useForumEditor';
 export { useLeave } from './useLeave';
 export { usePictureUploads, type PictureTile, type PictureUploads } from './usePictureUploads';
-export { usePublishing, type Publishing, type RunningUpload } from './usePublishing';
+export { refused, usePublishing, type Check, type Publishing } from './usePublishing';
 export { useStoredRecord, type StoredRecord } from './useStoredRecord';
 export { pickVideo, useVideoUpload, type VideoState, type VideoUpload } from './useVideoUpload';
 export { VideoTile, type VideoTileProps } from './VideoTile';

@@ -13,7 +13,7 @@ import {
 } from './constants';
 import type { TopicChoice } from './TopicPickerModal';
 import { type PictureUploads, usePictureUploads } from './usePictureUploads';
-import { usePublishing } from './usePublishing';
+import { refused, usePublishing } from './usePublishing';
 import { type StoredRecord, useStoredRecord } from './useStoredRecord';
 import { pickVideo, type VideoUpload, useVideoUpload } from './useVideoUpload';
 
@@ -121,25 +121,14 @@ export function useForumEditor(opts: ForumEditorOptions): ForumEditor {
   }, [fillPictures, fillVideo, resetStored]);
 
   const publish = async () => {
-    const running = [
-      [video.uploading, WAIT_VIDEO_MESSAGE],
-      [pictures.uploading, WAIT_PICTURES_MESSAGE],
-    ] as const;
-    if (publishing.held(running, !id || stored.status === 'ready')) return;
-    const message =
-      validate(title, { required: true }, '标题') || validate(topic?.title, { required: true }, '话题');
-    if (message) {
-      Toast.show(message, 2000);
-      return;
-    }
-    if (pictures.failed) {
-      Toast.show(PICTURE_FAILED_MESSAGE, 2000);
-      return;
-    }
-    if (video.video.status === 'failed') {
-      Toast.show(VIDEO_FAILED_MESSAGE, 2000);
-      return;
-    }
+    const uploads = [video.uploading && WAIT_VIDEO_MESSAGE, pictures.uploading && WAIT_PICTURES_MESSAGE];
+    if (publishing.held(uploads, !id || stored.status === 'ready')) return;
+    const checks = [
+      validate(title, { required: true }, '标题') || validate(topic?.title, { required: true }, '话题'),
+      pictures.failed && PICTURE_FAILED_MESSAGE,
+      video.video.status === 'failed' && VIDEO_FAILED_MESSAGE,
+    ];
+    if (refused(checks)) return;
     const o = optsRef.current;
     const isPost = kind === 'post';
     const linkUserInfo = isPost ? '' : (o.linkUserInfo ?? '');

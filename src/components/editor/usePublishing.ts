@@ -4,17 +4,26 @@ import { Toast } from '@/components/ui';
 import { awaitWrap, handleResponse, type Reply } from '@/service';
 import { dataSyncUpdate, useAppDispatch, type DataSync } from '@/store';
 
-/** An upload that holds a publish back while it runs, with what the toast then says. */
-export type RunningUpload = readonly [running: boolean, message: string];
+/** A check before publishing: what the toast says when it fails, false (or empty) when it passes. */
+export type Check = string | false | undefined;
+
+/** Shows the message of the first check that failed, in the order given; true when one did. */
+export function refused(checks: readonly Check[]): boolean {
+  const message = checks.find((c) => !!c);
+  if (!message) return false;
+  Toast.show(message, 2000);
+  return true;
+}
 
 export interface Publishing {
   /** A publish is under way, or was accepted and the editor is leaving. */
   publishing: boolean;
   /**
-   * Whether a tap on publish stops here: an upload still runs (the first one's message shown), a publish is
-   * under way or accepted, or an edit's record has not loaded (an edit is saved only over that record).
+   * Whether a tap on publish stops here: an upload still runs (`uploads`: the first running one's message is
+   * shown), a publish is under way or accepted, or an edit's record has not loaded (an edit is saved only over
+   * that record).
    */
-  held(uploads: readonly RunningUpload[], recordReady: boolean): boolean;
+  held(uploads: readonly Check[], recordReady: boolean): boolean;
   /**
    * Sends the publish. A refusal shows the service's message and allows another try; once accepted, posts
    * `notice` (an edit's change notice), shows the service's message and calls `done`, and nothing more is sent.
@@ -32,14 +41,10 @@ export function usePublishing(): Publishing {
   const [publishing, setPublishing] = useState(false);
   const busy = useRef(false);
 
-  const held = useCallback((uploads: readonly RunningUpload[], recordReady: boolean) => {
-    const running = uploads.find(([on]) => on);
-    if (running) {
-      Toast.show(running[1], 2000);
-      return true;
-    }
-    return busy.current || !recordReady;
-  }, []);
+  const held = useCallback(
+    (uploads: readonly Check[], recordReady: boolean) => refused(uploads) || busy.current || !recordReady,
+    [],
+  );
 
   const send = useCallback(
     async (

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useMemo, useRef } from 'react';
+import { Fragment, memo, type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { COLORS, px2dp } from '@/reference';
@@ -60,8 +60,9 @@ const PagedRow = memo(
     if (columns === 1) return renderItem(row[0]!, index);
     return (
       <View style={styles.row}>
+        {/* The cards are the row's own children: a box around each would be a view (and its hooks) more per card. */}
         {row.map((item, i) => (
-          <View key={keys?.[i] ?? i}>{renderItem(item, index * columns + i)}</View>
+          <Fragment key={keys?.[i] ?? i}>{renderItem(item, index * columns + i)}</Fragment>
         ))}
       </View>
     );
@@ -112,10 +113,9 @@ export function PagedList<T>({
     ),
     [columns, renderItem],
   );
-  const rowKey = useCallback(
-    (_row: T[], index: number) => keysRef.current[index]?.join('+') ?? String(index),
-    [],
-  );
+  // A row is known by its first card's key (unique among the cards): the list keeps a measurement under the
+  // key of every row it has drawn, and a joined key would be a new string per row besides the cards' own.
+  const rowKey = useCallback((_row: T[], index: number) => keysRef.current[index]?.[0] ?? String(index), []);
 
   // A first page too short to fill the box raises no end-reached: ask for the next page once per length of
   // the list, and only after the rows of that length have been measured (never against an older height).

@@ -24,6 +24,11 @@ export interface PagedListConfig<T, P extends object> {
   cursorOf?: (item: T) => number | string;
   /** Run the first load on mount (default true). */
   autoLoad?: boolean;
+  /**
+   * What the list keeps of each entry as its page arrives (default: all of it). A long list holds every entry
+   * it has paged through; a screen whose cards read a few fields keeps only those.
+   */
+  keep?: (item: T) => T;
 }
 
 export interface PagedListState<T> {
@@ -148,10 +153,11 @@ export function usePagedList<T, P extends object = Record<string, never>>(
         inFlight.current = null;
         if (!mounted.current) return;
         const now = live.current;
+        // A reply without a list is a page with nothing on it, not the previous choice's results.
+        const received = Array.isArray(reply?.list) ? reply.list : [];
+        const list = c.keep ? received.map(c.keep) : received;
         if (r.variant === 'search') {
           if (handleResponse(reply, false) && reply) {
-            // A reply without a list is a page with nothing on it, not the previous search's results.
-            const list = Array.isArray(reply.list) ? reply.list : [];
             commit({
               refreshing: false,
               loading: false,
@@ -163,11 +169,11 @@ export function usePagedList<T, P extends object = Record<string, never>>(
         } else {
           commit({ refreshing: false });
           if (handleResponse(reply, true) && reply) {
-            const list = Array.isArray(reply.list) ? reply.list : [];
             const items = reset ? [...list] : [...now.items, ...list];
             if (cursor) {
               const full = list.length === size;
-              const last = list[list.length - 1];
+              // The cursor is read from the entry as it came (the kept one may lack its id).
+              const last = received[received.length - 1];
               commit({
                 loading: false,
                 items,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import { VideoItem } from '@/components/cards';
+import { VideoItem, videoCardOf } from '@/components/cards';
 import { HEADER } from '@/components/HEADER';
 import { PagedList, usePagedList } from '@/components/list';
 import { COLORS, px2dp } from '@/reference';
@@ -20,6 +20,7 @@ export default function MyVideoListPage({ route }: ScreenProps<{ userId?: number
   const list = usePagedList({
     screen: 'MyVideoListPage',
     fetchPage: (q) => CourseApi.getUserPageList({ ...q, userId }),
+    keep: videoCardOf,
     params: { userId },
   });
 

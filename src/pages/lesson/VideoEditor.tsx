@@ -8,6 +8,7 @@ import {
   PICTURE_FAILED_MESSAGE,
   PictureGrid,
   pickVideo,
+  refused,
   TextbookField,
   textbookOf,
   useLeave,
@@ -24,7 +25,6 @@ import {
 import { HEADER } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
 import type { PickedMedia } from '@/components/PhotoPicker';
-import { Toast } from '@/components/ui';
 import { code2Name, COLORS, Font, parseImagePath, px2sp, validate } from '@/reference';
 import { CourseApi, type CourseEditInfo } from '@/service/api';
 
@@ -70,27 +70,16 @@ export default function VideoEditor({ route }: Props) {
   };
 
   const publish = async () => {
-    const running = [
-      [video.uploading, WAIT_VIDEO_MESSAGE],
-      [pictures.uploading, WAIT_PICTURES_MESSAGE],
-    ] as const;
-    if (publishing.held(running, !id || stored.status === 'ready')) return;
-    if (video.video.status === 'failed') {
-      Toast.show(VIDEO_FAILED_MESSAGE, 2000);
-      return;
-    }
-    const message =
+    const uploads = [video.uploading && WAIT_VIDEO_MESSAGE, pictures.uploading && WAIT_PICTURES_MESSAGE];
+    if (publishing.held(uploads, !id || stored.status === 'ready')) return;
+    const checks = [
+      video.video.status === 'failed' && VIDEO_FAILED_MESSAGE,
       validate(video.video.url, { required: true }, '讲课视频') ||
-      validate(title, { required: true }, '标题') ||
-      validate(code2Name('version', codes.versionCode), { required: true }, '课本');
-    if (message) {
-      Toast.show(message, 2000);
-      return;
-    }
-    if (pictures.failed) {
-      Toast.show(PICTURE_FAILED_MESSAGE, 2000);
-      return;
-    }
+        validate(title, { required: true }, '标题') ||
+        validate(code2Name('version', codes.versionCode), { required: true }, '课本'),
+      pictures.failed && PICTURE_FAILED_MESSAGE,
+    ];
+    if (refused(checks)) return;
     await publishing.send(
       () =>
         CourseApi.publishCourse({

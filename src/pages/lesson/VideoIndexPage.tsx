@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { Banner } from '@/components/Banner';
-import { VideoItem } from '@/components/cards';
+import { VideoItem, videoCardOf } from '@/components/cards';
 import { HeaderItem } from '@/components/HeaderItem';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
@@ -40,6 +40,7 @@ export default function VideoIndexPage() {
   const list = usePagedList({
     screen: 'VideoIndexPage',
     fetchPage: (q) => CourseApi.getPageList(q),
+    keep: videoCardOf,
     params: {
       versionCode: codeOrNone(textbook?.version),
       subjectCode: codeOrNone(textbook?.subject),

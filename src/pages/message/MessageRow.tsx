@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { UserLine } from '@/components/UserLine';
+import { UserRow } from '@/components/UserRow';
 import { TagButton } from '@/pages/profile/TagButton';
 import { COLORS, Font, getFriendShortTime, parseUserInfo, px2sp } from '@/reference';
 import type { NoticeMessage } from '@/service/api';
@@ -32,57 +32,43 @@ export const MessageRow = memo(function MessageRow({
   const user = parseUserInfo(m.fromUserInfo);
   const unread = !m.isRead;
   return (
-    <View style={styles.row} testID={`message-${m.id}`}>
-      <Pressable
-        onPress={() => onOpenUser(m)}
-        style={styles.who}
-        accessibilityRole="button"
-        accessibilityLabel={user.name || '用户主页'}
-      >
-        <UserLine
-          avatar={user.avatar}
-          name={user.name}
-          size={48}
-          textStyle={styles.middle}
-          badge={unread ? <View style={styles.dot} testID="message-unread-dot" /> : null}
-        >
-          <Text style={[Font.mSmall, styles.line]} numberOfLines={1}>
-            {messageLine(typeCode, m)}
-          </Text>
-          <Text style={[Font.iSmall, styles.time]}>{getFriendShortTime(m.createTime)}</Text>
-        </UserLine>
-      </Pressable>
-      <View style={styles.buttons}>
-        {typeCode === 1 ? (
-          <>
-            {unread ? (
-              <TagButton title="忽略" tone="gray" onPress={() => onIgnore(m)} style={styles.gap} />
-            ) : null}
-            {m.cross ? (
-              <TagButton title="相互关注" tone="gray" />
-            ) : (
-              <TagButton title="回关" tone="green" onPress={() => onFollowBack(m)} />
-            )}
-          </>
-        ) : (
-          <TagButton title="详情" tone="gray" onPress={() => onDetail(m)} />
-        )}
-      </View>
-    </View>
+    <UserRow
+      testID={`message-${m.id}`}
+      style={styles.row}
+      onOpen={() => onOpenUser(m)}
+      label={user.name || '用户主页'}
+      avatar={user.avatar}
+      name={user.name}
+      badge={unread ? <View style={styles.dot} testID="message-unread-dot" /> : null}
+      actions={
+        <View style={styles.buttons}>
+          {typeCode === 1 ? (
+            <>
+              {unread ? (
+                <TagButton title="忽略" tone="gray" onPress={() => onIgnore(m)} style={styles.gap} />
+              ) : null}
+              {m.cross ? (
+                <TagButton title="相互关注" tone="gray" />
+              ) : (
+                <TagButton title="回关" tone="green" onPress={() => onFollowBack(m)} />
+              )}
+            </>
+          ) : (
+            <TagButton title="详情" tone="gray" onPress={() => onDetail(m)} />
+          )}
+        </View>
+      }
+    >
+      <Text style={[Font.mSmall, styles.line]} numberOfLines={1}>
+        {messageLine(typeCode, m)}
+      </Text>
+      <Text style={[Font.iSmall, styles.time]}>{getFriendShortTime(m.createTime)}</Text>
+    </UserRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px2sp(16),
-    paddingVertical: px2sp(12),
-    backgroundColor: COLORS.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.borderColor,
-  },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { backgroundColor: COLORS.white },
   dot: {
     position: 'absolute',
     top: 0,
@@ -94,7 +80,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.white,
     backgroundColor: COLORS.red,
   },
-  middle: { marginHorizontal: px2sp(12) },
   line: { color: COLORS.gray, marginTop: px2sp(4) },
   time: { color: COLORS.grayLight, marginTop: px2sp(4) },
   buttons: { flexDirection: 'row', alignItems: 'center' },

@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserLine } from '@/components/UserLine';
-import { COLORS, px2sp } from '@/reference';
+import { UserRow } from '@/components/UserRow';
 import type { FollowRow } from '@/service/api';
 
 import { TagButton } from './TagButton';
@@ -46,36 +44,17 @@ export const FollowUserRow = memo(function FollowUserRow({
 }) {
   const action = followButton(entry);
   return (
-    <View style={styles.row} testID={`follow-row-${rowUserId(entry)}`}>
-      <Pressable
-        onPress={() => onOpen(entry)}
-        style={styles.who}
-        accessibilityRole="button"
-        accessibilityLabel={entry.nickName || '用户主页'}
-      >
-        <UserLine
-          avatar={entry.headImg}
-          name={entry.nickName}
-          title={entry.titleName}
-          teachAge={entry.teachAgeName}
-          size={48}
-          textStyle={styles.text}
-        />
-      </Pressable>
-      <TagButton title={action.title} tone={action.tone} onPress={() => onToggle(entry, action.follow)} />
-    </View>
+    <UserRow
+      testID={`follow-row-${rowUserId(entry)}`}
+      onOpen={() => onOpen(entry)}
+      label={entry.nickName || '用户主页'}
+      avatar={entry.headImg}
+      name={entry.nickName}
+      title={entry.titleName}
+      teachAge={entry.teachAgeName}
+      actions={
+        <TagButton title={action.title} tone={action.tone} onPress={() => onToggle(entry, action.follow)} />
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px2sp(16),
-    paddingVertical: px2sp(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.borderColor,
-  },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { marginHorizontal: px2sp(12) },
 });

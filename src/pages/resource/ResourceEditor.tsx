@@ -14,6 +14,7 @@ import {
   PictureGrid,
   pickVideo,
   PublishText,
+  refused,
   TextbookField,
   textbookOf,
   useDocumentUpload,
@@ -33,7 +34,7 @@ import {
 import { HEADER } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
 import { PickerItem } from '@/components/PickerItem';
-import { Picker, Toast } from '@/components/ui';
+import { Picker } from '@/components/ui';
 import { code2Name, COLORS, FocusStyle, Font, parseImagePath, px2sp, shareType, validate } from '@/reference';
 import { ShareApi, type ShareEditInfo } from '@/service/api';
 import { useAppSelector } from '@/store';
@@ -117,23 +118,24 @@ export default function ResourceEditor({ route }: Props) {
   };
 
   const publish = async () => {
-    const running = [
-      [doc.uploading, WAIT_FILE_MESSAGE],
-      [video.uploading, WAIT_VIDEO_MESSAGE],
-      [pictures.uploading, WAIT_PICTURES_MESSAGE],
-    ] as const;
-    if (publishing.held(running, !id || stored.status === 'ready')) return undefined;
-    const message =
+    const uploads = [
+      doc.uploading && WAIT_FILE_MESSAGE,
+      video.uploading && WAIT_VIDEO_MESSAGE,
+      pictures.uploading && WAIT_PICTURES_MESSAGE,
+    ];
+    if (publishing.held(uploads, !id || stored.status === 'ready')) return;
+    const checks = [
       validate(code2Name('shareType', typeCode), { required: true }, '类别') ||
-      validate(title, { required: true }, '标题') ||
-      (needsTextbook(typeCode)
-        ? validate(code2Name('version', codes.versionCode), { required: true }, '课本')
-        : '');
-    if (message) return Toast.show(message, 2000);
-    if (fileTypeCode === undefined) return Toast.show(NO_ATTACHMENT_MESSAGE, 2000);
-    if (pictures.failed) return Toast.show(PICTURE_FAILED_MESSAGE, 2000);
-    if (video.video.status === 'failed') return Toast.show(VIDEO_FAILED_MESSAGE, 2000);
-    if (doc.doc.status === 'failed') return Toast.show(FILE_FAILED_MESSAGE, 2000);
+        validate(title, { required: true }, '标题') ||
+        (needsTextbook(typeCode)
+          ? validate(code2Name('version', codes.versionCode), { required: true }, '课本')
+          : ''),
+      fileTypeCode === undefined && NO_ATTACHMENT_MESSAGE,
+      pictures.failed && PICTURE_FAILED_MESSAGE,
+      video.video.status === 'failed' && VIDEO_FAILED_MESSAGE,
+      doc.doc.status === 'failed' && FILE_FAILED_MESSAGE,
+    ];
+    if (refused(checks)) return;
     await publishing.send(
       () =>
         ShareApi.publishShare({
@@ -154,7 +156,6 @@ export default function ResourceEditor({ route }: Props) {
       id ? { resourceUpdated: id } : undefined,
       leave,
     );
-    return undefined;
   };
 
   const header = (

@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import NavigationService from '@/app/NavigationService';
 import { coverFrame } from '@/components/CoverImage';
 import { ScreenWidth } from '@/reference';
-import type { FeedItem } from '@/service/api';
+import type { CourseItem, FeedItem } from '@/service/api';
 import { renderWithProviders } from '@/test-utils';
 
-import { AskItem, CommonItem2, countersOf, VideoItem } from '..';
+import { AskItem, CommonItem2, countersOf, VideoItem, videoCardOf } from '..';
 
 jest.mock('@/app/NavigationService', () => ({
   __esModule: true,
@@ -35,6 +35,31 @@ describe('VideoItem', () => {
     await fireEvent.press(screen.getByTestId('video-item-41'));
     expect(nav.push).toHaveBeenCalledWith('VideoDetailPage', { id: 41 });
     expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws the same card from the fields a long grid keeps of an entry as from the whole entry', async () => {
+    // Every field the service sends for a list entry; a card reading one the grid drops would differ.
+    const entry = {
+      ...video,
+      id: 41,
+      userId: 7,
+      videoPath: 'http://oss/jksp/c.mp4',
+      askNumber: 2,
+      likeNumber: 5,
+      collectNumber: 1,
+      fileTypeCode: 2,
+      stageName: '小学',
+      subjectName: '语文',
+      gradeName: '一年级（上）',
+      versionName: '部编版',
+      createTime: '2026-11-15 02:24:04',
+    };
+    // What is drawn, without the handlers (new closures each render).
+    const drawn = async (data: CourseItem) =>
+      JSON.stringify((await renderWithProviders(<VideoItem data={data} />)).toJSON());
+    const kept = videoCardOf(entry);
+    expect(Object.keys(kept).length).toBeLessThan(Object.keys(entry).length);
+    expect(await drawn(kept)).toBe(await drawn(entry));
   });
 
   it('uses the screen navigator when given one, and copes with a bare record', async () => {

@@ -263,6 +263,32 @@ describe('usePagedList', () => {
     expect(m.calls[1]!.query).toEqual({ pageIndex: 4 });
   });
 
+  describe('keep: what the list holds of each entry', () => {
+    // The kept form lacks the id: a cursor read from it would start the next page from 0 again.
+    const keep = (i: Item): Item => ({ name: `#${i.id}` }) as unknown as Item;
+    const full = (ids: number[]) => ids.map((id) => ({ id, text: 'a long body the cards never read' }));
+    it.each([
+      ['page paging', 'MyCommentListPage', { pageIndex: 2 }],
+      ['the search variant', 'SearchPage', { pageIndex: 2 }],
+      ['cursor paging', 'MessageListPage', { number: 10, maxId: 11 }],
+    ] as const)(
+      '%s holds the kept entries and pages on from the entries as they came',
+      async (_n, screen, next) => {
+        const m = await mount({ screen, keep });
+        const ids = [20, 19, 18, 17, 16, 15, 14, 13, 12, 11];
+        await m.answer(0, { resultCode: 1, list: full(ids), pageIndex: 1, isNextPage: true });
+        expect(m.list.items).toEqual(ids.map((id) => ({ name: `#${id}` })));
+        await act(async () => m.list.onEndReached());
+        expect(m.calls[1]!.query).toEqual(next);
+        await m.answer(1, { resultCode: 1, list: full([10]), pageIndex: 2, isNextPage: false });
+        expect(m.list.items.map((i) => (i as unknown as { name: string }).name).slice(-2)).toEqual([
+          '#11',
+          '#10',
+        ]);
+      },
+    );
+  });
+
   it('groups seven videos into four rows, the last holding one', async () => {
     const m = await mount({ screen: 'VideoIndexPage' });
     await m.answer(0, page([0, 1, 2, 3, 4, 5, 6], 1, false));
