@@ -13,6 +13,7 @@ import {
   StorageKeys,
 } from './support/app';
 import { nextPuzzle, settledBox, solveByKeyboard } from './support/captcha';
+import { field, heading, shown } from './support/shown';
 
 // Accounts end to end: registration with an SMS code, the profile, the tabs, signing in again behind the
 // captcha, and what a refused sign-in leaves behind.
@@ -38,16 +39,7 @@ async function signedInThenAt(page: Page, request: APIRequestContext, address: s
 /** A number nobody has registered yet in this run of the stand-in. */
 const newMobile = () => `139${String(Date.now()).slice(-8)}`;
 
-// Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
-const shown = (l: Locator) => l.filter({ visible: true }).last();
-
 const loginButton = (page: Page) => shown(page.getByRole('button', { name: '登录', exact: true }));
-
-async function field(page: Page, label: string) {
-  return shown(page.getByLabel(label, { exact: true }));
-}
-
-const title = (page: Page, text: string) => shown(page.getByRole('heading', { name: text, exact: true }));
 
 /** A control's touch target is at least 44 × 44. */
 async function atLeast44(l: Locator, what: string) {
@@ -118,20 +110,18 @@ test.describe('accounts', () => {
     await shot(page, 'account-login');
 
     await page.getByText('注册新账号', { exact: true }).click();
-    await expect(title(page, '注册')).toBeVisible();
+    await expect(heading(page, '注册')).toBeVisible();
     // Only the digits of what is typed stay.
-    await (
-      await field(page, '手机号')
-    ).fill(`${mobile.slice(0, 3)} ${mobile.slice(3, 7)}-${mobile.slice(7)}`);
-    await expect(await field(page, '手机号')).toHaveValue(mobile);
+    await field(page, '手机号').fill(`${mobile.slice(0, 3)} ${mobile.slice(3, 7)}-${mobile.slice(7)}`);
+    await expect(field(page, '手机号')).toHaveValue(mobile);
 
     const puzzle = nextPuzzle(page, request);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await solveByDragging(page, request, puzzle);
     await expect(page.getByText('60秒').or(page.getByText('59秒'))).toBeVisible();
     const code = await readSmsCode(request, mobile, 2);
-    await (await field(page, '验证码')).fill(code);
-    await (await field(page, '密码')).fill(PASSWORD);
+    await field(page, '验证码').fill(code);
+    await field(page, '密码').fill(PASSWORD);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     // Without the tick the form waits for it.
     await expect(page.getByText('请先同意并勾选')).toBeVisible();
@@ -141,10 +131,10 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: '注册', exact: true }).click();
 
     // Registration always leads to the profile editor, with no way back and no introduction row.
-    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(heading(page, '用户信息')).toBeVisible();
     await expect(page.getByText('自我介绍')).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), StorageKeys.accountP)).toBe(mobile);
-    await (await field(page, '昵称')).fill('李老师');
+    await field(page, '昵称').fill('李老师');
     await page.getByRole('button', { name: /^教龄：/ }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: /^教龄：在读学生/ })).toBeVisible();
@@ -164,8 +154,8 @@ test.describe('accounts', () => {
     await page.goto('/');
     await expect(loginButton(page)).toBeVisible();
     // The number is remembered.
-    await expect(await field(page, '手机号')).toHaveValue(mobile);
-    await (await field(page, '密码')).fill(PASSWORD);
+    await expect(field(page, '手机号')).toHaveValue(mobile);
+    await field(page, '密码').fill(PASSWORD);
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     const again = nextPuzzle(page, request);
     await loginButton(page).click();
@@ -181,8 +171,8 @@ test.describe('accounts', () => {
     request,
   }) => {
     await openApp(page, { consented: true });
-    await (await field(page, '手机号')).fill(DEMO_MOBILE);
-    await (await field(page, '密码')).fill(`${DEMO_PASSWORD}x`);
+    await field(page, '手机号').fill(DEMO_MOBILE);
+    await field(page, '密码').fill(`${DEMO_PASSWORD}x`);
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     const puzzle = nextPuzzle(page, request);
     await loginButton(page).click();
@@ -193,23 +183,23 @@ test.describe('accounts', () => {
 
     // The next visit to the sign-in and the reset screens shows it.
     await page.reload();
-    await expect(await field(page, '手机号')).toHaveValue(DEMO_MOBILE);
+    await expect(field(page, '手机号')).toHaveValue(DEMO_MOBILE);
     await page.getByText('重置密码', { exact: true }).click();
-    await expect(title(page, '重置密码')).toBeVisible();
-    await expect(await field(page, '手机号')).toHaveValue(DEMO_MOBILE);
+    await expect(heading(page, '重置密码')).toBeVisible();
+    await expect(field(page, '手机号')).toHaveValue(DEMO_MOBILE);
     await shot(page, 'account-forgot');
   });
 
   test('closing the puzzle keeps the form and shows the failure', async ({ page }) => {
     await openApp(page, { consented: true });
-    await (await field(page, '手机号')).fill(DEMO_MOBILE);
-    await (await field(page, '密码')).fill(DEMO_PASSWORD);
+    await field(page, '手机号').fill(DEMO_MOBILE);
+    await field(page, '密码').fill(DEMO_PASSWORD);
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     await loginButton(page).click();
     await expect(page.getByRole('slider', { name: '拖动滑块' })).toBeVisible();
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('人机验证失败')).toBeVisible();
-    await expect(await field(page, '密码')).toHaveValue(DEMO_PASSWORD);
+    await expect(field(page, '密码')).toHaveValue(DEMO_PASSWORD);
   });
 
   test('a missed puzzle says so in the sheet and offers a fresh one there, which signs in', async ({
@@ -217,8 +207,8 @@ test.describe('accounts', () => {
     request,
   }) => {
     await openApp(page, { consented: true });
-    await (await field(page, '手机号')).fill(DEMO_MOBILE);
-    await (await field(page, '密码')).fill(DEMO_PASSWORD);
+    await field(page, '手机号').fill(DEMO_MOBILE);
+    await field(page, '密码').fill(DEMO_PASSWORD);
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     const first = nextPuzzle(page, request);
     await loginButton(page).click();
@@ -240,7 +230,7 @@ test.describe('accounts', () => {
   }) => {
     await openApp(page, { consented: true });
     await expect(loginButton(page)).toBeVisible();
-    const mobile = await field(page, '手机号');
+    const mobile = field(page, '手机号');
     // By keyboard, as a keyboard user reaches it.
     for (let i = 0; i < 10 && !(await mobile.evaluate((el) => el === document.activeElement)); i++) {
       await page.keyboard.press('Tab');
@@ -254,7 +244,7 @@ test.describe('accounts', () => {
     expect(await underline.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 186, 173)');
     await shot(page, 'account-login-focused');
     await page.keyboard.press('Tab');
-    await expect(await field(page, '密码')).toBeFocused();
+    await expect(field(page, '密码')).toBeFocused();
     await expect(underline).toHaveCount(1);
 
     await atLeast44(page.getByRole('checkbox', { name: '我已阅读并同意' }), 'the agreement tick');
@@ -264,7 +254,7 @@ test.describe('accounts', () => {
     await atLeast44(page.getByRole('link', { name: '联系我们' }), '联系我们');
     await atLeast44(page.getByRole('link', { name: '营业执照' }), '营业执照');
     await page.getByRole('link', { name: '注册新账号' }).click();
-    await expect(title(page, '注册')).toBeVisible();
+    await expect(heading(page, '注册')).toBeVisible();
     await atLeast44(shown(page.getByLabel('返回')), 'the back arrow');
   });
 
@@ -280,11 +270,11 @@ test.describe('accounts', () => {
     request,
   }) => {
     await signedInThenAt(page, request, '/profile/honours');
-    await expect(title(page, '荣誉证书')).toBeVisible();
+    await expect(heading(page, '荣誉证书')).toBeVisible();
     await shot(page, 'account-honours');
 
     await page.getByText('添加证书', { exact: true }).click();
-    await expect(title(page, '获得证书')).toBeVisible();
+    await expect(heading(page, '获得证书')).toBeVisible();
     await shown(page.getByRole('button', { name: '保存' })).click();
     await expect(page.getByText('证书名称为必填')).toBeVisible();
 
@@ -297,25 +287,25 @@ test.describe('accounts', () => {
     await shot(page, 'account-honour-crop');
     await page.getByTestId('crop-choose').click();
     await expect(shown(page.getByRole('button', { name: '更换证书图片' }))).toBeVisible();
-    await (await field(page, '证书名称')).fill(' 区级骨干教师 ');
+    await field(page, '证书名称').fill(' 区级骨干教师 ');
     await shown(page.getByRole('button', { name: /^获得时间：/ })).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(shown(page.getByRole('button', { name: /^获得时间：\d{4}-\d{2}$/ }))).toBeVisible();
     await shot(page, 'account-honour-edit');
     await shown(page.getByRole('button', { name: '保存' })).click();
 
-    await expect(title(page, '荣誉证书')).toBeVisible();
+    await expect(heading(page, '荣誉证书')).toBeVisible();
     // Beside the demo teacher's own honours, which the list loads from the service.
     await expect(page.getByText('区级骨干教师', { exact: true })).toBeVisible();
     await expect(page.getByText('区级优秀教师', { exact: true })).toBeVisible();
     await shot(page, 'account-honours-one');
 
     await page.getByText('区级骨干教师', { exact: true }).click();
-    await expect(title(page, '获得证书')).toBeVisible();
+    await expect(heading(page, '获得证书')).toBeVisible();
     await expect(shown(page.getByTestId('certificate-picture'))).toBeVisible();
     await shot(page, 'account-honour-existing');
     await shown(page.getByRole('button', { name: '删除' })).click();
-    await expect(title(page, '荣誉证书')).toBeVisible();
+    await expect(heading(page, '荣誉证书')).toBeVisible();
     await expect(page.getByText('区级骨干教师', { exact: true })).toHaveCount(0);
     await expect(page.getByText('区级优秀教师', { exact: true })).toBeVisible();
   });
@@ -325,15 +315,15 @@ test.describe('accounts', () => {
     request,
   }) => {
     await signedInThenAt(page, request, '/profile/edit');
-    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(heading(page, '用户信息')).toBeVisible();
     await atLeast44(shown(page.getByRole('button', { name: '保存' })), '保存');
     await shown(page.getByRole('button', { name: /^自我介绍：/ })).click();
-    await expect(title(page, '自我介绍')).toBeVisible();
-    await (await field(page, '自我介绍')).fill('二十年语文教学，市级骨干教师。');
+    await expect(heading(page, '自我介绍')).toBeVisible();
+    await field(page, '自我介绍').fill('二十年语文教学，市级骨干教师。');
     await expect(page.getByText('15/500')).toBeVisible();
     await shot(page, 'account-introduce');
     await shown(page.getByRole('button', { name: '保存' })).click();
-    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(heading(page, '用户信息')).toBeVisible();
     await expect(page.getByText('二十年语文教学，市级骨干教师。')).toBeVisible();
     await shot(page, 'account-profile-mine');
   });
@@ -346,25 +336,25 @@ test.describe('accounts', () => {
     await registerToken(request, mobile, PASSWORD);
     await openApp(page, { consented: true });
     await page.getByText('重置密码', { exact: true }).click();
-    await expect(title(page, '重置密码')).toBeVisible();
-    await (await field(page, '手机号')).fill(mobile);
+    await expect(heading(page, '重置密码')).toBeVisible();
+    await field(page, '手机号').fill(mobile);
     const puzzle = nextPuzzle(page, request);
     await shown(page.getByRole('button', { name: '获取验证码' })).click();
     await solveByKeyboard(page, puzzle);
     await expect(page.getByText(/^(60|59)秒$/)).toBeVisible();
-    await (await field(page, '验证码')).fill(await readSmsCode(request, mobile, 4));
-    await (await field(page, '新密码')).fill('new12345');
+    await field(page, '验证码').fill(await readSmsCode(request, mobile, 4));
+    await field(page, '新密码').fill('new12345');
     await shown(page.getByRole('button', { name: '重置密码' })).click();
     await expect(page.getByText('密码重置成功，请重新登录')).toBeVisible();
     await expect(loginButton(page)).toBeVisible();
     // Back on the sign-in page the number just used is filled in.
-    await expect(await field(page, '手机号')).toHaveValue(mobile);
-    await (await field(page, '密码')).fill('new12345');
+    await expect(field(page, '手机号')).toHaveValue(mobile);
+    await field(page, '密码').fill('new12345');
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     const again = nextPuzzle(page, request);
     await loginButton(page).click();
     await solveByKeyboard(page, again);
-    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(heading(page, '用户信息')).toBeVisible();
     await expect(page.getByText('自我介绍')).toHaveCount(0);
   });
 });

@@ -1,19 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, signInToken } from './support/app';
 import { send, serviceAs } from './support/demoRecords';
 import { pickFiles, picture, publishMenu } from './support/editor';
 import { appURL } from './support/settings';
+import { visible } from './support/shown';
 
 // The teacher circle as two teachers use it: a post with pictures under a new topic, found in the circle,
 // commented, replied to, liked, its topic joined; a question asked from a critique and answered; the post
 // edited and deleted.
 
 const COLLEAGUE = '13800000001';
-
-/** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
 
 test.describe('teacher circle', () => {
   test('a post under a new topic, its thread and topic; a question from a critique; edit and delete', async ({

@@ -6,6 +6,7 @@ import { nextPuzzle, solveByKeyboard } from './support/captcha';
 import { call, claimsOf, editInfo, ownRecordId, userIdOf } from './support/demoRecords';
 import { chooseTextbook, LESSON_VIDEO, lessonPlans, pickFiles, publishMenu } from './support/editor';
 import { FaultyService } from './support/faults';
+import { visible } from './support/shown';
 
 // What a teacher meets when the service or the network misbehaves: the service down from the start, gone
 // during an upload, slow replies overtaken by later ones, a 401 deep in the app, a session that runs out.
@@ -29,10 +30,6 @@ test.beforeEach(async ({ page }) => {
   await svc.restart();
   await svc.attach(page);
 });
-
-/** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
 
 /** No spinner is left on the screen once things have settled, and the error page never showed. */
 async function expectSettled(page: Page) {

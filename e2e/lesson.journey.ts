@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, shot, StorageKeys, signInToken } from './support/app';
 import { call, ownRecordId, userIdOf } from './support/demoRecords';
 import { chooseTextbook, LESSON_VIDEO, lessonPlans, pickFiles, publishMenu } from './support/editor';
+import { visible } from './support/shown';
 
 // Lesson review as teachers do it: one publishes a recording with two lesson-plan pictures, a colleague
 // critiques it on two standard dimensions and one of her own, sees the scores per dimension (averaged with
@@ -10,10 +11,6 @@ import { chooseTextbook, LESSON_VIDEO, lessonPlans, pickFiles, publishMenu } fro
 
 const CRITIC = '13800000001';
 const EARLIER_CRITIC = '13800000002';
-
-/** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
 
 /** Another teacher on the same phone: the stored token changes and the app starts again at `at`. */
 async function switchTo(page: Page, token: string, at: string) {

@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, openApp, shot, signInToken, StorageKeys } from './support/app';
 import { serviceAs } from './support/demoRecords';
+import { button, heading, shown } from './support/shown';
 
 // Messages and profiles end to end: one teacher follows another, asks, likes, collects and comments; the
 // other sees the red dot and the counts, reads one message and then all, follows back, opens the content
@@ -13,11 +14,8 @@ import { serviceAs } from './support/demoRecords';
 const FIRST = '13800000008';
 const SECOND = '13800000009';
 
-// Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
-const shown = (l: Locator) => l.filter({ visible: true }).last();
+// Of a list on the top screen, the first row shown.
 const top = (l: Locator) => l.filter({ visible: true }).first();
-const heading = (page: Page, text: string) => shown(page.getByRole('heading', { name: text, exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const back = (page: Page) => shown(page.getByRole('button', { name: '返回', exact: true })).click();
 
 /** The unread badge of a kind in the message centre ("" when there is none). */

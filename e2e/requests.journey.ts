@@ -8,6 +8,7 @@ import { call, copies, demoRecords, type DemoRecords } from './support/demoRecor
 import { compare, del, post, read, RequestLog } from './support/requestLog';
 import { readRouteTable } from './support/routeTable';
 import { appURL } from './support/settings';
+import { visible } from './support/shown';
 
 // Request discipline: every screen of the route table, opened by its address with real demo records, sends
 // exactly the requests named for it below, none twice; leaving it sends nothing more; and each change notice
@@ -255,9 +256,6 @@ function question(q: { id: number; moduleId: number }) {
 
 /* ---------- driving the screens ---------- */
 
-/** The first shown element with exactly this text (screens below the top one stay in the page, hidden). */
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 /** Taps the shown text; a control that is not there fails the step within seconds, not at the test's end. */

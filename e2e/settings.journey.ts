@@ -1,10 +1,11 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { openApp, readSmsCode, registerToken, shot, StorageKeys } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
 import { call, send, serviceAs } from './support/demoRecords';
+import { button, field, heading, shown } from './support/shown';
 
 // A new teacher's settings, end to end: a complaint about a post, the phone change with an SMS code, the
 // permission states, the quality-resource invitation, and deleting the account (which ends on the sign-in
@@ -32,11 +33,6 @@ async function newTeacher(request: APIRequestContext, mobile: string, introduce:
 }
 
 // Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
-const shown = (l: Locator) => l.filter({ visible: true }).last();
-const title = (page: Page, text: string) => shown(page.getByRole('heading', { name: text, exact: true }));
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 
 test.describe('settings', () => {
   test('a new teacher reports a post, changes the phone number and deletes the account', async ({
@@ -67,7 +63,7 @@ test.describe('settings', () => {
     const forumId = posts[0]!.forumId;
     await page.goto(`/moment?id=${forumId}`);
     await button(page, '投诉').click();
-    await expect(title(page, '投诉内容')).toBeVisible();
+    await expect(heading(page, '投诉内容')).toBeVisible();
     await button(page, '提交').click();
     await expect(page.getByText('投诉原因为必填')).toBeVisible();
     await page.getByRole('radio', { name: '内容错误' }).click();
@@ -83,12 +79,12 @@ test.describe('settings', () => {
     await shot(page, 'settings-complaint');
     await button(page, '提交').click();
     await expect(page.getByText('投诉成功！')).toBeVisible();
-    await expect(title(page, '投诉内容')).toHaveCount(0);
+    await expect(heading(page, '投诉内容')).toHaveCount(0);
 
     // My page → settings → account settings → the phone change sheet.
     await page.goto('/mine');
     await button(page, '设置').click();
-    await expect(title(page, '设置')).toBeVisible();
+    await expect(heading(page, '设置')).toBeVisible();
     await expect(page.getByText(/^版本/)).toBeVisible();
     await shot(page, 'settings-index');
     await button(page, '账号设置').click();
@@ -122,7 +118,7 @@ test.describe('settings', () => {
 
     // The permissions: in the browser both count as granted, and the browser keeps them.
     await button(page, '权限管理').click();
-    await expect(title(page, '用户权限')).toBeVisible();
+    await expect(heading(page, '用户权限')).toBeVisible();
     await expect(button(page, '访问相册已开启，去设置')).toBeVisible();
     await expect(button(page, '访问相机已开启，去设置')).toBeVisible();
     await expect(page.getByText('手机号修改成功')).toHaveCount(0);
@@ -133,7 +129,7 @@ test.describe('settings', () => {
 
     // Deleting the account: the captcha of its own purpose, then the sign-in page with the number remembered.
     await button(page, '注销账号').click();
-    await expect(title(page, '注销账号')).toBeVisible();
+    await expect(heading(page, '注销账号')).toBeVisible();
     await expect(page.getByText('请在浏览器的网站设置中管理相机和相册权限')).toHaveCount(0);
     await shot(page, 'settings-cancellation');
     const removal = nextPuzzle(page, request);
@@ -156,7 +152,7 @@ test.describe('settings', () => {
     const me = await newTeacher(request, newMobile(), '');
     await openApp(page, { consented: true, token: me.token, path: '/mine' });
     await button(page, '申请发布精品资源').click();
-    await expect(title(page, '申请发布精品资源')).toBeVisible();
+    await expect(heading(page, '申请发布精品资源')).toBeVisible();
     const frame = page.locator('iframe[title="申请发布精品资源"]');
     await expect(frame).toHaveAttribute('src', /\/boutique\?nohead=1$/);
     // Under the app's header the page names itself once.
@@ -188,29 +184,29 @@ test.describe('settings', () => {
     });
 
     await openApp(page, { consented: true, token: me.token, path: '/profile/introduce' });
-    await expect(title(page, '自我介绍')).toBeVisible();
+    await expect(heading(page, '自我介绍')).toBeVisible();
     await expect(field(page, '自我介绍')).toHaveValue(introduce);
     await page.reload();
     await expect(field(page, '自我介绍')).toHaveValue(introduce);
     await shot(page, 'settings-introduce-reloaded');
     await button(page, '保存').click();
     await expect.poll(() => edits.length).toBe(1);
-    await expect(title(page, '自我介绍')).toHaveCount(0);
+    await expect(heading(page, '自我介绍')).toHaveCount(0);
     expect(edits[0]).toMatchObject({ introduce, titleCode: 2010, teachAgeCode: 0 });
 
     await page.goto('/profile/edit');
-    await expect(title(page, '用户信息')).toBeVisible();
+    await expect(heading(page, '用户信息')).toBeVisible();
     await expect(button(page, '教龄：无工作经验')).toBeVisible();
     await expect(button(page, '学科学段：小学语文老师')).toBeVisible();
     await expect(button(page, `自我介绍：${introduce}`)).toBeVisible();
     await button(page, '保存').click();
     await expect.poll(() => edits.length).toBe(2);
-    await expect(title(page, '用户信息')).toHaveCount(0);
+    await expect(heading(page, '用户信息')).toHaveCount(0);
     expect(edits[1]).toMatchObject({ introduce, titleCode: 2010, titleName: '小学语文老师' });
     expect((await me.get<{ introduce: string }>('UserInfo/GetInfo')).introduce).toBe(introduce);
 
     await page.goto(`/profile/honour?id=${honorId}`);
-    await expect(title(page, '获得证书')).toBeVisible();
+    await expect(heading(page, '获得证书')).toBeVisible();
     await expect(field(page, '证书名称')).toHaveValue('区级优秀教师');
     await expect(button(page, '获得时间：2023-06')).toBeVisible();
     await page.goto('/profile/honours');

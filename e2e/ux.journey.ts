@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, openApp, readSmsCode, shot, signInToken } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
 import { E2E } from './support/settings';
+import { shown } from './support/shown';
 
 // The app as a teacher meets it in a phone's browser: the browser's back while a sheet is open, and around
 // signing in and out; fingers landing beside small glyphs; what a screen reader is told.
@@ -10,7 +11,6 @@ import { E2E } from './support/settings';
 // A colleague of the demo content that other journeys leave alone.
 const TEACHER = '13800000010';
 
-const shown = (l: Locator) => l.filter({ visible: true }).last();
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 /** What a finger reaches: the control and its slop together, width × height. */
