@@ -226,6 +226,18 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Returns once the page's element count has not changed for a second (at most ten seconds). */
+async function settled(page: Page): Promise<void> {
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 100 && still < 10; i++) {
+    await page.waitForTimeout(100);
+    const n = await page.evaluate(() => document.querySelectorAll('*').length);
+    still = n === last ? still + 1 : 0;
+    last = n;
+  }
+}
+
 /** Writes a heap snapshot of the page (the snapshot collects garbage first). */
 async function snapshot(cdp: CDPSession, file: string): Promise<void> {
   const out = fs.openSync(file, 'w');
@@ -290,6 +302,9 @@ async function measure(
     await page.goto(`${base}/`);
     await t.open(page);
     await page.waitForLoadState('networkidle');
+    // "Before" is the list at rest: a list still filling its window after its first rows (the plain list's
+    // 21 screens, ten rows a batch) would be measured part way, at a point that moves from run to run.
+    await settled(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
