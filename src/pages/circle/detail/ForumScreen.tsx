@@ -10,7 +10,7 @@ import { ShareModal } from '@/components/ShareModal';
 import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
 import type { ReplyTarget } from '@/components/thread/targets';
 import { COLORS, Font, ImageUtil, parseImagePath, parseUserInfo, px2sp, type PictureKey } from '@/reference';
-import { FollowApi, ForumApi } from '@/service/api';
+import { CollectRecordApi, FollowApi, ForumApi, LikeRecordApi } from '@/service/api';
 import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store';
 
 import { showOwnerMenu, useOnce } from '../parts/actions';
@@ -24,9 +24,15 @@ const NOTICES = {
   question: { updated: 'questionUpdated', deleted: 'questionDeleted' },
 } as const;
 
+/** Liking and collecting an entry: the service's pair of calls, the entry's flag and its count. */
+const RECORDS = {
+  like: { api: LikeRecordApi, flag: 'isLike', count: 'likeNumber' },
+  collect: { api: CollectRecordApi, flag: 'isCollect', count: 'collectNumber' },
+} as const;
+
 /**
  * What a post page and a question page share: the record (reloaded when an editor posts its notice), the
- * author, following them, the owner's delete, and the state of the reply input, picture viewer and share sheet.
+ * author, following them, liking and collecting, the owner's delete, and the state of the reply input, picture viewer and share sheet.
  */
 export function useForumScreen(id: number, kind: keyof typeof NOTICES) {
   const nav = useAppNavigation();
@@ -66,6 +72,14 @@ export function useForumScreen(id: number, kind: keyof typeof NOTICES) {
       (ok) => ok && patch({ isFollow: on }),
     );
   };
+  /** Likes or collects the entry, or takes it back; once accepted, its flag and count follow. */
+  const toggleRecord = (kind: keyof typeof RECORDS) => {
+    const { api, flag, count } = RECORDS[kind];
+    const on = !post[flag];
+    void once(kind, () => (on ? api.add : api.cancel)({ relationId: id }), on).then(
+      (ok) => ok && patch({ [flag]: on, [count]: Math.max(0, (Number(post[count]) || 0) + (on ? 1 : -1)) }),
+    );
+  };
   const remove = () => {
     void once('delete', () => ForumApi.delete({ forumId: id }), true).then((ok) => {
       if (!ok) return;
@@ -85,6 +99,7 @@ export function useForumScreen(id: number, kind: keyof typeof NOTICES) {
     commentNumber: Number(post.commentNumber) || 0,
     once,
     toggleFollow,
+    toggleRecord,
     remove,
     openInput,
     layers: { target, inputOpen, setInputOpen, shareOpen, setShareOpen, viewerAt, setViewerAt },

@@ -6,7 +6,6 @@ import { Pressable } from '@/components/Pressable';
 import { itemTarget } from '@/components/thread/targets';
 import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
-import { CollectRecordApi, LikeRecordApi } from '@/service/api';
 
 import { TopicChip } from '../parts/DetailParts';
 import { GlyphButton } from '../parts/GlyphButton';
@@ -60,25 +59,9 @@ function MomentBody({ id }: { id: number }) {
   const insets = useSafeAreaInsets();
   const screen = useForumScreen(id, 'moment');
   const thread = useThread(id, 0);
-  const { nav, post, author, once, commentNumber, openInput } = screen;
-  const { patch } = screen.detail;
+  const { nav, post, author, commentNumber, openInput, toggleRecord } = screen;
   const likeNumber = Number(post.likeNumber) || 0;
   const collectNumber = Number(post.collectNumber) || 0;
-
-  const toggleLike = () => {
-    const on = !post.isLike;
-    void once('like', () => (on ? LikeRecordApi.add : LikeRecordApi.cancel)({ relationId: id }), on).then(
-      (ok) => ok && patch({ isLike: on, likeNumber: Math.max(0, likeNumber + (on ? 1 : -1)) }),
-    );
-  };
-  const toggleCollect = () => {
-    const on = !post.isCollect;
-    void once(
-      'collect',
-      () => (on ? CollectRecordApi.add : CollectRecordApi.cancel)({ relationId: id }),
-      on,
-    ).then((ok) => ok && patch({ isCollect: on, collectNumber: Math.max(0, collectNumber + (on ? 1 : -1)) }));
-  };
 
   return (
     <ForumScreen
@@ -119,7 +102,7 @@ function MomentBody({ id }: { id: number }) {
             count={likeNumber}
             label={post.isLike ? '取消点赞' : '点赞'}
             selected={post.isLike === true}
-            onPress={toggleLike}
+            onPress={() => toggleRecord('like')}
             testID="moment-like"
           />
           <BarButton
@@ -128,7 +111,7 @@ function MomentBody({ id }: { id: number }) {
             count={collectNumber}
             label={post.isCollect ? '取消收藏' : '收藏'}
             selected={post.isCollect === true}
-            onPress={toggleCollect}
+            onPress={() => toggleRecord('collect')}
             testID="moment-collect"
           />
           <BarButton

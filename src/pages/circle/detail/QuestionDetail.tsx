@@ -8,7 +8,6 @@ import { Pressable } from '@/components/Pressable';
 import { itemTarget } from '@/components/thread/targets';
 import { COLORS, Font, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
-import { CollectRecordApi } from '@/service/api';
 
 import { TopicChip } from '../parts/DetailParts';
 import { GlyphButton } from '../parts/GlyphButton';
@@ -29,8 +28,8 @@ export function QuestionDetail({ route }: RouteProps<{ id?: number }>) {
 function QuestionBody({ id }: { id: number }) {
   const insets = useSafeAreaInsets();
   const screen = useForumScreen(id, 'question');
-  const { nav, post: q, author: asker, isMine, once, commentNumber, openInput } = screen;
-  const { forum, patch } = screen.detail;
+  const { nav, post: q, author: asker, isMine, commentNumber, openInput, toggleRecord } = screen;
+  const { forum } = screen.detail;
   // The answers wait for the question's moduleId (0 for a direct question counts as known).
   const moduleId = Number(forum?.moduleId) || 0;
   const thread = useThread(moduleId, id, forum !== null);
@@ -40,14 +39,6 @@ function QuestionBody({ id }: { id: number }) {
   const askedId = Number(asked?.userId) || 0;
   const linkTitle = q.linkModule && typeof q.linkModule === 'object' ? (q.linkModule.title ?? '') : null;
 
-  const toggleCollect = () => {
-    const on = !q.isCollect;
-    void once(
-      'collect',
-      () => (on ? CollectRecordApi.add : CollectRecordApi.cancel)({ relationId: id }),
-      on,
-    ).then((ok) => ok && patch({ isCollect: on }));
-  };
   const openLinked = () => {
     if (!moduleId) return;
     if (q.typeCode === 1) nav.navigate('VideoDetailPage', { id: moduleId });
@@ -65,7 +56,7 @@ function QuestionBody({ id }: { id: number }) {
           color={q.isCollect ? COLORS.orange : COLORS.grayDark}
           label={q.isCollect ? '取消收藏' : '收藏'}
           selected={q.isCollect === true}
-          onPress={toggleCollect}
+          onPress={() => toggleRecord('collect')}
         />
       }
       onEdit={() => setEditOpen(true)}
