@@ -5,6 +5,7 @@ import { makeStore } from '@/store';
 
 import { refusedUrl, sendJson, startRecorder, useNodeFetch } from './__tests__/testServer';
 import type * as RequestApi from './request';
+import type * as SessionApi from './session';
 import type { Reply } from './types';
 
 jest.mock('@/components/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
@@ -30,7 +31,7 @@ jest.mock('@/platform/keyValue', () => {
   return { keyValue: { secure: make(), plain: make() } };
 });
 
-type RequestModule = typeof RequestApi;
+type RequestModule = typeof RequestApi & typeof SessionApi;
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1IjoxfQ.c2VjcmV0LXNpZ25hdHVyZQ';
 
@@ -77,7 +78,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   jest.isolateModules(() => {
-    rq = require('./request');
+    // The request wrapper and what a reply means for the session, as one module's view.
+    rq = { ...require('./request'), ...require('./session') };
     keyValue = require('@/platform/keyValue').keyValue;
     resetMock = require('@/app/NavigationService').default.reset;
     toastMock = require('@/components/ui/Toast').Toast.show;
