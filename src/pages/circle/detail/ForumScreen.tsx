@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { EmbedVideo } from '@/components/EmbedVideo';
+import { GlyphButton } from '@/components/GlyphButton';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HEADER } from '@/components/HEADER';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
@@ -15,7 +16,6 @@ import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store'
 
 import { showOwnerMenu, useOnce } from '../parts/actions';
 import { AuthorRow, CountHeading, FollowButton, Thread, Thumbs } from '../parts/DetailParts';
-import { GlyphButton } from '../parts/GlyphButton';
 import { useForumDetail, type ThreadState } from '../parts/useForumDetail';
 
 /** The change notices each kind of entry watches and posts. */
