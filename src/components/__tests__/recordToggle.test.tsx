@@ -26,39 +26,14 @@ async function setUp() {
 }
 
 describe('toggleRecord', () => {
+  const like = LikeRecordApi as unknown as Record<'add' | 'cancel', jest.Mock>;
+  const collect = CollectRecordApi as unknown as Record<'add' | 'cancel', jest.Mock>;
+  // prettier-ignore
   it.each<[string, RecordKind, Recorded, jest.Mock, Recorded, boolean]>([
-    [
-      'adds a like',
-      'like',
-      { isLike: false, likeNumber: 2 },
-      LikeRecordApi.add as jest.Mock,
-      { isLike: true, likeNumber: 3 },
-      true,
-    ],
-    [
-      'cancels a like',
-      'like',
-      { isLike: true, likeNumber: 2 },
-      LikeRecordApi.cancel as jest.Mock,
-      { isLike: false, likeNumber: 1 },
-      false,
-    ],
-    [
-      'adds a collect to a record without a count',
-      'collect',
-      {},
-      CollectRecordApi.add as jest.Mock,
-      { isCollect: true, collectNumber: 1 },
-      true,
-    ],
-    [
-      'never counts below nothing',
-      'collect',
-      { isCollect: true, collectNumber: 0 },
-      CollectRecordApi.cancel as jest.Mock,
-      { isCollect: false, collectNumber: 0 },
-      false,
-    ],
+    ['adds a like', 'like', { isLike: false, likeNumber: 2 }, like.add, { isLike: true, likeNumber: 3 }, true],
+    ['cancels a like', 'like', { isLike: true, likeNumber: 2 }, like.cancel, { isLike: false, likeNumber: 1 }, false],
+    ['adds a collect to a record without a count', 'collect', {}, collect.add, { isCollect: true, collectNumber: 1 }, true],
+    ['never counts below nothing', 'collect', { isCollect: true, collectNumber: 0 }, collect.cancel, { isCollect: false, collectNumber: 0 }, false],
   ])(
     '%s: one request, the new flag and count, the message only on adding',
     async (_n, kind, record, call, fields, toasted) => {
