@@ -1,5 +1,5 @@
 // Stand-ins for the uploaders, pickers and navigation the editors drive, shared by the editor tests. The test
-// files mock '@/service' with `uploaderMocks()`, '@/components/PhotoPicker' with `pickerMocks()` and
+// files mock '@/service' with `serviceMocks()`, '@/components/PhotoPicker' with `pickerMocks()` and
 // '@react-navigation/native' with `navigationMocks()`, whose navigation is `mockNav`.
 import { act } from '@testing-library/react-native';
 
@@ -67,7 +67,7 @@ function fake(
 }
 
 /** The upload part of '@/service' with the background uploaders replaced. */
-export function uploaderMocks() {
+function uploaderMocks() {
   return {
     ImgUploader: jest.fn(),
     VideoUploader: jest.fn(
@@ -86,6 +86,11 @@ export function uploaderMocks() {
     ),
     cancelUpload: jest.fn(async () => true),
   };
+}
+
+/** '@/service' with the background uploaders replaced. */
+export function serviceMocks() {
+  return { ...jest.requireActual('@/service'), ...uploaderMocks() };
 }
 
 /** '@/components/PhotoPicker' with the pickers replaced. */

@@ -11,10 +11,7 @@ import { clip, deferred, mockNav, pictures, resetUploads, uploads } from '@/test
 
 import { QuestionEditModal } from '../QuestionEditModal';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('@/test-utils/editors').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   ForumApi: { getEditInfo: jest.fn(), publish: jest.fn() },
   TalkInfoApi: { getHotList: jest.fn(), getPageList: jest.fn(), add: jest.fn() },

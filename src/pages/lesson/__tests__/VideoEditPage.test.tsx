@@ -9,10 +9,7 @@ import { clip, deferred, mockNav, pictures, resetUploads, uploads } from '@/test
 
 import VideoEditPage from '../VideoEditor';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('@/test-utils/editors').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   CourseApi: { getEditInfo: jest.fn(), publishCourse: jest.fn() },
 }));

@@ -12,10 +12,7 @@ import { clip, deferred, pictures, resetUploads, uploads } from '@/test-utils/ed
 
 import ResourceEditPage from '../ResourceEditor';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('@/test-utils/editors').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   ShareApi: { getEditInfo: jest.fn(), publishShare: jest.fn() },
 }));
