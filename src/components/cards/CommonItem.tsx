@@ -94,6 +94,40 @@ export function countersOf(data: FeedItem, opType: number): Counter[] {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/**
+ * The fields of an entry the card reads, and the ids the list opens it by: a long list keeps only these of each
+ * entry it pages through (the detail page loads its own record).
+ */
+export function commonCardOf<T extends FeedItem>(item: T, ...ids: (keyof T)[]): T {
+  if (!item || typeof item !== 'object') return item;
+  // One literal: every kept entry has the same shape.
+  const card: FeedItem = {
+    userInfo: item.userInfo,
+    typeName: item.typeName,
+    isGood: item.isGood,
+    talkInfo: item.talkInfo,
+    title: item.title,
+    content: item.content,
+    imgPath: item.imgPath,
+    previewPath: item.previewPath,
+    coverPath: item.coverPath,
+    fileTypeCode: item.fileTypeCode,
+    stageName: item.stageName,
+    subjectName: item.subjectName,
+    versionName: item.versionName,
+    gradeName: item.gradeName,
+    reviewNumber: item.reviewNumber,
+    commentNumber: item.commentNumber,
+    likeNumber: item.likeNumber,
+    collectNumber: item.collectNumber,
+    downloadNumber: item.downloadNumber,
+    buyVolume: item.buyVolume,
+  };
+  const kept = card as T;
+  for (const id of ids) kept[id] = item[id];
+  return kept;
+}
+
 function firstLine(text: string): string {
   const i = text.search(/\r?\n/);
   return i < 0 ? text : text.slice(0, i);
