@@ -6,6 +6,7 @@ import { geetest, Keys, setDispatch, Storage, updateToken } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { makeStore, type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import AccountSettingPage from '../AccountSettingScreen';
 import ApplyGoodPage, { applyGoodShare } from '../ApplyGoodPage';
@@ -14,17 +15,7 @@ import SettingPage, { SETTING_ROWS } from '../SettingScreen';
 import UsedPermissionsPage from '../UsedPermissionsPage';
 import { deferred } from './fixtures';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/app/NavigationService', () => {
   const service = {
     setTopLevelNavigator: jest.fn(),
@@ -54,11 +45,7 @@ jest.mock('@/platform/WebView', () => {
   return { WebView: (props: object) => <View {...props} /> };
 });
 jest.mock('@/platform/appInfo', () => ({ getVersionName: () => '1.2.3' }));
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  geetest: jest.fn(),
-  updateToken: jest.fn(),
-}));
+jest.mock('@/service', () => require('./fixtures').serviceMocks());
 jest.mock('@/service/api', () => ({
   UserInfoApi: { getInfo: jest.fn(), modifyPhone: jest.fn(), delete: jest.fn() },
   SmsApi: { sendSmsVerify: jest.fn() },

@@ -5,23 +5,14 @@ import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import { CollectRecordApi, DownloadRecordApi, ForumApi, LikeRecordApi, ShareApi } from '@/service/api';
 import { accountUpdate, dataSyncUpdate, makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import ResourceDetailPage from '../ResourceDetailPage';
 import { galleryOf, sharePayload } from '../resourceView';
 
 const NET = NETWORK_FAILURE_MESSAGE;
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/platform/linking', () => ({
   systemLinking: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
 }));
