@@ -227,7 +227,8 @@ describe.each(kinds)('the %s editor', (kind) => {
     editInfo.mockReturnValue(info.promise);
     const { store } = await render(kind, 77);
     expect(editInfo).toHaveBeenCalledWith({ forumId: 77 });
-    await press('发布');
+    // Nothing to publish before the stored entry is in.
+    expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
     await act(async () =>
       info.resolve({
         resultCode: 1,
@@ -364,14 +365,14 @@ describe('a refused read of the stored entry', () => {
   it.each([
     ['post', false],
     ['question', true],
-  ] as const)('%s editor: toast %s, the failure in the body, nothing published', async (kind, toasts) => {
+  ] as const)('%s editor: toast %s, the failure in the body, no "发布" to press', async (kind, toasts) => {
     const toast = jest.spyOn(Toast, 'show');
     editInfo.mockResolvedValue({ resultCode: 0, resultMessage: '只能编辑自己发布的内容' });
     await render(kind, 77);
     expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
     expect(screen.getAllByText('只能编辑自己发布的内容').length).toBeGreaterThan(0);
     expect(toast.mock.calls.some(([m]) => m === '只能编辑自己发布的内容')).toBe(toasts);
-    await press('发布');
+    expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
     expect(publish).not.toHaveBeenCalled();
   });
 });

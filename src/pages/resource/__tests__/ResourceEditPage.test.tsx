@@ -325,4 +325,12 @@ describe('ResourceEditPage: attachments', () => {
       filePath: 'http://oss/zy/d.pdf',
     });
   });
+
+  it('a resource of another teacher shows why, and no "发布" that would do nothing', async () => {
+    editInfo.mockResolvedValue({ resultCode: 0, resultMessage: '只能编辑自己的资源' });
+    await render(5);
+    expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
+    expect(screen.getAllByText('只能编辑自己的资源').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
+  });
 });
