@@ -7,27 +7,17 @@ import { cancelUpload, ImgUploader } from '@/service';
 import { ForumApi, TalkInfoApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { clip, deferred, mockNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import { QuestionEditModal } from '../QuestionEditModal';
-import { clip, deferred, pictures, resetUploads, uploads } from './fixtures';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('./fixtures').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   ForumApi: { getEditInfo: jest.fn(), publish: jest.fn() },
   TalkInfoApi: { getHotList: jest.fn(), getPageList: jest.fn(), add: jest.fn() },
 }));
-jest.mock('@/components/PhotoPicker', () => ({
-  ...jest.requireActual('@/components/PhotoPicker'),
-  PhotoPicker: { open: jest.fn(), openPicker: jest.fn() },
-}));
-const mockNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@/components/PhotoPicker', () => require('@/test-utils/editors').pickerMocks());
+jest.mock('@react-navigation/native', () => require('@/test-utils/editors').navigationMocks());
 
 const upload = ImgUploader as jest.Mock;
 const openPicker = PhotoPicker.openPicker as jest.Mock;

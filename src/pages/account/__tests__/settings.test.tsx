@@ -54,11 +54,7 @@ jest.mock('@/platform/WebView', () => {
   return { WebView: (props: object) => <View {...props} /> };
 });
 jest.mock('@/platform/appInfo', () => ({ getVersionName: () => '1.2.3' }));
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  geetest: jest.fn(),
-  updateToken: jest.fn(),
-}));
+jest.mock('@/service', () => require('./fixtures').serviceMocks());
 jest.mock('@/service/api', () => ({
   UserInfoApi: { getInfo: jest.fn(), modifyPhone: jest.fn(), delete: jest.fn() },
   SmsApi: { sendSmsVerify: jest.fn() },

@@ -1,30 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clip, deferred, pictures, resetUploads, uploads } from '@/components/editor/__tests__/fixtures';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { cancelUpload, ImgUploader } from '@/service';
 import { CourseApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { clip, deferred, mockNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import VideoEditPage from '../VideoEditor';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('@/components/editor/__tests__/fixtures').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   CourseApi: { getEditInfo: jest.fn(), publishCourse: jest.fn() },
 }));
-jest.mock('@/components/PhotoPicker', () => ({
-  ...jest.requireActual('@/components/PhotoPicker'),
-  PhotoPicker: { open: jest.fn(), openPicker: jest.fn() },
-}));
-const mockNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@/components/PhotoPicker', () => require('@/test-utils/editors').pickerMocks());
+jest.mock('@react-navigation/native', () => require('@/test-utils/editors').navigationMocks());
 
 const upload = ImgUploader as jest.Mock;
 const openPicker = PhotoPicker.openPicker as jest.Mock;
