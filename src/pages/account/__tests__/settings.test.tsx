@@ -6,6 +6,7 @@ import { geetest, Keys, setDispatch, Storage, updateToken } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { makeStore, type RootState } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import AccountSettingPage from '../AccountSettingScreen';
 import ApplyGoodPage, { applyGoodShare } from '../ApplyGoodPage';
@@ -14,17 +15,7 @@ import SettingPage, { SETTING_ROWS } from '../SettingScreen';
 import UsedPermissionsPage from '../UsedPermissionsPage';
 import { deferred } from './fixtures';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/app/NavigationService', () => {
   const service = {
     setTopLevelNavigator: jest.fn(),

@@ -4,20 +4,11 @@ import { PhotoPicker, PickerCancelledError } from '@/components/PhotoPicker';
 import { ImgUploader } from '@/service';
 import { ComplaintCourseApi, ComplaintForumApi, ComplaintShareApi, ComplaintUserApi } from '@/service/api';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import ComplaintPage, { type ComplaintParams } from '../ComplaintPage';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), ImgUploader: jest.fn() }));
 jest.mock('@/service/api', () => ({
   ComplaintCourseApi: { add: jest.fn() },

@@ -5,21 +5,12 @@ import { ImgUploader, Keys, Storage } from '@/service';
 import { HonorApi, UserInfoApi } from '@/service/api';
 import { accountUpdate, makeStore, rewardsAdd } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import MineIndexPage from '../MineIndexPage';
 import { profileShare } from '../profileShare';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), ImgUploader: jest.fn() }));
 jest.mock('@/service/api', () => ({
   UserInfoApi: { getUserNumber: jest.fn(), getInfo: jest.fn(), editHeadImg: jest.fn() },

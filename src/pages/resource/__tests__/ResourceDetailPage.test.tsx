@@ -6,6 +6,7 @@ import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import { CollectRecordApi, DownloadRecordApi, ForumApi, LikeRecordApi, ShareApi } from '@/service/api';
 import { accountUpdate, dataSyncUpdate, makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import ResourceDetailPage from '../ResourceDetailPage';
 import { galleryOf, sharePayload } from '../resourceView';
@@ -25,17 +26,7 @@ function contrast(a: string, b: string) {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/platform/linking', () => ({
   systemLinking: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
 }));
