@@ -2,13 +2,18 @@
 // '@/app/navigation' with `appNavigationMocks()`; its screens then navigate through `mockNav`.
 // '@/app/NavigationService' (the navigation outside the screens) is mocked with `navigationServiceMocks()`.
 
-export const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
+/** A fresh navigation of mocks, for a screen handed its navigation as a prop. */
+export function makeNav() {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    reset: jest.fn(),
+    goBack: jest.fn(),
+  };
+}
+
+export const mockNav = makeNav();
 
 /** '@/app/navigation' with `useAppNavigation` answering `mockNav`. */
 export function appNavigationMocks() {

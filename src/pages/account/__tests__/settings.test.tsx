@@ -5,7 +5,7 @@ import { permissions } from '@/platform/permissions';
 import { geetest, Keys, setDispatch, Storage, updateToken } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { makeStore, type RootState } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 import { mockNav } from '@/test-utils/navigation';
 
 import AccountSettingPage from '../AccountSettingScreen';
@@ -13,7 +13,6 @@ import ApplyGoodPage, { applyGoodShare } from '../ApplyGoodPage';
 import CancellationPage from '../CancellationPage';
 import SettingPage, { SETTING_ROWS } from '../SettingScreen';
 import UsedPermissionsPage from '../UsedPermissionsPage';
-import { deferred } from './fixtures';
 
 jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/app/NavigationService', () => require('@/test-utils/navigation').navigationServiceMocks());
