@@ -6,8 +6,8 @@ import MomentEditPage from '@/pages/circle/MomentEditor';
 import { cancelUpload, ImgUploader } from '@/service';
 import { ForumApi, TalkInfoApi } from '@/service/api';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
-import { clip, deferred, mockNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { clip, editorNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import { QuestionEditModal } from '../QuestionEditModal';
 
@@ -286,7 +286,7 @@ describe('the post editor', () => {
       coverPath: '',
       videoDuration: 0,
     });
-    expect(mockNav.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'GO_BACK' }));
+    expect(editorNav.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'GO_BACK' }));
   });
 
   it('says "视频获取失败！" when the video picker gives nothing, and a refused publish keeps everything', async () => {
@@ -300,7 +300,7 @@ describe('the post editor', () => {
     await press('发布');
     expect(screen.getByText('内容含有敏感词')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('标题')).toBeOnTheScreen();
-    expect(mockNav.dispatch).not.toHaveBeenCalled();
+    expect(editorNav.dispatch).not.toHaveBeenCalled();
   });
 
   it('leaving during a video upload cancels it', async () => {

@@ -7,8 +7,8 @@ import { shareType } from '@/reference';
 import { cancelUpload, ImgUploader } from '@/service';
 import { ShareApi } from '@/service/api';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
-import { clip, deferred, pictures, resetUploads, uploads } from '@/test-utils/editors';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { clip, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import ResourceEditPage from '../ResourceEditor';
 
