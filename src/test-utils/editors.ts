@@ -1,6 +1,6 @@
 // Stand-ins for the uploaders, pickers and navigation the editors drive, shared by the editor tests. The test
 // files mock '@/service' with `serviceMocks()`, '@/components/PhotoPicker' with `pickerMocks()` and
-// '@react-navigation/native' with `navigationMocks()`, whose navigation is `mockNav`.
+// '@react-navigation/native' with `navigationMocks()`, whose navigation is `editorNav`.
 import { act } from '@testing-library/react-native';
 
 import type { PickedMedia } from '@/components/PhotoPicker';
@@ -102,22 +102,11 @@ export function pickerMocks() {
 }
 
 /** The navigation every editor of a test file gets: it closes through `dispatch`. */
-export const mockNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
+export const editorNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
 
-/** '@react-navigation/native' with `useNavigation` answering `mockNav`. */
+/** '@react-navigation/native' with `useNavigation` answering `editorNav`. */
 export function navigationMocks() {
-  return { ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNav };
-}
-
-/** A promise with its resolve and reject at hand (an upload or a reply that answers when the test says). */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  return { ...jest.requireActual('@react-navigation/native'), useNavigation: () => editorNav };
 }
 
 export function resetUploads() {

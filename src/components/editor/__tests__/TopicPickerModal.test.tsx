@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TalkInfoApi } from '@/service/api';
-import { renderWithProviders } from '@/test-utils';
-import { deferred } from '@/test-utils/editors';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import { TopicPickerModal } from '../TopicPickerModal';
 

@@ -4,10 +4,10 @@ import React from 'react';
 import { geetest, Keys, Storage, updateToken } from '@/service';
 import { AccountApi } from '@/service/api';
 import { store as appStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import LoginPage from '../LoginPage';
-import { deferred, makeNavigation, makeToken } from './fixtures';
+import { makeNavigation, makeToken } from './fixtures';
 
 jest.mock('@/service', () => require('./fixtures').serviceMocks());
 jest.mock('@/service/storage', () => require('./fixtures').storageMocks());

@@ -3,11 +3,11 @@ import React from 'react';
 
 import { Keys, Storage, updateToken } from '@/service';
 import { AccountApi } from '@/service/api';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import ForgotPage from '../ForgotPage';
 import RegisterPage from '../RegisterPage';
-import { deferred, makeNavigation, makeToken } from './fixtures';
+import { makeNavigation, makeToken } from './fixtures';
 
 jest.mock('@/service', () => require('./fixtures').serviceMocks());
 jest.mock('@/service/storage', () => require('./fixtures').storageMocks());

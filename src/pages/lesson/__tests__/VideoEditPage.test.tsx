@@ -4,8 +4,8 @@ import { PhotoPicker } from '@/components/PhotoPicker';
 import { cancelUpload, ImgUploader } from '@/service';
 import { CourseApi } from '@/service/api';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
-import { clip, deferred, mockNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { clip, editorNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import VideoEditPage from '../VideoEditor';
 
@@ -35,7 +35,7 @@ const STORED = {
   subjectCode: 11,
   versionCode: 20,
 };
-const went = (type: string) => mockNav.dispatch.mock.calls.some(([a]) => a.type === type);
+const went = (type: string) => editorNav.dispatch.mock.calls.some(([a]) => a.type === type);
 
 async function render(params: object) {
   const store = makeStore();
@@ -57,7 +57,7 @@ async function fillForm(title = '分数的意义') {
 beforeEach(() => {
   jest.clearAllMocks();
   resetUploads();
-  mockNav.canGoBack.mockReturnValue(true);
+  editorNav.canGoBack.mockReturnValue(true);
 });
 
 describe('VideoEditPage: a new video', () => {
@@ -163,7 +163,7 @@ describe('VideoEditPage: a new video', () => {
     ['with history it goes back', true, 'GO_BACK'],
     ['a typed address goes to the tabs', false, 'RESET'],
   ])('opened without a file or an id has nothing to upload: %s', async (_, history, action) => {
-    mockNav.canGoBack.mockReturnValue(history);
+    editorNav.canGoBack.mockReturnValue(history);
     await render({});
     expect(uploads).toHaveLength(0);
     expect(went(action)).toBe(true);

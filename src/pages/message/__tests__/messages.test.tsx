@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FollowApi, NoticeFollowApi, NoticeLikeApi, type NoticeMessage } from '@/service/api';
 import { makeStore, type NoticeSummary } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 import { mockNav } from '@/test-utils/navigation';
 
 import MessageIndexPage from '../MessageIndexPage';
@@ -36,12 +36,6 @@ const follower = (id: number, extra: Partial<NoticeMessage> = {}): NoticeMessage
 });
 
 /** A reply held back until the test lets it through. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('MessageIndexPage', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import { FollowApi, UserInfoApi, type PreviewUser } from '@/service/api';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 import { mockNav } from '@/test-utils/navigation';
 
 import HeDetailPage from '../HeDetailPage';
@@ -55,12 +55,6 @@ async function openUser(user: PreviewUser | null, reply?: object) {
 }
 
 /** A reply held back until the test lets it through. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('HeDetailPage', () => {

@@ -4,7 +4,7 @@ import { PhotoPicker } from '@/components/PhotoPicker';
 import { ImgUploader, Keys, Storage } from '@/service';
 import { HonorApi, UserInfoApi } from '@/service/api';
 import { accountUpdate, makeStore, rewardsAdd } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 import { mockNav } from '@/test-utils/navigation';
 
 import MineIndexPage from '../MineIndexPage';
@@ -44,12 +44,6 @@ async function openPage() {
 }
 
 /** A reply held back until the test lets it through. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
   (UserInfoApi.getUserNumber as jest.Mock).mockReturnValue(ok({ info: numbers }));

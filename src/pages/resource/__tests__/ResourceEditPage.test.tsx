@@ -7,8 +7,8 @@ import { shareType } from '@/reference';
 import { cancelUpload, ImgUploader } from '@/service';
 import { ShareApi } from '@/service/api';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
-import { clip, deferred, pictures, resetUploads, uploads } from '@/test-utils/editors';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { clip, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import ResourceEditPage from '../ResourceEditor';
 
@@ -314,5 +314,13 @@ describe('ResourceEditPage: attachments', () => {
       fileName: '资料.pdf',
       filePath: 'http://oss/zy/d.pdf',
     });
+  });
+
+  it('a resource of another teacher shows why, and no "发布" that would do nothing', async () => {
+    editInfo.mockResolvedValue({ resultCode: 0, resultMessage: '只能编辑自己的资源' });
+    await render(5);
+    expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
+    expect(screen.getAllByText('只能编辑自己的资源').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
   });
 });
