@@ -231,7 +231,8 @@ export const TOUCH_MIN = 44;
  * Keyboard focus of text fields. In the browser the field's own ring goes (Chrome draws it with outline-style auto,
  * which ignores a zero width, so the style itself has to go) and the form row shows its green underline instead.
  */
-export const FocusStyle = StyleSheet.create({
+// Made on first use like the tables above: the consent card has no text field.
+export const FocusStyle = lazySheet({
   // The phone's style type has no "none" for outlineStyle; react-native-web passes it through.
   noRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
   underline: {
