@@ -29,3 +29,30 @@ describe('a signed-in start sends the first tab’s hot lists early', () => {
     expect(mockSent).toEqual(early ? ['hot lists'] : []);
   });
 });
+
+// The entry takes the first steps itself, from the request layer alone, before the app shell has loaded; the
+// app shell then gets the start ready as before. Whichever comes first, the lists are asked for once.
+describe('the entry’s early signed-in steps and the app shell’s', () => {
+  it.each([
+    ['at the root, entry then shell', true, TOKEN, ['hot lists'], 'signedIn'],
+    ['elsewhere: the entry leaves the lists to the shell', false, TOKEN, ['hot lists'], 'signedIn'],
+    ['a token that does not read', true, 'not-a-token', [], undefined],
+  ])('%s', async (_name, firstTabShown, stored, sent, start) => {
+    window.history.pushState({}, '', '/');
+    mockSent.length = 0;
+    await jest.isolateModulesAsync(async () => {
+      const { Keys, Storage } = await import('@/service');
+      const read = jest
+        .spyOn(Storage, 'getItem')
+        .mockImplementation((k) => Promise.resolve(k === Keys.token ? stored : null));
+      const early = await import('../signedInStart');
+      await early.startSignedIn(firstTabShown);
+      expect(mockSent).toEqual(firstTabShown ? sent : []);
+      const { prepareStart } = await import('../AppShell');
+      await expect(prepareStart('signedIn')).resolves.toBe(start);
+      // The token was read once, for both.
+      expect(read.mock.calls.filter(([k]) => k === Keys.token)).toHaveLength(1);
+    });
+    expect(mockSent).toEqual(sent);
+  });
+});
