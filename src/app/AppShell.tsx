@@ -92,6 +92,8 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
   if (start === 'signedIn') {
     // The tabs, the header and the cards all draw icons: with the fonts on the page first they draw once.
     preloadIconFonts();
+    const { firstTabReplies } = await import('./signedInStart');
+    await firstTabReplies();
   }
   return start;
 }

@@ -1,4 +1,4 @@
-import { sendHotRequests } from '@/pages/home/hotLists';
+import { earlyHotRepliesIn, sendHotRequests } from '@/pages/home/hotLists';
 import { updateToken } from '@/service/api';
 import { Keys, Storage } from '@/service/local';
 
@@ -28,6 +28,21 @@ export function askFirstTab(): void {
   if (firstTabAsked) return;
   firstTabAsked = true;
   sendHotRequests();
+}
+
+/** How long the first drawing waits for the first tab's replies already on their way. */
+export const FIRST_CONTENT_WAIT_MS = 150;
+
+/**
+ * Settles when the first tab's replies are in, or after `FIRST_CONTENT_WAIT_MS` (at once when they were not
+ * asked for): drawn with the tab, they save it a second drawing.
+ */
+export function firstTabReplies(): Promise<void> {
+  if (!firstTabAsked) return Promise.resolve();
+  return Promise.race([
+    earlyHotRepliesIn(),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_CONTENT_WAIT_MS)),
+  ]);
 }
 
 /** The entry's early part: with a usable token, and when the first tab is what will show, its requests. */
