@@ -135,8 +135,17 @@ function loadShell(): Promise<{ Shell: Shell; start: Start | undefined }> {
 
 let shellCode: Promise<{ Shell: Shell; start: Start | undefined }> | null = null;
 if (!FIRST) {
-  prefetchChunks(START_CHUNKS[START]);
-  shellCode = loadShell();
+  // Signed in: the token and, at the site's root (the first tab shows), that tab's requests go out as soon as
+  // the request layer is there, well before the app shell; should this fail, the app shell does both. The
+  // app shell's scripts are queued after it (the page has them on their way already): queued together they
+  // would all run first, and the requests with them.
+  const early = import('./signedInStart')
+    .then((m) => m.startSignedIn(location.pathname === '/'))
+    .catch(() => undefined);
+  shellCode = early.then(() => {
+    prefetchChunks(START_CHUNKS[START]);
+    return loadShell();
+  });
   shellCode.catch(() => undefined);
 }
 

@@ -3,15 +3,13 @@ import { Provider } from 'react-redux';
 
 import { preloadIconFonts } from '@/components/Icon';
 import { UIProvider } from '@/components/ui/UIProvider';
-import { sendHotRequests } from '@/pages/home/hotLists';
-import { Keys, Storage, updateToken } from '@/service';
+import { Keys, Storage } from '@/service';
 import { store, tokenUpdate } from '@/store';
 
 import { addressTab, takeBootTarget } from './bootLink';
 import { signedOutTarget } from './PagesInitor';
 import { preload } from './preload';
 import { RootNavigator } from './RootNavigator';
-import { isUsableToken } from './startup';
 
 /** Screens the web entry may draw before this module has loaded. */
 export type FirstScreen = 'consent' | 'signIn';
@@ -81,17 +79,21 @@ const AFTER_START: Partial<Record<Start, (dispatch: Dispatch) => void>> = {
 export async function prepareStart(start: Start | undefined): Promise<Start | undefined> {
   if (!start) return undefined;
   if (start === 'signedIn') {
-    const token = await Storage.getItem(Keys.token).catch(() => null);
-    if (!isUsableToken(token)) return undefined;
-    updateToken(token);
+    // The entry may have handed the token over and asked for the first tab already: each happens once. Its
+    // own chunk, which the entry loads well before this one.
+    const { askFirstTab, handOverToken } = await import('./signedInStart');
+    const token = await handOverToken();
+    if (token === null) return undefined;
     store.dispatch(tokenUpdate(token));
     // The first tab's content, asked for while its code is still on its way (under a page it shows too).
-    if (!OPENED_TAB || OPENED_TAB.name === 'HomePage') sendHotRequests();
+    if (!OPENED_TAB || OPENED_TAB.name === 'HomePage') askFirstTab();
   }
   for (const round of START_CODE[start]) await preload(...round);
   if (start === 'signedIn') {
     // The tabs, the header and the cards all draw icons: with the fonts on the page first they draw once.
     preloadIconFonts();
+    const { firstTabReplies } = await import('./signedInStart');
+    await firstTabReplies();
   }
   return start;
 }

@@ -9,7 +9,7 @@ export type StartName = 'consent' | 'signIn' | 'signedIn';
 export const FIRST_SCREEN_CHUNKS: Record<StartName, string[]> = {
   consent: ['StatementForcePage'],
   signIn: ['LoginPage'],
-  signedIn: ['AppShell', 'PagesStack', 'TabsStack', 'HomePage'],
+  signedIn: ['signedInStart', 'AppShell', 'PagesStack', 'TabsStack', 'HomePage'],
 };
 
 /**
@@ -20,5 +20,5 @@ export const FIRST_SCREEN_CHUNKS: Record<StartName, string[]> = {
 export const START_CHUNKS: Record<StartName, string[]> = {
   consent: ['AppShell', 'StatementStack'],
   signIn: ['AppShell', 'PagesStack', 'signInService', 'pressed'],
-  signedIn: ['AppShell', 'PagesStack', 'TabsStack', 'HomePage'],
+  signedIn: ['signedInStart', 'AppShell', 'PagesStack', 'TabsStack', 'HomePage'],
 };

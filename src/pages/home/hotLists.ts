@@ -41,6 +41,11 @@ export function sendHotRequests(): void {
   }
 }
 
+/** Settles once every reply sent early is in (at once when none was sent); replies never fail. */
+export function earlyHotRepliesIn(): Promise<void> {
+  return Promise.all(Object.values(early?.replies ?? {})).then(() => undefined);
+}
+
 const isFresh = (e: Early | null): e is Early => !!e && Date.now() - e.at < FRESH_MS;
 
 /**

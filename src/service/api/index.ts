@@ -3,6 +3,10 @@ import { fetchWrap } from '../request';
 import type { ParamValue, Reply } from '../types';
 import { catalog, type Catalog, type OperationDef } from './catalog';
 
+// The token the operations carry, for code that reaches the service through the catalog alone (the web's
+// signed-in start hands it over before the rest of the service layer has loaded).
+export { updateToken } from '../request';
+
 /** A typed operation: one record of named arguments in, the pending reply out. */
 export type Operation<D> =
   D extends OperationDef<infer A, infer R>
