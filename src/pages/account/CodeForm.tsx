@@ -2,10 +2,11 @@ import React, { useState, type ComponentProps, type Dispatch, type SetStateActio
 
 import { HEADER } from '@/components/HEADER';
 import { ListItem } from '@/components/ListItem';
+import { Toast } from '@/components/ui';
 import { VerificationCode } from '@/components/VerificationCode';
 import { validate } from '@/reference/validate';
 
-import { AccountScreen, PasswordField } from './AccountForm';
+import { AccountScreen, PasswordField, SubmitButton, useBusy } from './AccountForm';
 import { onlyDigits } from './AccountParts';
 
 // The registration and password-reset forms: number, SMS code and new password, under the header with its
@@ -30,41 +31,77 @@ export interface MobileCodeForm {
   setMobile: Dispatch<SetStateAction<string>>;
   setCode: Dispatch<SetStateAction<string>>;
   setPassword: Dispatch<SetStateAction<string>>;
-  /** All three hold text (the button's condition, besides not busy). */
-  filled: boolean;
 }
 
-export function useMobileCodeForm(): MobileCodeForm {
+export interface MobileCodeSending {
+  form: MobileCodeForm;
+  busy: boolean;
+  /** All three hold text and nothing is being sent: the button's and the return key's condition. */
+  canSubmit: boolean;
+  submit: () => void;
+}
+
+/**
+ * The registration and reset forms' fields and sending: `submit` checks the fields (the first fault is shown),
+ * then `ready` (the agreement), and runs `send` with what was typed, one at a time; a throw shows `failure`.
+ */
+export function useMobileCodeForm({
+  send,
+  failure,
+  ready,
+}: {
+  send: (values: { mobile: string; code: string; password: string }) => Promise<void>;
+  failure: string;
+  ready?: () => boolean;
+}): MobileCodeSending {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
+  const { busy, isBusy, setBusy } = useBusy();
+
+  const run = async () => {
+    if (isBusy()) return;
+    const message = checkMobileCodePassword(mobile, code, password);
+    if (message) {
+      Toast.show(message);
+      return;
+    }
+    if (ready && !ready()) return;
+    setBusy(true);
+    try {
+      await send({ mobile, code, password });
+    } catch (e) {
+      console.warn('the account form was not sent', e);
+      Toast.show(failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return {
-    mobile,
-    code,
-    password,
-    setMobile,
-    setCode,
-    setPassword,
-    filled: mobile !== '' && code !== '' && password !== '',
+    form: { mobile, code, password, setMobile, setCode, setPassword },
+    busy,
+    canSubmit: !busy && mobile !== '' && code !== '' && password !== '',
+    submit: () => void run(),
   };
 }
 
+/** Number, SMS code and password rows, then the button that sends them. */
 export function MobileCodePasswordFields({
-  form,
+  sending,
   codeType,
   passwordLabel,
   returnKeyLabel,
-  canSubmit,
-  onSubmit,
+  submitTitle,
 }: {
-  form: MobileCodeForm;
+  sending: MobileCodeSending;
   /** Purpose of the SMS code. */
   codeType: number;
   passwordLabel: string;
   returnKeyLabel: string;
-  canSubmit: boolean;
-  onSubmit: () => void;
+  submitTitle: string;
 }) {
+  const { form, busy, canSubmit, submit } = sending;
   return (
     <>
       <MobileCodeFields
@@ -82,8 +119,9 @@ export function MobileCodePasswordFields({
         returnKeyType="done"
         returnKeyLabel={returnKeyLabel}
         canSubmit={canSubmit}
-        onSubmit={onSubmit}
+        onSubmit={submit}
       />
+      <SubmitButton title={submitTitle} onPress={submit} disabled={!canSubmit} loading={busy} />
     </>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { CommonItem } from '@/components/cards/CommonItem';
+import { GlyphButton } from '@/components/GlyphButton';
 import { HeaderItem } from '@/components/HeaderItem';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
@@ -16,7 +17,6 @@ import { config, handleResponse } from '@/service';
 import { ForumApi, TalkInfoApi, type FeedItem, type TalkInfoRecord } from '@/service/api';
 
 import { CardBand } from './parts/CardBand';
-import { GlyphButton } from './parts/GlyphButton';
 import type { RouteProps } from './parts/routeProps';
 import { useTopicJoin } from './parts/topicJoin';
 import { useFocused } from './parts/useFocused';

@@ -8,12 +8,13 @@ import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HeaderItem } from '@/components/HeaderItem';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
+import { toggleRecord, useOnce, type RecordKind } from '@/components/recordToggle';
 import { ShareModal } from '@/components/ShareModal';
-import { CommentReplySheet, toastMessage, type CommentReplySheetData } from '@/components/thread';
+import { CommentReplySheet, type CommentReplySheetData } from '@/components/thread';
 import { ActionSheet, Dialog } from '@/components/ui';
 import { COLORS, ImageUtil, px2dp } from '@/reference';
-import { config, handleResponse, type Reply } from '@/service';
-import { CollectRecordApi, CourseApi, FollowApi, LikeRecordApi, type Critique } from '@/service/api';
+import { config } from '@/service';
+import { CourseApi, FollowApi, type Critique } from '@/service/api';
 import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
 
 import { AskTab } from './detail/AskTab';
@@ -47,22 +48,12 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
   const myId = useAppSelector((s) => s.account.userId);
   const player = useRef<DetailVideoPlayerHandle>(null);
   // One request at a time per control: a second tap meanwhile does nothing.
-  const busy = useRef(new Set<string>());
+  const once = useOnce();
 
   const focused = useFocusEvents(() => {
     player.current?.pause();
     setRepliesOpen(false);
   });
-
-  const once = async (key: string, send: () => Promise<Reply<unknown>>) => {
-    if (busy.current.has(key)) return undefined;
-    busy.current.add(key);
-    try {
-      return await send().catch(() => undefined);
-    } finally {
-      busy.current.delete(key);
-    }
-  };
 
   const chooseVideo = () => setShowPictures(false);
   const choosePictures = () => {
@@ -70,37 +61,22 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
     setShowPictures(true);
   };
 
-  const toggleRecord = (kind: 'like' | 'collect') => {
-    if (!detail) return;
-    const on = kind === 'like' ? !!detail.isLike : !!detail.isCollect;
-    const apis = kind === 'like' ? LikeRecordApi : CollectRecordApi;
-    void once(kind, () => (on ? apis.cancel : apis.add)({ relationId: id })).then((reply) => {
-      if (!handleResponse(reply, true)) return;
-      if (!on) toastMessage(reply);
-      setDetail((d) => {
-        if (!d) return d;
-        return kind === 'like'
-          ? { ...d, isLike: !on, likeNumber: Math.max(0, (d.likeNumber ?? 0) + (on ? -1 : 1)) }
-          : { ...d, isCollect: !on, collectNumber: Math.max(0, (d.collectNumber ?? 0) + (on ? -1 : 1)) };
-      });
-    });
-  };
+  const toggle = (kind: RecordKind) =>
+    detail &&
+    toggleRecord(once, kind, id, detail, (fields) => setDetail((d) => (d ? { ...d, ...fields } : d)));
 
   const toggleFollow = () => {
     const followUserId = Number(author.userId);
     if (!detail || !followUserId) return;
     const on = !!detail.isFollow;
-    void once('follow', () => (on ? FollowApi.cancel : FollowApi.add)({ followUserId })).then((reply) => {
-      if (!handleResponse(reply, true)) return;
-      toastMessage(reply);
-      setDetail((d) => (d ? { ...d, isFollow: !on } : d));
-    });
+    void once('follow', () => (on ? FollowApi.cancel : FollowApi.add)({ followUserId }), true).then(
+      (ok) => ok && setDetail((d) => (d ? { ...d, isFollow: !on } : d)),
+    );
   };
 
   const remove = () => {
-    void once('delete', () => CourseApi.delete({ courseId: id })).then((reply) => {
-      if (!handleResponse(reply, true)) return;
-      toastMessage(reply);
+    void once('delete', () => CourseApi.delete({ courseId: id }), true).then((ok) => {
+      if (!ok) return;
       dispatch(dataSyncUpdate({ videoDeleted: true }));
       nav.goBack();
     });
@@ -228,8 +204,8 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
             <BottomBar
               detail={detail}
               onWrite={writeCritique}
-              onLike={() => toggleRecord('like')}
-              onCollect={() => toggleRecord('collect')}
+              onLike={() => toggle('like')}
+              onCollect={() => toggle('collect')}
             />
           ) : null}
           <PhotoViewerModal

@@ -2,38 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/components/Icon';
+import { GlyphButton } from '@/components/GlyphButton';
 import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2sp } from '@/reference';
 import type { ShareDetail } from '@/service/api';
-
-interface BarGlyphProps {
-  glyph: IconName;
-  color: string;
-  text: string;
-  label: string;
-  on?: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function BarGlyph({ glyph, color, text, label, on, onPress, testID }: BarGlyphProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.glyph}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={on}
-      testID={testID}
-    >
-      <Icon name={glyph} size={px2sp(20)} color={color} />
-      <Text style={[Font.iSmall, styles.glyphText]} numberOfLines={1}>
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
 
 export interface ResourceBarProps {
   detail: Partial<ShareDetail>;
@@ -70,29 +42,32 @@ export const ResourceBar = memo(function ResourceBar({
   if (good) wide.push({ text: '前往购买', onPress: onBuy, testID: 'resource-buy', main: true });
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + px2sp(6) }]} testID="resource-bar">
-      <BarGlyph
+      <GlyphButton
         glyph={detail.isLike ? 'upvote_click' : 'upvote'}
         color={detail.isLike ? COLORS.green : COLORS.gray}
-        text={String(detail.likeNumber ?? 0)}
+        caption={String(detail.likeNumber ?? 0)}
+        style={styles.glyph}
         label={detail.isLike ? '取消点赞' : '点赞'}
-        on={!!detail.isLike}
+        selected={!!detail.isLike}
         onPress={onLike}
         testID="resource-like"
       />
-      <BarGlyph
+      <GlyphButton
         glyph={detail.isCollect ? 'collect_click' : 'collect'}
         color={detail.isCollect ? COLORS.orange : COLORS.gray}
-        text={String(detail.collectNumber ?? 0)}
+        caption={String(detail.collectNumber ?? 0)}
+        style={styles.glyph}
         label={detail.isCollect ? '取消收藏' : '收藏'}
-        on={!!detail.isCollect}
+        selected={!!detail.isCollect}
         onPress={onCollect}
         testID="resource-collect"
       />
       {good ? (
-        <BarGlyph
+        <GlyphButton
           glyph="kefu"
           color={COLORS.gray}
-          text="客服"
+          caption="客服"
+          style={styles.glyph}
           label="客服"
           onPress={onKefu}
           testID="resource-kefu"
@@ -134,8 +109,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.borderColor,
   },
-  glyph: { minWidth: px2sp(48), minHeight: px2sp(44), alignItems: 'center', justifyContent: 'center' },
-  glyphText: { color: COLORS.gray, marginTop: px2sp(2) },
+  glyph: { minWidth: px2sp(48), minHeight: px2sp(44) },
   group: {
     flex: 1,
     flexDirection: 'row',

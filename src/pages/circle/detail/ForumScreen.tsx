@@ -3,31 +3,26 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { EmbedVideo } from '@/components/EmbedVideo';
+import { GlyphButton } from '@/components/GlyphButton';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HEADER } from '@/components/HEADER';
 import { PhotoViewerModal } from '@/components/PhotoViewerModal';
+import { toggleRecord, useOnce, type RecordKind } from '@/components/recordToggle';
 import { ShareModal } from '@/components/ShareModal';
 import { ReplyInputModal } from '@/components/thread/ReplyInputModal';
 import type { ReplyTarget } from '@/components/thread/targets';
 import { COLORS, Font, ImageUtil, parseImagePath, parseUserInfo, px2sp, type PictureKey } from '@/reference';
-import { CollectRecordApi, FollowApi, ForumApi, LikeRecordApi } from '@/service/api';
+import { FollowApi, ForumApi } from '@/service/api';
 import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store';
 
-import { showOwnerMenu, useOnce } from '../parts/actions';
+import { showOwnerMenu } from '../parts/actions';
 import { AuthorRow, CountHeading, FollowButton, Thread, Thumbs } from '../parts/DetailParts';
-import { GlyphButton } from '../parts/GlyphButton';
 import { useForumDetail, type ThreadState } from '../parts/useForumDetail';
 
 /** The change notices each kind of entry watches and posts. */
 const NOTICES = {
   moment: { updated: 'momentUpdated', deleted: 'momentDeleted' },
   question: { updated: 'questionUpdated', deleted: 'questionDeleted' },
-} as const;
-
-/** Liking and collecting an entry: the service's pair of calls, the entry's flag and its count. */
-const RECORDS = {
-  like: { api: LikeRecordApi, flag: 'isLike', count: 'likeNumber' },
-  collect: { api: CollectRecordApi, flag: 'isCollect', count: 'collectNumber' },
 } as const;
 
 /**
@@ -72,14 +67,6 @@ export function useForumScreen(id: number, kind: keyof typeof NOTICES) {
       (ok) => ok && patch({ isFollow: on }),
     );
   };
-  /** Likes or collects the entry, or takes it back; once accepted, its flag and count follow. */
-  const toggleRecord = (kind: keyof typeof RECORDS) => {
-    const { api, flag, count } = RECORDS[kind];
-    const on = !post[flag];
-    void once(kind, () => (on ? api.add : api.cancel)({ relationId: id }), on).then(
-      (ok) => ok && patch({ [flag]: on, [count]: Math.max(0, (Number(post[count]) || 0) + (on ? 1 : -1)) }),
-    );
-  };
   const remove = () => {
     void once('delete', () => ForumApi.delete({ forumId: id }), true).then((ok) => {
       if (!ok) return;
@@ -99,7 +86,8 @@ export function useForumScreen(id: number, kind: keyof typeof NOTICES) {
     commentNumber: Number(post.commentNumber) || 0,
     once,
     toggleFollow,
-    toggleRecord,
+    /** Likes or collects the entry, or takes it back; once accepted, its flag and count follow. */
+    toggleRecord: (kind: RecordKind) => toggleRecord(once, kind, id, post, patch),
     remove,
     openInput,
     layers: { target, inputOpen, setInputOpen, shareOpen, setShareOpen, viewerAt, setViewerAt },

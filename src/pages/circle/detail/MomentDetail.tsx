@@ -1,51 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/components/Icon';
+import { GlyphButton } from '@/components/GlyphButton';
 import { Pressable } from '@/components/Pressable';
 import { itemTarget } from '@/components/thread/targets';
 import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
 
 import { TopicChip } from '../parts/DetailParts';
-import { GlyphButton } from '../parts/GlyphButton';
 import type { RouteProps } from '../parts/routeProps';
 import { useThread } from '../parts/useForumDetail';
 import { ForumScreen, useForumScreen } from './ForumScreen';
 
 const THUMB = ScreenWidth / 3 - px2sp(17);
-
-function BarButton({
-  glyph,
-  color,
-  count,
-  label,
-  onPress,
-  selected,
-  testID,
-}: {
-  glyph: IconName;
-  color: string;
-  count: number;
-  label: string;
-  onPress: () => void;
-  selected?: boolean;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.barButton}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      testID={testID}
-    >
-      <Icon name={glyph} size={px2sp(20)} color={color} />
-      <Text style={[Font.iSmall, styles.barCount]}>{String(count)}</Text>
-    </Pressable>
-  );
-}
 
 /** One teacher-circle post with its pictures or video, its topic and its replies. */
 export function MomentDetail({ route }: RouteProps<{ id?: number }>) {
@@ -96,28 +63,31 @@ function MomentBody({ id }: { id: number }) {
           >
             <Text style={[Font.lSmall, styles.writeText]}>写回复</Text>
           </Pressable>
-          <BarButton
+          <GlyphButton
             glyph={post.isLike ? 'upvote_click' : 'upvote'}
             color={post.isLike ? COLORS.green : COLORS.grayDark}
-            count={likeNumber}
+            caption={String(likeNumber)}
+            style={styles.barButton}
             label={post.isLike ? '取消点赞' : '点赞'}
             selected={post.isLike === true}
             onPress={() => toggleRecord('like')}
             testID="moment-like"
           />
-          <BarButton
+          <GlyphButton
             glyph={post.isCollect ? 'collect_click' : 'collect'}
             color={post.isCollect ? COLORS.orange : COLORS.grayDark}
-            count={collectNumber}
+            caption={String(collectNumber)}
+            style={styles.barButton}
             label={post.isCollect ? '取消收藏' : '收藏'}
             selected={post.isCollect === true}
             onPress={() => toggleRecord('collect')}
             testID="moment-collect"
           />
-          <BarButton
+          <GlyphButton
             glyph="recover"
             color={COLORS.grayDark}
-            count={commentNumber}
+            caption={String(commentNumber)}
+            style={styles.barButton}
             label="回复"
             onPress={() => openInput(itemTarget(id))}
             testID="moment-replies"
@@ -158,6 +128,5 @@ const styles = StyleSheet.create({
     marginRight: px2sp(6),
   },
   writeText: { color: COLORS.grayLight },
-  barButton: { width: px2sp(50), minHeight: px2sp(44), alignItems: 'center', justifyContent: 'center' },
-  barCount: { color: COLORS.gray, marginTop: px2sp(2) },
+  barButton: { width: px2sp(50), minHeight: px2sp(44) },
 });

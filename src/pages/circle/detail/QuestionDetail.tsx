@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
+import { GlyphButton } from '@/components/GlyphButton';
 import { Icon } from '@/components/Icon';
 import { Pressable } from '@/components/Pressable';
 import { itemTarget } from '@/components/thread/targets';
@@ -10,7 +11,6 @@ import { COLORS, Font, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
 
 import { TopicChip } from '../parts/DetailParts';
-import { GlyphButton } from '../parts/GlyphButton';
 import type { RouteProps } from '../parts/routeProps';
 import { useThread } from '../parts/useForumDetail';
 import { ForumScreen, useForumScreen } from './ForumScreen';
