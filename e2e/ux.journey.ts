@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, openApp, readSmsCode, shot, signInToken } from './support/app';
+import { DEMO_PASSWORD, openApp, readSmsCode, registerToken, shot, signInToken } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
+import { call } from './support/demoRecords';
 import { E2E } from './support/settings';
 import { shown } from './support/shown';
 
@@ -178,6 +179,36 @@ test.describe('small glyphs', () => {
     expect(Math.min(reached.w, reached.h)).toBeGreaterThanOrEqual(44);
     await close.click();
     await expect(close).toHaveCount(0);
+  });
+
+  test('a single honour on my page is a block a finger reaches', async ({ page, request }) => {
+    const mobile = `135${String(Date.now()).slice(-8)}`;
+    const registered = await registerToken(request, mobile, 'abc12345');
+    const { token } = await call<{ token: string }>(request, registered, 'post', 'UserInfo/Edit', {
+      nickName: `荣誉${mobile.slice(-4)}`,
+      teachAgeCode: 0,
+      teachAgeName: '无工作经验',
+      titleCode: 2010,
+      titleName: '小学语文老师',
+      introduce: '',
+    });
+    await call(request, token, 'post', 'Honor/Edit', {
+      honorId: 0,
+      titleName: '区级优秀教师',
+      imgPath: 'http://127.0.0.1/ry/cert.png',
+      getDate: '2023-06-01T00:00:00.000Z',
+    });
+    await openApp(page, { consented: true, token, path: '/mine' });
+    const honours = shown(page.getByRole('button', { name: '荣誉证书' }));
+    await expect(honours).toBeVisible();
+    // One line is drawn 27 high; the block reaches 44 below it, short of the entry under the head.
+    const reached = await reach(honours);
+    expect(reached.h).toBeGreaterThanOrEqual(44);
+    const drawn = (await honours.boundingBox())!;
+    const next = (await shown(page.getByRole('button', { name: '申请发布精品资源' })).boundingBox())!;
+    expect(drawn.y + reached.h).toBeLessThanOrEqual(next.y);
+    await page.touchscreen.tap(drawn.x + 40, drawn.y + reached.h - 3);
+    await expect(shown(page.getByRole('heading', { name: '荣誉证书' }))).toBeVisible();
   });
 });
 

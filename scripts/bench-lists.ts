@@ -13,20 +13,16 @@
 // DIR (read them with scripts/heap-diff.ts); --unminified builds the app without minifying, for readable
 // function names.
 import fs from 'node:fs';
-import type http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { tokenFor } from '../server/src/accounts/users';
-import { startServers } from '../server/src/app';
 import type { Ctx } from '../server/src/ctx';
 import { recount } from '../server/src/seed';
 import { makeBareApp } from './bare-app';
+import { benchSetup, closeAll, HOST, serveAndLaunch, startStandIn, type Closers } from './bench-setup';
 import { buildWeb } from './build-web';
-import { CHROMIUM_ARGS } from './chromium';
-import { startWebServer } from './serve-web';
 import { longTasks, summariseProfile, summariseTrace } from './trace-tasks';
 
 function arg(name: string): string | undefined {
@@ -48,7 +44,6 @@ const JSON_OUT = arg('json');
 const TRACE_DIR = arg('trace');
 const SNAPSHOT_DIR = arg('snapshots');
 const UNMINIFIED = process.argv.includes('--unminified');
-const HOST = '127.0.0.1';
 
 export const LIMITS = {
   /** No task over this while scrolling, unthrottled (ms). */
@@ -75,17 +70,6 @@ function App() {
 }
 registerRootComponent(App);
 `;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, HOST, () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /** Copies the demo rows of a table until it holds `count` (new ids, same content and pictures). */
 function grow(ctx: Ctx, table: string, count: number, where = '1 = 1'): void {
@@ -394,23 +378,11 @@ const median = (xs: number[]): number => {
 };
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(executablePath)) throw new Error(`Chromium not found at ${executablePath}`);
-  const [apiPort, webPort, staticPort, appPort, plainPort] = (await Promise.all(
-    [0, 0, 0, 0, 0].map(() => freePort()),
-  )) as [number, number, number, number, number];
-  const appOrigin = `http://${HOST}:${appPort}`;
-  Object.assign(process.env, {
-    EXPO_PUBLIC_APP_ENV: 'dev',
-    EXPO_PUBLIC_API_HOST: HOST,
-    EXPO_PUBLIC_API_PORT: String(apiPort),
-    EXPO_PUBLIC_WAP_PORT: String(webPort),
-    EXPO_PUBLIC_STATIC_HOST: `http://${HOST}:${staticPort}`,
-  });
-  delete process.env.EXPO_PUBLIC_DEV_GALLERY;
+  const setup = await benchSetup();
+  const { appOrigin, staticPort, otherPort: plainPort } = setup;
   if (TRACE_DIR) fs.mkdirSync(TRACE_DIR, { recursive: true });
   if (SNAPSHOT_DIR) fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
-  const closers: (() => Promise<unknown> | void)[] = [];
+  const closers: Closers = [];
   try {
     process.stdout.write('building the app…\n');
     const app = buildWeb(UNMINIFIED ? 'dist-bench-lists-unminified' : 'dist-bench-lists', {
@@ -423,38 +395,29 @@ async function main() {
     const plainOut = path.join(plainDir, 'dist');
     buildWeb(plainOut, { quiet: true, cwd: plainDir, force: true, minify: !UNMINIFIED });
 
-    const stand = await startServers({
-      host: HOST,
-      apiPort,
-      webPort,
-      staticPort,
-      dataDir: ':memory:',
-      dev: true,
-      seedDemo: true,
-      logRequests: false,
+    const stand = await startStandIn(setup, closers, {
       readCache: false,
-      corsOrigins: [appOrigin],
       // The demo rows keep whole picture addresses, written while seeding: they must name this stand-in's
       // static host, not the default port (where nothing, or another checkout's stand-in, answers).
       staticBase: `http://${HOST}:${staticPort}`,
       bucketBase: `http://${HOST}:${staticPort}/oss`,
     });
-    closers.push(() => stand.close());
     // Posts of the circle (not questions), resources, videos.
     grow(stand.ctx, 'forums', ENTRIES, 'type_code = 3');
     grow(stand.ctx, 'shares', ENTRIES);
     grow(stand.ctx, 'courses', ENTRIES);
     recount(stand.ctx);
     const token = await tokenFor(stand.ctx, 1);
-    const appServer: http.Server = await startWebServer(app.outDir, HOST, appPort);
-    closers.push(() => new Promise((r) => appServer.close(r)));
-    const plainServer: http.Server = await startWebServer(plainOut, HOST, plainPort);
-    closers.push(() => new Promise((r) => plainServer.close(r)));
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
+    const browser = await serveAndLaunch(setup, closers, app.outDir, plainOut);
 
-    const firstCard = (page: Page, testId: string) =>
-      page.locator(`[data-testid="${testId}"] [role="button"]`).first().waitFor();
+    /** Opens a list from the first page: once the tab bar is up, taps its control and waits for its first card. */
+    const openFrom =
+      (control: (page: Page) => Locator, card: string) =>
+      async (page: Page): Promise<void> => {
+        await page.getByRole('tab', { name: '首页' }).waitFor();
+        await control(page).first().click();
+        await page.locator(card).first().waitFor();
+      };
     const allTargets: Target[] = [
       {
         key: 'circle',
@@ -462,11 +425,10 @@ async function main() {
         testId: 'moments-list',
         endpoint: /\/Forum\/GetPageList/,
         expected: countOf(stand.ctx, 'SELECT COUNT(*) AS n FROM forums WHERE type_code = 3'),
-        open: async (page) => {
-          await page.getByRole('tab', { name: '首页' }).waitFor();
-          await page.getByRole('tab', { name: '教师圈', exact: true }).first().click();
-          await firstCard(page, 'moments-list');
-        },
+        open: openFrom(
+          (page) => page.getByRole('tab', { name: '教师圈', exact: true }),
+          '[data-testid="moments-list"] [role="button"]',
+        ),
       },
       {
         key: 'resources',
@@ -474,11 +436,10 @@ async function main() {
         testId: 'home-resources',
         endpoint: /\/Share\/GetPageList/,
         expected: countOf(stand.ctx, 'SELECT COUNT(*) AS n FROM shares'),
-        open: async (page) => {
-          await page.getByRole('tab', { name: '首页' }).waitFor();
-          await page.getByText('资源', { exact: true }).first().click();
-          await page.locator('[data-testid="home-resources"] [data-testid^="common-item"]').first().waitFor();
-        },
+        open: openFrom(
+          (page) => page.getByText('资源', { exact: true }),
+          '[data-testid="home-resources"] [data-testid^="common-item"]',
+        ),
       },
       {
         key: 'videos',
@@ -486,11 +447,10 @@ async function main() {
         testId: 'video-grid',
         endpoint: /\/Course\/GetPageList/,
         expected: countOf(stand.ctx, 'SELECT COUNT(*) AS n FROM courses'),
-        open: async (page) => {
-          await page.getByRole('tab', { name: '首页' }).waitFor();
-          await page.getByRole('tab', { name: '评课', exact: true }).first().click();
-          await page.locator('[data-testid="video-grid"] [data-testid^="video-item-"]').first().waitFor();
-        },
+        open: openFrom(
+          (page) => page.getByRole('tab', { name: '评课', exact: true }),
+          '[data-testid="video-grid"] [data-testid^="video-item-"]',
+        ),
       },
       {
         key: 'plain',
@@ -626,7 +586,7 @@ async function main() {
       );
     process.exitCode = missed ? 1 : 0;
   } finally {
-    for (const close of closers.reverse()) await close();
+    await closeAll(closers);
   }
 }
 

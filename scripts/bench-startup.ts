@@ -7,18 +7,14 @@
 // Every target is a ratio to the bare app; the script exits non-zero when one is missed.
 //   tsx scripts/bench-startup.ts [--runs 7] [--latency MS] [--json FILE]
 import fs from 'node:fs';
-import type http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startServers } from '../server/src/app';
 import { makeBareApp } from './bare-app';
+import { benchSetup, closeAll, HOST, serveAndLaunch, startStandIn, type Closers } from './bench-setup';
 import { buildWeb } from './build-web';
-import { CHROMIUM_ARGS } from './chromium';
-import { startWebServer } from './serve-web';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -28,7 +24,6 @@ const RUNS = Math.max(1, Number(arg('runs') ?? 7) || 7);
 /** Added round-trip time per request (ms), as on a slow network. */
 const LATENCY = Math.max(0, Number(arg('latency') ?? 0) || 0);
 const JSON_OUT = arg('json');
-const HOST = '127.0.0.1';
 
 /** The targets, each a ratio to the bare app's figure of the same kind. */
 export const LIMITS = {
@@ -94,17 +89,6 @@ function jsFiles(dir: string): string[] {
 const gz = (buf: Buffer) => zlib.gzipSync(buf, { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(0)}`;
 const chunkName = (p: string) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, HOST, () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Runs in the page before its own scripts: the moment the first screen's text is in the document,
@@ -284,57 +268,21 @@ async function signInToken(api: string): Promise<string> {
 }
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(executablePath)) {
-    throw new Error(
-      `Chromium not found at ${executablePath}: apt-get install -y chromium (or set CHROMIUM_PATH)`,
-    );
-  }
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const staticPort = await freePort();
-  const appPort = await freePort();
-  const barePort = await freePort();
-  const appOrigin = `http://${HOST}:${appPort}`;
   // A release build (no gallery) that talks to the stand-in started below.
-  Object.assign(process.env, {
-    EXPO_PUBLIC_APP_ENV: 'dev',
-    EXPO_PUBLIC_API_HOST: HOST,
-    EXPO_PUBLIC_API_PORT: String(apiPort),
-    EXPO_PUBLIC_WAP_PORT: String(webPort),
-    EXPO_PUBLIC_STATIC_HOST: `http://${HOST}:${staticPort}`,
-  });
-  delete process.env.EXPO_PUBLIC_DEV_GALLERY;
+  const setup = await benchSetup();
+  const { appOrigin, otherPort: barePort } = setup;
   process.stdout.write('building the app…\n');
   const app = buildWeb('dist-bench', { quiet: true });
   process.stdout.write(`  ${app.built ? `built in ${app.ms} ms` : 'up to date'}\nbuilding the bare app…\n`);
   const bareDir = makeBareApp();
   const bareOut = path.join(bareDir, 'dist');
-  const closers: (() => Promise<unknown> | void)[] = [
-    () => fs.rmSync(bareDir, { recursive: true, force: true }),
-  ];
+  const closers: Closers = [() => fs.rmSync(bareDir, { recursive: true, force: true })];
   try {
     const bare = buildWeb(bareOut, { quiet: true, cwd: bareDir, force: true });
     process.stdout.write(`  built in ${bare.ms} ms\n`);
-    const stand = await startServers({
-      host: HOST,
-      apiPort,
-      webPort,
-      staticPort,
-      dataDir: ':memory:',
-      dev: true,
-      seedDemo: true,
-      logRequests: false,
-      corsOrigins: [appOrigin],
-    });
-    closers.push(() => stand.close());
+    const stand = await startStandIn(setup, closers);
     const token = await signInToken(stand.urls.api);
-    const appServer: http.Server = await startWebServer(app.outDir, HOST, appPort);
-    closers.push(() => new Promise((r) => appServer.close(r)));
-    const bareServer: http.Server = await startWebServer(bareOut, HOST, barePort);
-    closers.push(() => new Promise((r) => bareServer.close(r)));
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
+    const browser = await serveAndLaunch(setup, closers, app.outDir, bareOut);
 
     const consented = { _nfo_: '1700000000000' };
     const targets: Target[] = [
@@ -495,7 +443,7 @@ async function main() {
       fs.writeFileSync(JSON_OUT, JSON.stringify({ runs: RUNS, latency: LATENCY, figures, checks }, null, 2));
     process.exitCode = missed ? 1 : 0;
   } finally {
-    for (const close of closers.reverse()) await close();
+    await closeAll(closers);
   }
 }
 

@@ -1,4 +1,8 @@
-import { firstScreenPreload } from './build-web';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { firstScreenPreload, joinRuntime } from './build-web';
 
 // The page's own script that fetches the first screen's chunks beside the entry: it must pick the chunks
 // of the start the entry will decide, with their parts, and never stop the page.
@@ -52,8 +56,56 @@ describe('the first screen fetched with the page', () => {
     expect(run(stored)).toEqual(expected);
   });
 
+  it('fetches a chunk written joined with its shared code as that one file', () => {
+    const table = {
+      ...TABLE,
+      needs: { ...TABLE.needs, 'LoginPage-bb.js': [] },
+      joined: { 'LoginPage-bb.js': 'LoginPage-b2.js' },
+    };
+    expect(run({ _nfo_: '1700000000000' }, table)).toEqual(['LoginPage-b2.js']);
+    expect(run({}, table)).toEqual(['p0.js', 'StatementForcePage-aa.js']);
+  });
+
   it('fetches nothing, and throws nothing, without storage or a table', () => {
     expect(run('throws')).toEqual([]);
     expect(run({}, null)).toEqual([]);
+  });
+});
+
+describe('the runtime joined into the entry', () => {
+  let dir: string;
+  const js = '/_expo/static/js/web/';
+  const page = (scripts: string) =>
+    `<html><head></head><body><div id="root"></div>${scripts}<script src="${js}index-e1.js" defer></script></body></html>`;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'xyf-join-'));
+    mkdirSync(join(dir, js), { recursive: true });
+    writeFileSync(join(dir, js, '__expo-metro-runtime-a1.js'), 'var __d=function(){};\n');
+    writeFileSync(join(dir, js, 'index-e1.js'), '__d(function(){},0,[]);\n__r(0);\n');
+    writeFileSync(join(dir, js, 'LoginPage-c1.js'), '__d(function(){},5,[]);\n');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('loads one script, the runtime first, under a name of its own, and leaves the rest alone', () => {
+    const between = '<script type="application/json" id="xyf-chunk-parts">{}</script>';
+    writeFileSync(
+      join(dir, 'index.html'),
+      page(`<script src="${js}__expo-metro-runtime-a1.js" defer></script>${between}`),
+    );
+    const url = joinRuntime(dir);
+    expect(url).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toBe(page(between).replace(`${js}index-e1.js`, url!));
+    expect(readFileSync(join(dir, url!), 'utf8')).toBe(
+      'var __d=function(){};\n__d(function(){},0,[]);\n__r(0);\n',
+    );
+    expect(readdirSync(join(dir, js)).sort()).toEqual(['LoginPage-c1.js', url!.slice(js.length)].sort());
+  });
+
+  it('changes nothing in a page without a runtime script of its own', () => {
+    writeFileSync(join(dir, 'index.html'), page(''));
+    expect(joinRuntime(dir)).toBeNull();
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page(''));
+    expect(readdirSync(join(dir, js))).toHaveLength(3);
   });
 });

@@ -114,12 +114,16 @@ export function buildWeb(
     throw new Error(`web export failed (exit ${r.status})`);
   }
   splitSharedChunk(out);
+  joinRuntime(out);
   fs.writeFileSync(settingsFile, settings);
   if (hash) fs.writeFileSync(stampFile, hash);
   return { outDir: out, built: true, ms: Date.now() - started };
 }
 
-/** The chunks the web entry draws a first screen from, before the rest of the app (src/app/App.web.tsx). */
+/**
+ * The chunks the web entry draws a first screen from, before the rest of the app (src/app/App.web.tsx): each
+ * is written joined with the shared code it needs, one file.
+ */
 const OWN_PART = ['StatementForcePage', 'LoginPage'];
 
 /**
@@ -146,8 +150,10 @@ export function firstScreenPreload(): string {
       link.href = table.dir + file;
       document.head.appendChild(link);
     };
+    var joined = table.joined || {};
     Object.keys(table.needs).forEach(function (file) {
       if (names.indexOf(file.replace(/-[0-9a-f]+\.js$/, '')) < 0) return;
+      if (joined[file]) return add(joined[file]);
       table.needs[file].forEach(function (i) { add(table.parts[i]); });
       add(file);
     });
@@ -169,12 +175,14 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
   const [, , publicDir, commonName] = found as unknown as [string, string, string, string];
   const jsDir = path.join(outDir, publicDir);
   const result = splitCommonChunk(jsDir, publicDir.replace(/\/$/, ''), commonName, { ownPart: OWN_PART });
-  const parts = [...result.parts, ...result.ownParts].map((p) => path.basename(p.url));
+  const parts = result.parts.map((p) => path.basename(p.url));
   const needs: Record<string, number[]> = {};
   for (const [chunk, urls] of Object.entries(result.needs)) {
     needs[path.basename(chunk)] = urls.map((u) => parts.indexOf(path.basename(u)));
   }
-  const table = JSON.stringify({ dir: publicDir, parts, needs }).replace(/</g, '\\u003c');
+  const joined: Record<string, string> = {};
+  for (const j of result.joined) joined[path.basename(j.chunk)] = path.basename(j.url);
+  const table = JSON.stringify({ dir: publicDir, parts, needs, joined }).replace(/</g, '\\u003c');
   for (const name of htmlFiles) {
     const file = path.join(outDir, name);
     const html = fs.readFileSync(file, 'utf8');
@@ -187,6 +195,36 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
     if (next !== html) fs.writeFileSync(file, next);
   }
   return result;
+}
+
+/**
+ * With lazy chunks the export loads the module runtime as a script of its own before the entry; the page then
+ * waits for two scripts and runs them as two tasks. Here the runtime is put at the head of the entry (as a
+ * one-file export has it) under a name made from the joined text, and its own script tag goes.
+ */
+export function joinRuntime(outDir: string): string | null {
+  const htmlFiles = fs.readdirSync(outDir).filter((f) => f.endsWith('.html'));
+  const runtimeTag = /<script src="(\/[^"]*\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
+  const entryTag = /<script src="((\/[^"]*\/)index-[0-9a-f]+\.js)" defer><\/script>/;
+  const pages = htmlFiles.map((f) => ({ file: path.join(outDir, f), html: '' }));
+  for (const p of pages) p.html = fs.readFileSync(p.file, 'utf8');
+  const found = pages
+    .map((p) => [p.html.match(runtimeTag), p.html.match(entryTag)] as const)
+    .find(([r, e]) => r && e);
+  if (!found) return null;
+  const [runtimeUrl, entryUrl, publicDir] = [found[0]![1]!, found[1]![1]!, found[1]![2]!];
+  const fileOf = (url: string) => path.join(outDir, url);
+  const code = `${fs.readFileSync(fileOf(runtimeUrl), 'utf8').trimEnd()}\n${fs.readFileSync(fileOf(entryUrl), 'utf8')}`;
+  const name = `index-${crypto.createHash('md5').update(code).digest('hex')}.js`;
+  fs.writeFileSync(fileOf(`${publicDir}${name}`), code);
+  for (const p of pages) {
+    const next = p.html
+      .replace(runtimeTag, '')
+      .replace(entryTag, (tag) => tag.replace(/index-[0-9a-f]+\.js/, name));
+    if (next !== p.html) fs.writeFileSync(p.file, next);
+  }
+  for (const url of [runtimeUrl, entryUrl]) fs.rmSync(fileOf(url));
+  return `${publicDir}${name}`;
 }
 
 if (require.main === module) {

@@ -78,7 +78,7 @@ describe('cutting the shared chunk by its users', () => {
     expect(after).toEqual(before);
   });
 
-  it('gives a chunk drawn first one part of its own with just what it reaches, the others as before', () => {
+  it('joins a chunk drawn first with just the shared modules it reaches, the others as before', () => {
     const plain = splitCommonChunk(dir, '/js', '__common-c.js');
     const others = { B: partsOf(plain.needs, 'B-b.js'), C: partsOf(plain.needs, 'C-c.js') };
     rmSync(dir, { recursive: true, force: true });
@@ -86,9 +86,16 @@ describe('cutting the shared chunk by its users', () => {
     fixture(dir);
 
     const r = splitCommonChunk(dir, '/js', '__common-c.js', { ownPart: ['A'] });
-    expect(r.needs['/js/A-a.js']).toHaveLength(1);
-    expect(r.ownParts.map((p) => p.chunk)).toEqual(['/js/A-a.js']);
-    expect(partsOf(r.needs, 'A-a.js')).toEqual([10, 11, 12, 13, 14]);
+    // One file instead of the chunk after its parts: nothing else to fetch first.
+    expect(r.needs['/js/A-a.js']).toEqual([]);
+    expect(r.joined.map((j) => j.chunk)).toEqual(['/js/A-a.js']);
+    const file = r.joined[0]!.url.replace('/js/', '');
+    expect(file).toMatch(/^A-[0-9a-f]{32}\.js$/);
+    const code = readFileSync(join(dir, file), 'utf8');
+    const defined = [...code.matchAll(/},(\d+),/g)].map((m) => Number(m[1])).sort((a, b) => a - b);
+    expect(defined).toEqual([10, 11, 12, 13, 14, 100]);
+    // Named by what it holds: other shared code, another name.
+    expect(file).not.toBe('A-a.js');
     // The others still get all they reach.
     expect(partsOf(r.needs, 'B-b.js')).toEqual(expect.arrayContaining(others.B));
     expect(partsOf(r.needs, 'C-c.js')).toEqual(expect.arrayContaining(others.C));

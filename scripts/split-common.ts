@@ -81,10 +81,10 @@ export interface SplitResult {
   /** Part file name → its size and how many lazy chunks need it. */
   parts: { url: string; bytes: number; users: number }[];
   /**
-   * Parts of their own for the chunks named in `ownPart`: each holds exactly the shared modules its chunk
-   * reaches (they stay in the ordinary parts too, for the other chunks).
+   * The chunks named in `ownPart`, each joined with exactly the shared modules it reaches into one file
+   * (those stay in the ordinary parts too, for the other chunks): fetched and run as one script.
    */
-  ownParts: { url: string; bytes: number; chunk: string }[];
+  joined: { url: string; bytes: number; chunk: string }[];
   /** Lazy chunk url → urls of the parts it needs. */
   needs: Record<string, string[]>;
 }
@@ -92,8 +92,8 @@ export interface SplitResult {
 export interface SplitOptions {
   /**
    * Chunks (by the name of the module they start from, as in `LoginPage-<hash>.js`) drawn before anything
-   * else has loaded: each gets one part with just the shared code it needs, rather than the parts it
-   * shares with others, which carry what it does not need.
+   * else has loaded: each becomes one file with just the shared code it needs, rather than its own code
+   * after the parts it shares with others, which carry what it does not need (a script less to wait for).
    */
   ownPart?: string[];
 }
@@ -195,17 +195,19 @@ export function splitCommonChunk(
 
   const dir = path.dirname(common.file);
   const parts: SplitResult['parts'] = [];
-  const ownParts: SplitResult['ownParts'] = [];
+  const joined: SplitResult['joined'] = [];
   const needs: Record<string, string[]> = {};
   const byId = new Map(common.modules.map((m) => [m.id, m]));
-  const write = (ids: number[]) => {
-    const code = ids
-      .map((id) => byId.get(id)!)
-      .sort((a, b) => a.start - b.start)
-      .map((m) => common.code.slice(m.start, m.end))
-      .join('\n');
+  const write = (ids: number[], base = '__common_part', after = '') => {
+    const code =
+      ids
+        .map((id) => byId.get(id)!)
+        .sort((a, b) => a.start - b.start)
+        .map((m) => common.code.slice(m.start, m.end))
+        .join('\n') + after;
+    // Named by what it holds, like every other file of the export (they are cached for good).
     const hash = crypto.createHash('md5').update(code).digest('hex');
-    const name = `__common_part-${hash}.js`;
+    const name = `${base}-${hash}.js`;
     fs.writeFileSync(path.join(dir, name), `${code}\n`);
     return { url: `${publicDir}/${name}`, bytes: Buffer.byteLength(code) };
   };
@@ -215,14 +217,13 @@ export function splitCommonChunk(
     parts.push({ url, bytes, users: g.users.size });
     for (const u of g.users) (needs[u] ??= []).push(url);
   }
-  for (const [chunk, ids] of reached) {
-    if (!ids.length) continue;
-    const { url, bytes } = write(ids);
-    ownParts.push({ url, bytes, chunk });
-    needs[chunk] = [url];
+  for (const c of own) {
+    // Module definitions only: the chunk's after the shared ones it needs, in one script.
+    const { url, bytes } = write(reached.get(c.url)!, chunkBase(c.file), `\n${c.code.trimEnd()}`);
+    joined.push({ url, bytes, chunk: c.url });
   }
   // Every lazy chunk is in the table, also one that needs no part, so the page can fetch it by name.
   for (const c of lazy) needs[c.url] ??= [];
   fs.rmSync(common.file);
-  return { parts, ownParts, needs };
+  return { parts, joined, needs };
 }

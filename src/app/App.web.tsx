@@ -8,18 +8,19 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UIProvider } from '@/components/ui/UIProvider';
 import { Keys } from '@/service/local';
 
 import type { FirstScreen, Start } from './AppShell';
-import { offerBootScreen, type BootScreen } from './bootScreen';
+import { holdFirstRender, offerBootScreen, type BootScreen } from './bootScreen';
 import { afterFirstPaint } from './firstPaint';
 // Its module arranges for each lazy chunk to come with the shared code it needs, before any is imported.
 import { prefetchChunks } from './sharedChunk';
 import { START_CHUNKS } from './startChunks';
 import { hasConsented, isUsableToken } from './startup';
+import { measureWindowMetrics } from './windowMetrics';
 
 // The web entry. It evaluates only what the first decisions need and draws the first screen itself when
 // that is the consent card or the sign-in page (each its route's small chunk, on its way as soon as the
@@ -115,8 +116,17 @@ function BootPortal({ boot, Screen }: { boot: BootScreen; Screen: BootComponent 
 // React starts.
 const START = decideStart();
 const FIRST = isFirstScreen(START) ? START : undefined;
-const firstCode = FIRST ? BOOT_CODE[FIRST]() : null;
+/** The first screen's component once its code is in. */
+let firstLoaded: BootComponent | null = null;
+const firstCode = FIRST
+  ? BOOT_CODE[FIRST]().then((C) => {
+      firstLoaded = C;
+      return C;
+    })
+  : null;
 firstCode?.catch(() => undefined);
+// The page's first render comes with the screen (a failed load renders without it, and the App retries).
+if (firstCode) holdFirstRender(firstCode);
 
 /** The app shell, ready for the start (its first routes' code there). */
 function loadShell(): Promise<{ Shell: Shell; start: Start | undefined }> {
@@ -131,9 +141,12 @@ if (!FIRST) {
 }
 
 export default function App() {
+  const [metrics] = useState(measureWindowMetrics);
   const [first] = useState(FIRST);
   const [boot] = useState(() => (first ? offerBootScreen(BOOT_ROUTE[first], makeHost()) : null));
-  const [Screen, setScreen] = useState<{ C: BootComponent } | null>(null);
+  const [Screen, setScreen] = useState<{ C: BootComponent } | null>(() =>
+    first && firstLoaded ? { C: firstLoaded } : null,
+  );
   const [shell, setShell] = useState<{ Shell: Shell; start: Start | undefined } | null>(null);
   const shown = !first || !!Screen;
 
@@ -168,7 +181,7 @@ export default function App() {
   }, [shown, first]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* Until the app's own provider is there, this one draws the UI kit's toasts and layers. */}
       {shell ? <shell.Shell start={shell.start} /> : <UIProvider>{null}</UIProvider>}
       {boot && Screen ? <BootPortal boot={boot} Screen={Screen.C} /> : null}

@@ -170,3 +170,21 @@ export function bootScreenFor(name: string, key: string): BootScreen | null {
   claimedBy = key;
   return offered;
 }
+
+let firstRenderHeld: Promise<unknown> | null = null;
+
+/**
+ * The web entry holds the page's first render until the first screen's code is in, so that the page renders
+ * once, with the screen, rather than an empty frame first and the screen in a second render and commit.
+ */
+export function holdFirstRender(until: Promise<unknown>): void {
+  firstRenderHeld = until;
+}
+
+/** Runs `render` once what the first render waits for has settled, either way (at once when nothing). */
+export function whenFirstRenderMay(render: () => void): void {
+  const held = firstRenderHeld;
+  firstRenderHeld = null;
+  if (!held) render();
+  else held.then(render, render);
+}

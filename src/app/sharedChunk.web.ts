@@ -11,6 +11,8 @@ interface PartTable {
   parts: string[];
   /** Chunk file name → indexes into `parts`. */
   needs: Record<string, number[]>;
+  /** Chunk file name → the file holding it together with the shared code it needs, fetched instead. */
+  joined?: Record<string, string>;
 }
 
 const g = globalThis as Record<string, unknown>;
@@ -28,10 +30,17 @@ function readTable(): PartTable | null {
   }
 }
 
+const fileName = (chunkPath: string) => chunkPath.slice(chunkPath.lastIndexOf('/') + 1).split('?')[0]!;
+
+/** The file that brings a chunk with what it needs in one, if the build wrote one. */
+export function joinedFor(table: PartTable, chunkPath: string): string | null {
+  const file = table.joined?.[fileName(chunkPath)];
+  return typeof file === 'string' && file ? `${table.dir}${file}` : null;
+}
+
 /** The part files a chunk needs, as paths the loader takes. */
 export function partsFor(table: PartTable, chunkPath: string): string[] {
-  const name = chunkPath.slice(chunkPath.lastIndexOf('/') + 1).split('?')[0]!;
-  return (table.needs[name] ?? []).flatMap((i) => {
+  return (table.needs[fileName(chunkPath)] ?? []).flatMap((i) => {
     const part = table.parts[i];
     return part ? [`${table.dir}${part}`] : [];
   });
@@ -54,6 +63,8 @@ if (table && load) {
   // loader keeps one promise per path, so a part shared by several chunks is fetched once.
   const hinted = new Set<string>();
   g[key] = (path: string) => {
+    const joined = joinedFor(table, path);
+    if (joined) return load(joined);
     const parts = partsFor(table, path);
     if (!parts.length) return load(path);
     if (!hinted.has(path)) {

@@ -61,18 +61,27 @@ export const COLORS = {
 /**
  * `StyleSheet.create` entry by entry, each on first use. On the web creating a style writes its CSS rules
  * into the page, which for these tables (hundreds of entries, few of them on any one screen) would hold up
- * the start; the entries are the same objects `create` would hand back.
+ * the start; the entries are the same objects `create` would hand back. A proxy over the table rather than a
+ * getter per entry: setting up hundreds of getters was itself a few milliseconds of the web start.
  */
 function lazySheet<T extends Record<string, ViewStyle | TextStyle>>(styles: T): T {
-  const out = {} as T;
-  for (const key of Object.keys(styles) as (keyof T & string)[]) {
-    let made: T[typeof key] | undefined;
-    Object.defineProperty(out, key, {
-      enumerable: true,
-      get: () => (made ??= StyleSheet.create({ [key]: styles[key] } as Record<string, T[typeof key]>)[key]!),
-    });
-  }
-  return out;
+  const made = new Map<string, T[keyof T]>();
+  const own = Object.prototype.hasOwnProperty;
+  return new Proxy(styles, {
+    get(table, key, receiver) {
+      if (typeof key !== 'string' || !own.call(table, key)) return Reflect.get(table, key, receiver);
+      let entry = made.get(key);
+      if (!entry) {
+        entry = StyleSheet.create({ [key]: table[key] } as Record<string, T[keyof T]>)[key]!;
+        made.set(key, entry);
+      }
+      return entry;
+    },
+    // The table is read, never written.
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+  });
 }
 
 export type ColorName = keyof typeof COLORS;
@@ -222,7 +231,8 @@ export const TOUCH_MIN = 44;
  * Keyboard focus of text fields. In the browser the field's own ring goes (Chrome draws it with outline-style auto,
  * which ignores a zero width, so the style itself has to go) and the form row shows its green underline instead.
  */
-export const FocusStyle = StyleSheet.create({
+// Made on first use like the tables above: the consent card has no text field.
+export const FocusStyle = lazySheet({
   // The phone's style type has no "none" for outlineStyle; react-native-web passes it through.
   noRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
   underline: {

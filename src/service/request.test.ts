@@ -8,27 +8,8 @@ import type * as RequestApi from './request';
 import type { Reply } from './types';
 
 jest.mock('@/components/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
-jest.mock('@/app/NavigationService', () => {
-  const service = {
-    setTopLevelNavigator: jest.fn(),
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-  };
-  return { __esModule: true, default: service, ...service };
-});
-jest.mock('@/platform/keyValue', () => {
-  const make = () => {
-    const map = new Map<string, string>();
-    return {
-      map,
-      getItem: jest.fn(async (k: string) => map.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void map.set(k, v)),
-      removeItem: jest.fn(async (k: string) => void map.delete(k)),
-    };
-  };
-  return { keyValue: { secure: make(), plain: make() } };
-});
+jest.mock('@/app/NavigationService', () => require('@/test-utils/navigation').navigationServiceMocks());
+jest.mock('@/platform/keyValue', () => require('@/test-utils/keyValue').keyValueMocks());
 
 type RequestModule = typeof RequestApi;
 

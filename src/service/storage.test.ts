@@ -3,18 +3,7 @@ import { keyValue } from '@/platform/keyValue';
 import { Keys } from './config';
 import { Storage } from './storage';
 
-jest.mock('@/platform/keyValue', () => {
-  const make = () => {
-    const map = new Map<string, string>();
-    return {
-      map,
-      getItem: jest.fn(async (k: string) => map.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void map.set(k, v)),
-      removeItem: jest.fn(async (k: string) => void map.delete(k)),
-    };
-  };
-  return { keyValue: { secure: make(), plain: make() } };
-});
+jest.mock('@/platform/keyValue', () => require('@/test-utils/keyValue').keyValueMocks());
 
 type FakeStore = (typeof keyValue)['secure'] & { map: Map<string, string> };
 const secure = keyValue.secure as FakeStore;

@@ -15,3 +15,14 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
   const result = await render(ui, { wrapper: Wrapper });
   return { ...result, store };
 }
+
+/** A promise with its resolve and reject at hand: a reply or an upload that answers when the test says. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,4 +1,4 @@
-import { bootScreenFor, offerBootScreen } from '../bootScreen';
+import { bootScreenFor, holdFirstRender, offerBootScreen, whenFirstRenderMay } from '../bootScreen';
 
 describe('boot screen hand-over', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -54,5 +54,43 @@ describe('boot screen hand-over', () => {
     boot.release();
     expect(boot.state().phase).toBe('released');
     expect(bootScreenFor('LoginPage', 'a')).toBeNull();
+  });
+});
+
+describe('the page first render held for the first screen code', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['it arrives', (p: { resolve: () => void; reject: () => void }) => p.resolve()],
+    [
+      'its load fails (the page renders, and retries)',
+      (p: { resolve: () => void; reject: () => void }) => p.reject(),
+    ],
+  ])('renders once when %s, not before', async (_, end) => {
+    let resolve!: () => void;
+    let reject!: () => void;
+    holdFirstRender(
+      new Promise<void>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      }),
+    );
+    const render = jest.fn();
+    whenFirstRenderMay(render);
+    await settle();
+    expect(render).not.toHaveBeenCalled();
+    end({ resolve, reject });
+    await settle();
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('renders at once when nothing is held, or once what was held has been waited for', async () => {
+    const render = jest.fn();
+    whenFirstRenderMay(render);
+    expect(render).toHaveBeenCalledTimes(1);
+    holdFirstRender(Promise.resolve());
+    whenFirstRenderMay(() => undefined);
+    whenFirstRenderMay(render);
+    expect(render).toHaveBeenCalledTimes(2);
   });
 });

@@ -17,15 +17,7 @@ import { PickerItem } from '../PickerItem';
 import { SortLayer } from '../SortLayer';
 import { UserInfo } from '../UserInfo';
 
-jest.mock('@/app/NavigationService', () => {
-  const service = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    setTopLevelNavigator: jest.fn(),
-  };
-  return { __esModule: true, default: service, ...service };
-});
+jest.mock('@/app/NavigationService', () => require('@/test-utils/navigation').navigationServiceMocks());
 
 function fakeNavigation(canGoBack = true) {
   return { goBack: jest.fn(), canGoBack: jest.fn(() => canGoBack) };

@@ -11,15 +11,7 @@ import { ModalWrap } from '../ModalWrap';
 import { PickerItem } from '../PickerItem';
 import { SortLayer } from '../SortLayer';
 
-jest.mock('@/app/NavigationService', () => {
-  const service = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    setTopLevelNavigator: jest.fn(),
-  };
-  return { __esModule: true, default: service, ...service };
-});
+jest.mock('@/app/NavigationService', () => require('@/test-utils/navigation').navigationServiceMocks());
 
 // In the browser the modals render into a portal and the glyph font loads through expo-font.
 describe('page chrome in the browser', () => {

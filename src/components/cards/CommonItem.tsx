@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, PlayIcon, type IconName } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import {
   COLORS,
   Font,
@@ -93,6 +94,40 @@ export function countersOf(data: FeedItem, opType: number): Counter[] {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/**
+ * The fields of an entry the card reads, and the ids the list opens it by: a long list keeps only these of each
+ * entry it pages through (the detail page loads its own record).
+ */
+export function commonCardOf<T extends FeedItem>(item: T, ...ids: (keyof T)[]): T {
+  if (!item || typeof item !== 'object') return item;
+  // One literal: every kept entry has the same shape.
+  const card: FeedItem = {
+    userInfo: item.userInfo,
+    typeName: item.typeName,
+    isGood: item.isGood,
+    talkInfo: item.talkInfo,
+    title: item.title,
+    content: item.content,
+    imgPath: item.imgPath,
+    previewPath: item.previewPath,
+    coverPath: item.coverPath,
+    fileTypeCode: item.fileTypeCode,
+    stageName: item.stageName,
+    subjectName: item.subjectName,
+    versionName: item.versionName,
+    gradeName: item.gradeName,
+    reviewNumber: item.reviewNumber,
+    commentNumber: item.commentNumber,
+    likeNumber: item.likeNumber,
+    collectNumber: item.collectNumber,
+    downloadNumber: item.downloadNumber,
+    buyVolume: item.buyVolume,
+  };
+  const kept = card as T;
+  for (const id of ids) kept[id] = item[id];
+  return kept;
+}
+
 function firstLine(text: string): string {
   const i = text.search(/\r?\n/);
   return i < 0 ? text : text.slice(0, i);
@@ -102,10 +137,10 @@ function Pictures3({ urls }: { urls: string[] }) {
   return (
     <View style={styles.pictures} testID="common-item-pictures">
       {urls.slice(0, 3).map((url, i) => (
-        <Image
+        <Picture
           key={`${i}-${url}`}
-          source={{ uri: ImageUtil.small(url) }}
-          style={[styles.thumb, i > 0 && styles.thumbGap]}
+          uri={ImageUtil.small(url)}
+          style={i > 0 ? styles.thumbNext : styles.thumb}
           testID="common-item-thumb"
         />
       ))}
@@ -121,12 +156,16 @@ function Pictures3({ urls }: { urls: string[] }) {
 function VideoCover({ cover }: { cover: string }) {
   return (
     <View style={styles.cover} testID="common-item-video">
-      <Image
-        source={cover ? { uri: ImageUtil.cover(cover) } : Pictures.video}
-        style={styles.coverImage}
-        resizeMode="cover"
-        testID={cover ? 'common-item-cover' : 'common-item-cover-default'}
-      />
+      {cover ? (
+        <Picture uri={ImageUtil.cover(cover)} style={styles.coverImage} testID="common-item-cover" />
+      ) : (
+        <Image
+          source={Pictures.video}
+          style={styles.coverImage}
+          resizeMode="cover"
+          testID="common-item-cover-default"
+        />
+      )}
       {/* The default video picture draws its own play glyph: a badge on it would be a second one. */}
       {cover ? (
         <View style={styles.play} testID="common-item-play">
@@ -192,11 +231,11 @@ export const CommonItem = memo(function CommonItem({
   return (
     <Pressable onPress={onPress} style={[styles.card, style]} accessibilityRole="button" testID={testID}>
       <View style={styles.author}>
-        <Image
-          source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
-          style={styles.avatar}
-          testID="common-item-avatar"
-        />
+        {user.avatar ? (
+          <Picture uri={ImageUtil.small(user.avatar)} style={styles.avatar} testID="common-item-avatar" />
+        ) : (
+          <Image source={Pictures.avatar} style={styles.avatar} testID="common-item-avatar" />
+        )}
         <View style={styles.authorText}>
           <Text style={[Font.normal, styles.name]} numberOfLines={1}>
             {user.name ?? ''}
@@ -242,6 +281,12 @@ export const CommonItem = memo(function CommonItem({
 export default CommonItem;
 
 const RIBBON = px2sp(72);
+const THUMB_STYLE = {
+  width: THUMB,
+  height: THUMB,
+  borderRadius: px2sp(4),
+  backgroundColor: COLORS.lightWhite,
+} as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -276,13 +321,9 @@ const styles = StyleSheet.create({
   title: { color: COLORS.grayDark, marginTop: px2sp(10), lineHeight: px2sp(22) },
   content: { color: COLORS.gray, marginTop: px2sp(6) },
   pictures: { flexDirection: 'row', marginTop: px2sp(10), alignSelf: 'flex-start' },
-  thumb: {
-    width: THUMB,
-    height: THUMB,
-    borderRadius: px2sp(4),
-    backgroundColor: COLORS.lightWhite,
-  },
-  thumbGap: { marginLeft: px2sp(8) },
+  thumb: THUMB_STYLE,
+  // The second and third thumbnails: one registered style each kind, not an array made for every picture drawn.
+  thumbNext: { ...THUMB_STYLE, marginLeft: px2sp(8) },
   countBadge: {
     position: 'absolute',
     right: px2sp(4),

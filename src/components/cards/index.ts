@@ -2,4 +2,4 @@
 export { VideoItem, VIDEO_ITEM_WIDTH, videoCardOf, type VideoItemProps } from './VideoItem';
 export { CommonItem2, countersOf, type BottomType, type CommonItem2Props } from './CommonItem2';
 export { AskItem, type AskItemProps } from './AskItem';
-export { CommonItem, type CommonItemProps } from './CommonItem';
+export { CommonItem, commonCardOf, type CommonItemProps } from './CommonItem';

@@ -44,7 +44,9 @@ export default function QuestionEditor({
   return (
     <ModalWrap visible={visible} onClose={leave}>
       <ModalHeader title="向他提问" backFn={leave}>
-        <PublishText busy={editor.publishing} onPress={() => void editor.publish()} />
+        {status === 'ready' ? (
+          <PublishText busy={editor.publishing} onPress={() => void editor.publish()} />
+        ) : null}
       </ModalHeader>
       {status === 'ready' ? (
         <ForumEditorBody editor={editor} askedName={parseUserInfo(linkUserInfo).name} />

@@ -29,8 +29,11 @@ export default function MomentEditor({ route }: Props) {
   const { status, message } = editor.stored;
   return (
     <View style={styles.page}>
+      {/* No "发布" before the stored post is in: a press could do nothing then. */}
       <HEADER title="教师圈">
-        <PublishText busy={editor.publishing} onPress={() => void editor.publish()} />
+        {status === 'ready' ? (
+          <PublishText busy={editor.publishing} onPress={() => void editor.publish()} />
+        ) : null}
       </HEADER>
       {status === 'ready' ? (
         <ForumEditorBody editor={editor} />

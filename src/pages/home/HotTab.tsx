@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { Banner } from '@/components/Banner';
@@ -53,6 +61,8 @@ export function HotTab({ onMoreResources }: HotTabProps) {
   const [shares, setShares] = useState<ShareItem[]>(() => listOf(arrived.shares));
   const [posts, setPosts] = useState<FeedItem[]>(() => listOf(arrived.posts));
   const [refreshing, setRefreshing] = useState(false);
+  // Sections whose first reply is still out: a spinner in their place, not a bare "更多内容".
+  const [waiting, setWaiting] = useState(() => [!arrived.videos, !arrived.shares, !arrived.posts]);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -63,19 +73,20 @@ export function HotTab({ onMoreResources }: HotTabProps) {
 
   // Each reply clears the one pull indicator; a refused one keeps the list as it was, silently.
   const loader = useCallback(
-    <T,>(request: () => Promise<Reply<T>>, set: (list: T[]) => void) =>
+    <T,>(section: Section, request: () => Promise<Reply<T>>, set: (list: T[]) => void) =>
       async () => {
         const reply = await request();
         if (!live.current) return;
         setRefreshing(false);
+        setWaiting((w) => (w[section] ? w.map((v, i) => v && i !== section) : w));
         if (handleResponse(reply) && Array.isArray(reply.list)) set(recordsOf<T>(reply.list));
       },
     [],
   );
   const loads = useRef([
-    loader(() => hotRequest('videos'), setVideos),
-    loader(() => hotRequest('shares'), setShares),
-    loader(() => hotRequest('posts'), setPosts),
+    loader(0, () => hotRequest('videos'), setVideos),
+    loader(1, () => hotRequest('shares'), setShares),
+    loader(2, () => hotRequest('posts'), setPosts),
   ]).current;
 
   useEffect(() => {
@@ -93,7 +104,13 @@ export function HotTab({ onMoreResources }: HotTabProps) {
   };
 
   let body;
-  if (section === 0) {
+  if (waiting[section]) {
+    body = (
+      <View style={styles.waiting}>
+        <ActivityIndicator color={COLORS.grayLight} accessibilityLabel="加载中" testID="hot-loading" />
+      </View>
+    );
+  } else if (section === 0) {
     body = (
       <View style={styles.grid}>
         {groupRows(videos).map((row, r) => (
@@ -183,5 +200,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: px2dp(14) },
   card: { marginBottom: px2sp(8) },
   more: { minHeight: px2sp(44), alignItems: 'center', justifyContent: 'center' },
+  waiting: { paddingVertical: px2sp(40), alignItems: 'center' },
   moreText: { color: COLORS.grayLight },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { Banner } from '@/components/Banner';
-import { CommonItem } from '@/components/cards';
+import { CommonItem, commonCardOf } from '@/components/cards';
 import { Icon } from '@/components/Icon';
 import { PagedList, usePagedList } from '@/components/list';
 import { Pressable } from '@/components/Pressable';
@@ -29,6 +29,9 @@ const KINDS = [{ value: 0, label: '全部' }, ...shareType];
 
 type Layer = { which: 'grade' | 'sort'; top: number } | null;
 
+/** What the list keeps of a resource: what its card draws and the id its detail opens by. */
+const keepResource = (item: ShareItem) => commonCardOf(item, 'shareId');
+
 /** Tab "资源": the resource library with kind, textbook, grade and sort filters. */
 export function ResourceTab() {
   const nav = useAppNavigation();
@@ -43,6 +46,7 @@ export function ResourceTab() {
     screen: 'HomeResourceTab',
     fetchPage: (q) => ShareApi.getPageList(q),
     params,
+    keep: keepResource,
   });
   const set = (patch: Partial<ResourceFilters>) => setFilters((f) => ({ ...f, ...patch }));
 

@@ -37,6 +37,8 @@ export const MineHonours = memo(function MineHonours({
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel="荣誉证书"
+      // One line is drawn 27 high: the slop below takes it to a finger's 44 without moving the page.
+      hitSlop={{ bottom: px2sp(18) }}
       testID="mine-honours"
     >
       <HonourLines honours={honours} />

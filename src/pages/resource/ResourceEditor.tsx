@@ -158,9 +158,12 @@ export default function ResourceEditor({ route }: Props) {
     );
   };
 
+  // No "发布" before the stored resource is in: a press could do nothing then.
   const header = (
     <HEADER title="分享资源">
-      <PublishText busy={publishing.publishing} onPress={() => void publish()} />
+      {stored.status === 'ready' ? (
+        <PublishText busy={publishing.publishing} onPress={() => void publish()} />
+      ) : null}
     </HEADER>
   );
 

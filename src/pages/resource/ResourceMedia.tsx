@@ -96,17 +96,18 @@ const styles = StyleSheet.create({
   video: { width: ScreenWidth, height: VIDEO_HEIGHT },
   page: { flex: 1 },
   picture: { width: ScreenWidth, height: GALLERY_HEIGHT },
+  // Dark like the rest of the band: the top bar's white glyphs sit over these blocks.
   block: {
     height: GALLERY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.lightWhite,
+    backgroundColor: COLORS.grayDark,
   },
   notViewable: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.lightWhite,
+    backgroundColor: COLORS.grayDark,
   },
-  notViewableText: { color: COLORS.gray, marginTop: px2sp(10) },
+  notViewableText: { color: COLORS.grayLight, marginTop: px2sp(10) },
 });

@@ -1,3 +1,5 @@
+import type * as ReactNative from 'react-native';
+
 import {
   Box,
   COLORS,
@@ -11,6 +13,7 @@ import {
   px2dp,
   px2sp,
 } from '../style';
+import type * as StyleModule from '../style';
 
 describe('scaling', () => {
   // [window width, height, n, px2dpW, px2dpH, px2sp]
@@ -87,5 +90,23 @@ describe('getIconColor', () => {
   ])('current=%s anyChosen=%s', (current, any, color, style) => {
     expect(getIconColor(current, any)).toBe(color);
     expect(getIconColor(current, any, false)).toEqual(style);
+  });
+});
+
+describe('style tables made on first use', () => {
+  it('creates an entry only when read, once, and hands back the same object every time', () => {
+    jest.isolateModules(() => {
+      const { StyleSheet } = require('react-native') as typeof ReactNative;
+      const create = jest.spyOn(StyleSheet, 'create');
+      const style = require('../style') as typeof StyleModule;
+      const before = create.mock.calls.length;
+      const first = style.Box.pdh16;
+      expect(style.Box.pdh16).toBe(first);
+      expect(style.FLEX.row).toEqual({ flexDirection: 'row' });
+      expect(create.mock.calls.length - before).toBe(2);
+      expect(Object.keys(style.FLEX)).toContain('row');
+      expect({ ...style.FLEX }.row).toBe(style.FLEX.row);
+      expect((style.Box as Record<string, unknown>).pd7).toBeUndefined();
+    });
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { FeedItem } from '@/service/api';
 
-import { CommonItem } from '../CommonItem';
+import { CommonItem, commonCardOf } from '../CommonItem';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://oss/jsq/${i}.jpg`).join('|');
 
@@ -169,5 +169,101 @@ describe('CommonItem', () => {
     await render(<CommonItem data={bad} opType={6} />);
     expect(screen.queryByTestId('common-item-pictures')).toBeNull();
     expect(counters()).toEqual(['upvote:点赞', 'collect:收藏', 'recover:回复']);
+  });
+
+  // Entries as the service lists them: every field, most of which the card never draws.
+  const resource = {
+    shareId: 46,
+    id: 46,
+    userId: 12,
+    userInfo: author,
+    typeCode: 5,
+    typeName: '教学方法',
+    title: '“先学后教”的课堂组织',
+    content: '整理的教学方法\n第二段',
+    fileTypeCode: 0 as const,
+    imgPath: '',
+    previewPath: pics(3),
+    videoPath: '',
+    coverPath: '',
+    videoDuration: 0,
+    fileName: '课堂组织.pdf',
+    isGood: true,
+    buyVolume: 3,
+    likeNumber: 1,
+    collectNumber: 0,
+    downloadNumber: 1,
+    askNumber: 1,
+    stageCode: 1,
+    gradeCode: 5,
+    subjectCode: 2,
+    versionCode: 1,
+    stageName: '小学',
+    gradeName: '五年级（下）',
+    subjectName: '数学',
+    versionName: '人教版',
+    createTime: '2026-11-20 21:59:42',
+  };
+  const post = {
+    forumId: 21,
+    id: 21,
+    typeCode: 3,
+    moduleId: 0,
+    userId: 1,
+    userInfo: author,
+    linkUserId: 0,
+    linkUserInfo: '',
+    talkInfoId: 7,
+    talkInfo: '课堂提问',
+    title: '班级图书角改造完成',
+    content: '家长捐了八十多本书',
+    fileTypeCode: 1 as const,
+    imgPath: pics(5),
+    videoPath: '',
+    coverPath: '',
+    videoDuration: 0,
+    likeNumber: 2,
+    collectNumber: 0,
+    commentNumber: 4,
+    createTime: '2026-11-20 23:01:37',
+  };
+  it.each<[string, FeedItem, number, keyof FeedItem]>([
+    ['a premium document', resource, 5, 'shareId'],
+    [
+      'a video resource',
+      { ...resource, fileTypeCode: 2, coverPath: 'http://oss/c.jpg', isGood: false },
+      5,
+      'shareId',
+    ],
+    [
+      'a picture resource without an author',
+      { ...resource, fileTypeCode: 1, imgPath: pics(1), userInfo: '' },
+      5,
+      'shareId',
+    ],
+    ['a post with pictures and a topic', post, 6, 'forumId'],
+    [
+      'a post with a video',
+      { ...post, fileTypeCode: 2, imgPath: '', coverPath: 'http://oss/c.jpg' },
+      6,
+      'forumId',
+    ],
+  ])(
+    '%s: the card drawn from the kept fields is the card drawn from the whole entry',
+    async (_n, entry, op, id) => {
+      const drawn = async (data: FeedItem) =>
+        JSON.stringify((await render(<CommonItem data={data} opType={op} />)).toJSON());
+      const kept = commonCardOf(entry, id);
+      expect(kept[id]).toBe(entry[id]);
+      // What the card never draws is not kept (a field it lacks may stay as an empty slot of the shape).
+      const held = (e: object) => Object.values(e).filter((v) => v !== undefined).length;
+      expect(kept.createTime).toBeUndefined();
+      expect(held(kept)).toBeLessThan(held(entry));
+      expect(await drawn(kept)).toBe(await drawn(entry));
+    },
+  );
+
+  it('keeps a malformed entry as it came, for the list to skip', () => {
+    expect(commonCardOf(null as unknown as FeedItem, 'shareId')).toBeNull();
   });
 });

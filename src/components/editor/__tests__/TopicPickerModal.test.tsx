@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TalkInfoApi } from '@/service/api';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import { TopicPickerModal } from '../TopicPickerModal';
-import { deferred } from './fixtures';
 
 jest.mock('@/service/api', () => ({
   TalkInfoApi: { getHotList: jest.fn(), getPageList: jest.fn(), add: jest.fn() },

@@ -6,28 +6,18 @@ import MomentEditPage from '@/pages/circle/MomentEditor';
 import { cancelUpload, ImgUploader } from '@/service';
 import { ForumApi, TalkInfoApi } from '@/service/api';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { clip, editorNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import { QuestionEditModal } from '../QuestionEditModal';
-import { clip, deferred, pictures, resetUploads, uploads } from './fixtures';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('./fixtures').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   ForumApi: { getEditInfo: jest.fn(), publish: jest.fn() },
   TalkInfoApi: { getHotList: jest.fn(), getPageList: jest.fn(), add: jest.fn() },
 }));
-jest.mock('@/components/PhotoPicker', () => ({
-  ...jest.requireActual('@/components/PhotoPicker'),
-  PhotoPicker: { open: jest.fn(), openPicker: jest.fn() },
-}));
-const mockNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@/components/PhotoPicker', () => require('@/test-utils/editors').pickerMocks());
+jest.mock('@react-navigation/native', () => require('@/test-utils/editors').navigationMocks());
 
 const upload = ImgUploader as jest.Mock;
 const openPicker = PhotoPicker.openPicker as jest.Mock;
@@ -227,7 +217,8 @@ describe.each(kinds)('the %s editor', (kind) => {
     editInfo.mockReturnValue(info.promise);
     const { store } = await render(kind, 77);
     expect(editInfo).toHaveBeenCalledWith({ forumId: 77 });
-    await press('发布');
+    // Nothing to publish before the stored entry is in.
+    expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
     await act(async () =>
       info.resolve({
         resultCode: 1,
@@ -295,7 +286,7 @@ describe('the post editor', () => {
       coverPath: '',
       videoDuration: 0,
     });
-    expect(mockNav.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'GO_BACK' }));
+    expect(editorNav.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'GO_BACK' }));
   });
 
   it('says "视频获取失败！" when the video picker gives nothing, and a refused publish keeps everything', async () => {
@@ -309,7 +300,7 @@ describe('the post editor', () => {
     await press('发布');
     expect(screen.getByText('内容含有敏感词')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('标题')).toBeOnTheScreen();
-    expect(mockNav.dispatch).not.toHaveBeenCalled();
+    expect(editorNav.dispatch).not.toHaveBeenCalled();
   });
 
   it('leaving during a video upload cancels it', async () => {
@@ -364,14 +355,14 @@ describe('a refused read of the stored entry', () => {
   it.each([
     ['post', false],
     ['question', true],
-  ] as const)('%s editor: toast %s, the failure in the body, nothing published', async (kind, toasts) => {
+  ] as const)('%s editor: toast %s, the failure in the body, no "发布" to press', async (kind, toasts) => {
     const toast = jest.spyOn(Toast, 'show');
     editInfo.mockResolvedValue({ resultCode: 0, resultMessage: '只能编辑自己发布的内容' });
     await render(kind, 77);
     expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
     expect(screen.getAllByText('只能编辑自己发布的内容').length).toBeGreaterThan(0);
     expect(toast.mock.calls.some(([m]) => m === '只能编辑自己发布的内容')).toBe(toasts);
-    await press('发布');
+    expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
     expect(publish).not.toHaveBeenCalled();
   });
 });

@@ -4,21 +4,13 @@ import React from 'react';
 import { geetest, Keys, Storage, updateToken } from '@/service';
 import { AccountApi } from '@/service/api';
 import { store as appStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import LoginPage from '../LoginPage';
-import { deferred, makeNavigation, makeToken } from './fixtures';
+import { makeNavigation, makeToken } from './fixtures';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  geetest: jest.fn(),
-  updateToken: jest.fn(),
-}));
-// The account screens read the storage through '@/service/local' (drawn before the rest on the web) and
-// '@/service': both hand out this one.
-jest.mock('@/service/storage', () => ({
-  Storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
-}));
+jest.mock('@/service', () => require('./fixtures').serviceMocks());
+jest.mock('@/service/storage', () => require('./fixtures').storageMocks());
 jest.mock('@/service/api', () => ({ AccountApi: { login: jest.fn() } }));
 jest.mock('@/platform/appInfo', () => ({ getVersionName: () => '1.2.3' }));
 

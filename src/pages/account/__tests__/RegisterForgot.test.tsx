@@ -3,22 +3,14 @@ import React from 'react';
 
 import { Keys, Storage, updateToken } from '@/service';
 import { AccountApi } from '@/service/api';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import ForgotPage from '../ForgotPage';
 import RegisterPage from '../RegisterPage';
-import { deferred, makeNavigation, makeToken } from './fixtures';
+import { makeNavigation, makeToken } from './fixtures';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  geetest: jest.fn(),
-  updateToken: jest.fn(),
-}));
-// The account screens read the storage through '@/service/local' (drawn before the rest on the web) and
-// '@/service': both hand out this one.
-jest.mock('@/service/storage', () => ({
-  Storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
-}));
+jest.mock('@/service', () => require('./fixtures').serviceMocks());
+jest.mock('@/service/storage', () => require('./fixtures').storageMocks());
 jest.mock('@/service/api', () => ({
   AccountApi: { registered: jest.fn(), retrievePwd: jest.fn() },
   SmsApi: { sendSmsVerify: jest.fn() },

@@ -5,46 +5,18 @@ import { permissions } from '@/platform/permissions';
 import { geetest, Keys, setDispatch, Storage, updateToken } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { makeStore, type RootState } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import AccountSettingPage from '../AccountSettingScreen';
 import ApplyGoodPage, { applyGoodShare } from '../ApplyGoodPage';
 import CancellationPage from '../CancellationPage';
 import SettingPage, { SETTING_ROWS } from '../SettingScreen';
 import UsedPermissionsPage from '../UsedPermissionsPage';
-import { deferred } from './fixtures';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
-jest.mock('@/app/NavigationService', () => {
-  const service = {
-    setTopLevelNavigator: jest.fn(),
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-  };
-  return { __esModule: true, default: service, ...service };
-});
-jest.mock('@/platform/keyValue', () => {
-  const make = () => {
-    const map = new Map<string, string>();
-    return {
-      getItem: jest.fn(async (k: string) => map.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void map.set(k, v)),
-      removeItem: jest.fn(async (k: string) => void map.delete(k)),
-    };
-  };
-  return { keyValue: { secure: make(), plain: make() } };
-});
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
+jest.mock('@/app/NavigationService', () => require('@/test-utils/navigation').navigationServiceMocks());
+jest.mock('@/platform/keyValue', () => require('@/test-utils/keyValue').keyValueMocks());
 jest.mock('@/platform/permissions', () => ({
   permissions: { os: 'ios', osVersion: '17', check: jest.fn(), request: jest.fn(), openSettings: jest.fn() },
 }));
@@ -54,11 +26,7 @@ jest.mock('@/platform/WebView', () => {
   return { WebView: (props: object) => <View {...props} /> };
 });
 jest.mock('@/platform/appInfo', () => ({ getVersionName: () => '1.2.3' }));
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  geetest: jest.fn(),
-  updateToken: jest.fn(),
-}));
+jest.mock('@/service', () => require('./fixtures').serviceMocks());
 jest.mock('@/service/api', () => ({
   UserInfoApi: { getInfo: jest.fn(), modifyPhone: jest.fn(), delete: jest.fn() },
   SmsApi: { sendSmsVerify: jest.fn() },

@@ -12,18 +12,15 @@ import {
 } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import { MomentDetail as MomentDetailPage } from '../detail/MomentDetail';
 import { QuestionDetail as QuestionDetailPage } from '../detail/QuestionDetail';
-import { flush, makeNav } from './nav';
+import { flush } from './nav';
 
 const NET = NETWORK_FAILURE_MESSAGE;
 
-const mockNav = makeNav();
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 // The player itself is the platform's; these pages only show its cover.
 jest.mock('@/platform/video', () => ({
   useVideo: () => ({ play: jest.fn(), pause: jest.fn() }),

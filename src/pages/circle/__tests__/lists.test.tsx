@@ -4,17 +4,14 @@ import { setClipboardText } from '@/platform/clipboard';
 import { ForumApi, TalkInfoApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import MomentsListPage from '../MomentsListPage';
 import OneTopicPage from '../OneTopicPage';
 import TopicIndexPage from '../TopicIndexPage';
-import { flush, makeNav, page } from './nav';
+import { flush, page } from './nav';
 
-const mockNav = makeNav();
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
 jest.mock('@/service/api', () => ({
   ForumApi: { getPageList: jest.fn() },

@@ -1,14 +1,3 @@
-// The navigation a screen gets from useAppNavigation, as mocks the tests read.
-export function makeNav() {
-  return {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-  };
-}
-
 /** A page reply of the service. */
 export function page<T>(list: T[], pageIndex = 1, isNextPage = false) {
   return { resultCode: 1, list, pageIndex, isNextPage };

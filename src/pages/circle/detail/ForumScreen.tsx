@@ -17,6 +17,7 @@ import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store'
 
 import { showOwnerMenu } from '../parts/actions';
 import { AuthorRow, CountHeading, FollowButton, Thread, Thumbs } from '../parts/DetailParts';
+import type { RouteProps } from '../parts/routeProps';
 import { useForumDetail, type ThreadState } from '../parts/useForumDetail';
 
 /** The change notices each kind of entry watches and posts. */
@@ -24,6 +25,17 @@ const NOTICES = {
   moment: { updated: 'momentUpdated', deleted: 'momentDeleted' },
   question: { updated: 'questionUpdated', deleted: 'questionDeleted' },
 } as const;
+
+/**
+ * The page of the route's `id`. A navigate to the route from further up the history hands the page another
+ * id: it starts afresh rather than showing the old record, thread and open layers under the new one.
+ */
+export function byRouteId(Body: (props: { id: number }) => ReactNode) {
+  return function ByRouteId({ route }: RouteProps<{ id?: number }>) {
+    const id = Number(route.params?.id) || 0;
+    return <Body key={id} id={id} />;
+  };
+}
 
 /**
  * What a post page and a question page share: the record (reloaded when an editor posts its notice), the

@@ -8,19 +8,13 @@ import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
 
 import { TopicChip } from '../parts/DetailParts';
-import type { RouteProps } from '../parts/routeProps';
 import { useThread } from '../parts/useForumDetail';
-import { ForumScreen, useForumScreen } from './ForumScreen';
+import { byRouteId, ForumScreen, useForumScreen } from './ForumScreen';
 
 const THUMB = ScreenWidth / 3 - px2sp(17);
 
 /** One teacher-circle post with its pictures or video, its topic and its replies. */
-export function MomentDetail({ route }: RouteProps<{ id?: number }>) {
-  const id = Number(route.params?.id) || 0;
-  // A navigate to this route from further up the history hands this screen another id: start afresh
-  // rather than showing the old record, thread and open layers under the new one.
-  return <MomentBody key={id} id={id} />;
-}
+export const MomentDetail = byRouteId(MomentBody);
 
 function MomentBody({ id }: { id: number }) {
   const insets = useSafeAreaInsets();

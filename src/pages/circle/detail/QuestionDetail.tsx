@@ -11,19 +11,13 @@ import { COLORS, Font, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
 
 import { TopicChip } from '../parts/DetailParts';
-import type { RouteProps } from '../parts/routeProps';
 import { useThread } from '../parts/useForumDetail';
-import { ForumScreen, useForumScreen } from './ForumScreen';
+import { byRouteId, ForumScreen, useForumScreen } from './ForumScreen';
 
 const THUMB = ScreenWidth / 4 - px2sp(16);
 
 /** One question: what was asked, of whom, about what, and its answers. */
-export function QuestionDetail({ route }: RouteProps<{ id?: number }>) {
-  const id = Number(route.params?.id) || 0;
-  // A navigate to this route from further up the history hands this screen another id: start afresh
-  // rather than showing the old record, thread and open layers under the new one.
-  return <QuestionBody key={id} id={id} />;
-}
+export const QuestionDetail = byRouteId(QuestionBody);
 
 function QuestionBody({ id }: { id: number }) {
   const insets = useSafeAreaInsets();

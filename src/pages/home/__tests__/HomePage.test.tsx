@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import { CourseApi, ForumApi, ResourceApi, ShareApi } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import { FEED_TARGETS, openFeedItem } from '../feedTargets';
 import HomePage from '../HomePage';
@@ -85,6 +85,36 @@ describe('HomePage hot tab', () => {
     await act(() => fireEvent.press(screen.getByText('教研心得')));
     expect(mockNav.navigate).toHaveBeenCalledWith('MomentDetailPage', { id: 21 });
   });
+
+  it.each([
+    ['热门评课', 0, () => ok([video(7)]), '视频7'],
+    ['热门资源', 1, () => ok([share(17)]), '资源17'],
+    ['热门话题', 2, () => ok([{ forumId: 27, title: '听课笔记', userInfo: '赵老师|5' }]), '听课笔记'],
+  ] as const)(
+    '%s waits on the loading picture, not a bare 更多内容; a refused reply leaves 更多内容 alone',
+    async (title, i, reply, drawn) => {
+      const mocks = [hotVideos, hotShares, hotPosts];
+      const first = deferred<object>();
+      mocks[i]!.mockReturnValueOnce(first.promise);
+      const r = await openHome();
+      if (i) await act(() => fireEvent.press(tab(title)));
+      expect(screen.getByTestId('hot-loading')).toBeOnTheScreen();
+      expect(screen.queryByText('更多内容')).toBeNull();
+      await act(async () => first.resolve(reply()));
+      expect(screen.getByText(drawn)).toBeOnTheScreen();
+      expect(screen.queryByTestId('hot-loading')).toBeNull();
+      expect(screen.getByText('更多内容')).toBeOnTheScreen();
+      await r.unmount();
+
+      const refused = deferred<object>();
+      mocks[i]!.mockReturnValueOnce(refused.promise);
+      await openHome();
+      if (i) await act(() => fireEvent.press(tab(title)));
+      await act(async () => refused.resolve({ resultCode: 0, resultMessage: '服务繁忙' }));
+      expect(screen.queryByTestId('hot-loading')).toBeNull();
+      expect(screen.getByText('更多内容')).toBeOnTheScreen();
+    },
+  );
 
   it('takes the hot lists sent early by the start, once; a pull asks again', async () => {
     sendHotRequests();

@@ -1,30 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clip, deferred, pictures, resetUploads, uploads } from '@/components/editor/__tests__/fixtures';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { cancelUpload, ImgUploader } from '@/service';
 import { CourseApi } from '@/service/api';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { clip, editorNav, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import VideoEditPage from '../VideoEditor';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('@/components/editor/__tests__/fixtures').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   CourseApi: { getEditInfo: jest.fn(), publishCourse: jest.fn() },
 }));
-jest.mock('@/components/PhotoPicker', () => ({
-  ...jest.requireActual('@/components/PhotoPicker'),
-  PhotoPicker: { open: jest.fn(), openPicker: jest.fn() },
-}));
-const mockNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@/components/PhotoPicker', () => require('@/test-utils/editors').pickerMocks());
+jest.mock('@react-navigation/native', () => require('@/test-utils/editors').navigationMocks());
 
 const upload = ImgUploader as jest.Mock;
 const openPicker = PhotoPicker.openPicker as jest.Mock;
@@ -45,7 +35,7 @@ const STORED = {
   subjectCode: 11,
   versionCode: 20,
 };
-const went = (type: string) => mockNav.dispatch.mock.calls.some(([a]) => a.type === type);
+const went = (type: string) => editorNav.dispatch.mock.calls.some(([a]) => a.type === type);
 
 async function render(params: object) {
   const store = makeStore();
@@ -67,7 +57,7 @@ async function fillForm(title = '分数的意义') {
 beforeEach(() => {
   jest.clearAllMocks();
   resetUploads();
-  mockNav.canGoBack.mockReturnValue(true);
+  editorNav.canGoBack.mockReturnValue(true);
 });
 
 describe('VideoEditPage: a new video', () => {
@@ -173,7 +163,7 @@ describe('VideoEditPage: a new video', () => {
     ['with history it goes back', true, 'GO_BACK'],
     ['a typed address goes to the tabs', false, 'RESET'],
   ])('opened without a file or an id has nothing to upload: %s', async (_, history, action) => {
-    mockNav.canGoBack.mockReturnValue(history);
+    editorNav.canGoBack.mockReturnValue(history);
     await render({});
     expect(uploads).toHaveLength(0);
     expect(went(action)).toBe(true);

@@ -4,20 +4,11 @@ import { StyleSheet } from 'react-native';
 import { CourseApi } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import VideoIndexPage from '../VideoIndexPage';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service/api', () => ({ CourseApi: { getPageList: jest.fn() } }));
 // The picker itself is tested on its own; here it only reports a finished choice or none.
 jest.mock('@/components/TextBookModal', () => {

@@ -3,21 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CourseApi, MyReviewApi } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import MyCommentListPage from '../MyCommentListPage';
 import MyVideoListPage from '../MyVideoListPage';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service/api', () => ({
   CourseApi: { getUserPageList: jest.fn() },
   MyReviewApi: { getPageList: jest.fn() },

@@ -1,9 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Pressable } from '@/components/Pressable';
-import { COLORS, Font, ImageUtil, Pictures, px2dp, type PackedUser } from '@/reference';
+import { COLORS, Font, px2dp, type PackedUser } from '@/reference';
 import type { CourseDetail } from '@/service/api';
+
+import { TeacherButton } from './TeacherButton';
 
 export interface IntroTabProps {
   detail: CourseDetail;
@@ -33,7 +35,6 @@ export function IntroTab({
     (c): c is string => typeof c === 'string' && c !== '',
   );
   const videoOn = !showPictures || pictureCount === 0;
-  const sub = [author.title, author.teachAge].filter(Boolean).join(' • ');
   return (
     <ScrollView style={styles.tab} contentContainerStyle={styles.body}>
       <Text style={[Font.xLarge, Font.bold, styles.title]}>{detail.title ?? ''}</Text>
@@ -65,18 +66,7 @@ export function IntroTab({
       ) : null}
       <View style={styles.spacer} />
       <View style={styles.authorRow}>
-        <Pressable onPress={onAuthor} style={styles.author} accessibilityRole="button">
-          <Image
-            source={author.avatar ? { uri: ImageUtil.small(author.avatar) } : Pictures.avatar}
-            style={styles.avatar}
-          />
-          <View style={styles.who}>
-            <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
-              {author.name ?? ''}
-            </Text>
-            {sub ? <Text style={[Font.iSmall, styles.grey, styles.sub]}>{sub}</Text> : null}
-          </View>
-        </Pressable>
+        <TeacherButton user={author} avatarSize={40} onPress={onAuthor} style={styles.author} />
         {isMine ? null : (
           <Pressable
             onPress={onFollow}
@@ -122,16 +112,7 @@ const styles = StyleSheet.create({
   white: { color: COLORS.white },
   spacer: { height: px2dp(24) },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
-  author: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: px2dp(44) },
-  avatar: {
-    width: px2dp(40),
-    height: px2dp(40),
-    borderRadius: px2dp(20),
-    backgroundColor: COLORS.lightWhite,
-  },
-  who: { flex: 1, marginLeft: px2dp(10) },
-  name: { color: COLORS.grayDark },
-  sub: { marginTop: px2dp(3) },
+  author: { minHeight: px2dp(44) },
   follow: {
     minWidth: px2dp(64),
     minHeight: px2dp(28),

@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import NavigationService from '@/app/NavigationService';
 import { Icon } from '@/components/Icon';
 import { Pressable } from '@/components/Pressable';
 import { LikeControl, useLikeToggle } from '@/components/thread';
-import { COLORS, Font, ImageUtil, parseUserInfo, Pictures, px2dp } from '@/reference';
+import { COLORS, Font, parseUserInfo, px2dp } from '@/reference';
 import { CourseUserLikeApi, type Critique } from '@/service/api';
 
 import { ALL_DIMENSIONS, itemsShown, type DimensionFilter } from './scores';
+import { TeacherButton } from './TeacherButton';
 
 export interface ReviewItemProps {
   data: Critique;
@@ -42,7 +43,6 @@ export const ReviewItem = memo(function ReviewItem({
   if (filter !== ALL_DIMENSIONS && items.length === 0) return null;
 
   const replies = data.replyNumber ?? 0;
-  const sub = [user.title, user.teachAge].filter(Boolean).join(' • ');
   const openCritic = () => {
     const userId = Number(user.userId);
     if (userId > 0) NavigationService.navigate('HeDetailPage', { userId });
@@ -50,18 +50,7 @@ export const ReviewItem = memo(function ReviewItem({
   return (
     <View style={styles.card} testID={`review-${data.courseUserId}`}>
       <View style={styles.head}>
-        <Pressable onPress={openCritic} style={styles.critic} accessibilityRole="button">
-          <Image
-            source={user.avatar ? { uri: ImageUtil.small(user.avatar) } : Pictures.avatar}
-            style={styles.avatar}
-          />
-          <View style={styles.who}>
-            <Text style={[Font.normal, Font.bold, styles.name]} numberOfLines={1}>
-              {user.name ?? ''}
-            </Text>
-            {sub ? <Text style={[Font.iSmall, styles.sub]}>{sub}</Text> : null}
-          </View>
-        </Pressable>
+        <TeacherButton user={user} avatarSize={36} onPress={openCritic} />
         {onAsk ? (
           <Pressable
             onPress={() => onAsk(data)}
@@ -114,16 +103,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  critic: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: px2dp(36),
-    height: px2dp(36),
-    borderRadius: px2dp(18),
-    backgroundColor: COLORS.lightWhite,
-  },
-  who: { flex: 1, marginLeft: px2dp(10) },
-  name: { color: COLORS.grayDark },
-  sub: { color: COLORS.grayLight, marginTop: px2dp(3) },
   ask: {
     minHeight: px2dp(26),
     paddingHorizontal: px2dp(10),

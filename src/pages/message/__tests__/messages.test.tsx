@@ -2,23 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FollowApi, NoticeFollowApi, NoticeLikeApi, type NoticeMessage } from '@/service/api';
 import { makeStore, type NoticeSummary } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import MessageIndexPage from '../MessageIndexPage';
 import { detailTarget } from '../messageKinds';
 import MessageListPage from '../MessageListPage';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 
 jest.mock('@/service/api', () => {
   const kind = () => ({ getTopList: jest.fn(), read: jest.fn(), readAll: jest.fn() });
@@ -45,12 +36,6 @@ const follower = (id: number, extra: Partial<NoticeMessage> = {}): NoticeMessage
 });
 
 /** A reply held back until the test lets it through. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('MessageIndexPage', () => {

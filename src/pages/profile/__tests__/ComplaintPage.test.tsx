@@ -3,21 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PhotoPicker, PickerCancelledError } from '@/components/PhotoPicker';
 import { ImgUploader } from '@/service';
 import { ComplaintCourseApi, ComplaintForumApi, ComplaintShareApi, ComplaintUserApi } from '@/service/api';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import ComplaintPage, { type ComplaintParams } from '../ComplaintPage';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), ImgUploader: jest.fn() }));
 jest.mock('@/service/api', () => ({
   ComplaintCourseApi: { add: jest.fn() },
@@ -43,12 +34,6 @@ const photo = (n: number) => ({
 });
 const photos = (...ns: number[]) => ns.map(photo);
 const urlsOf = (pics: { filename: string }[]) => pics.map((p) => `http://oss/ts/${p.filename}`);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const open = (params: ComplaintParams = { type: 1, targetType: 2, targetId: 300000001, title: '一节好课' }) =>
   renderWithProviders(<ComplaintPage route={{ params }} />);

@@ -2,23 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import { FollowApi, UserInfoApi, type PreviewUser } from '@/service/api';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import HeDetailPage from '../HeDetailPage';
 
 const NET = NETWORK_FAILURE_MESSAGE;
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service/api', () => ({
   UserInfoApi: { getPreviewUser: jest.fn() },
   FollowApi: { add: jest.fn(), cancel: jest.fn() },
@@ -64,12 +55,6 @@ async function openUser(user: PreviewUser | null, reply?: object) {
 }
 
 /** A reply held back until the test lets it through. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('HeDetailPage', () => {

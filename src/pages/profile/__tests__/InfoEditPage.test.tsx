@@ -6,6 +6,7 @@ import { Keys, Storage, updateToken } from '@/service';
 import { UserInfoApi } from '@/service/api';
 import { makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { makeNav } from '@/test-utils/navigation';
 
 import InfoEditPage from '../InfoEditor';
 import IntroduceEditPage from '../IntroduceEditor';
@@ -20,16 +21,8 @@ jest.mock('@/service/api', () => ({ UserInfoApi: { edit: jest.fn() } }));
 const edit = UserInfoApi.edit as jest.Mock;
 const setItem = Storage.setItem as jest.Mock;
 
-const navigation = () => ({
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-});
-
 async function renderEditor(from: number | undefined, account: Record<string, unknown> = {}) {
-  const nav = navigation();
+  const nav = makeNav();
   // The profile has been read from the service (my page, or the editor itself).
   const store = makeStore({ account, dataSync: { accountLoaded: true } });
   await renderWithProviders(<InfoEditPage navigation={nav} route={{ params: { from } }} />, { store });
@@ -133,7 +126,7 @@ describe('InfoEditPage', () => {
 describe('IntroduceEditPage', () => {
   it('sends the account with the new introduction and counts the characters', async () => {
     edit.mockResolvedValue({ resultCode: 1, info: { token: 'IGNORED' } });
-    const nav = navigation();
+    const nav = makeNav();
     const store = makeStore({
       dataSync: { accountLoaded: true },
       account: {
@@ -180,7 +173,7 @@ describe('feedback after a save', () => {
     ['IntroduceEditPage', '', '保存成功'],
   ])('%s with the message %p shows %p, then goes back', async (page, resultMessage, shown) => {
     edit.mockResolvedValue({ resultCode: 1, resultMessage });
-    const nav = navigation();
+    const nav = makeNav();
     const store = makeStore({ account, dataSync: { accountLoaded: true } });
     const Page = page === 'InfoEditPage' ? InfoEditPage : IntroduceEditPage;
     await renderWithProviders(<Page navigation={nav} route={{}} />, { store });

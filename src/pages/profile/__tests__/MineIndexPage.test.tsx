@@ -4,22 +4,13 @@ import { PhotoPicker } from '@/components/PhotoPicker';
 import { ImgUploader, Keys, Storage } from '@/service';
 import { HonorApi, UserInfoApi } from '@/service/api';
 import { accountUpdate, makeStore, rewardsAdd } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import MineIndexPage from '../MineIndexPage';
 import { profileShare } from '../profileShare';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), ImgUploader: jest.fn() }));
 jest.mock('@/service/api', () => ({
   UserInfoApi: { getUserNumber: jest.fn(), getInfo: jest.fn(), editHeadImg: jest.fn() },
@@ -53,12 +44,6 @@ async function openPage() {
 }
 
 /** A reply held back until the test lets it through. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
   (UserInfoApi.getUserNumber as jest.Mock).mockReturnValue(ok({ info: numbers }));

@@ -7,6 +7,7 @@ import { ImgUploader } from '@/service';
 import { HonorApi } from '@/service/api';
 import { accountUpdate, makeStore, type Honor } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { makeNav } from '@/test-utils/navigation';
 
 import RewardEditPage from '../RewardEditor';
 import RewardListPage from '../RewardList';
@@ -34,16 +35,8 @@ const picked = {
   size: 9,
 };
 
-const navigation = () => ({
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-});
-
 async function renderEditor(id: number | string | undefined, rewards: Honor[] = honours) {
-  const nav = navigation();
+  const nav = makeNav();
   const store = makeStore({ rewards, dataSync: { rewardsLoaded: true } });
   await renderWithProviders(<RewardEditPage navigation={nav} route={{ params: { id } }} />, { store });
   return { nav, store };
@@ -57,7 +50,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('RewardListPage', () => {
   it('lists the honours in slice order and opens one by its id', async () => {
-    const nav = navigation();
+    const nav = makeNav();
     await renderWithProviders(<RewardListPage navigation={nav} route={{}} />, {
       store: makeStore({ rewards: honours, dataSync: { rewardsLoaded: true } }),
     });
@@ -71,7 +64,7 @@ describe('RewardListPage', () => {
   });
 
   it('with isAdd opens the editor for a new honour on top at once, and shows the empty state', async () => {
-    const nav = navigation();
+    const nav = makeNav();
     await renderWithProviders(<RewardListPage navigation={nav} route={{ params: { isAdd: true } }} />, {
       store: makeStore({ dataSync: { rewardsLoaded: true } }),
     });

@@ -12,6 +12,7 @@ import {
 } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import MyAnswerListPage from '../MyAnswerListPage';
 import MyHistoryPage from '../MyHistoryPage';
@@ -20,17 +21,7 @@ import MyQuestionListPage from '../MyQuestionListPage';
 import MyResourceListPage from '../MyResourceListPage';
 import UserListPage from '../UserListPage';
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/service/api', () => ({
   FollowApi: { getFollowPageList: jest.fn(), getFansPageList: jest.fn(), add: jest.fn(), cancel: jest.fn() },
   CollectRecordApi: { getPageList: jest.fn() },

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { HonorApi, UserInfoApi } from '@/service/api';
 import { accountClear, makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { makeNav } from '@/test-utils/navigation';
 
 import InfoEditPage from '../InfoEditor';
 import IntroduceEditPage from '../IntroduceEditor';
@@ -25,20 +26,6 @@ const getInfo = UserInfoApi.getInfo as jest.Mock;
 const edit = UserInfoApi.edit as jest.Mock;
 const getList = HonorApi.getList as jest.Mock;
 const removeHonour = HonorApi.delete as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const navigation = () => ({
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-});
 
 // What the store holds after a reload: only the token's claims.
 const fromToken = () =>
@@ -70,7 +57,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
     const reply = deferred<unknown>();
     getInfo.mockReturnValue(reply.promise);
     edit.mockResolvedValue({ resultCode: 1, resultMessage: '保存成功' });
-    const nav = navigation();
+    const nav = makeNav();
     const store = fromToken();
     await renderWithProviders(<IntroduceEditPage navigation={nav} route={{}} />, { store });
 
@@ -97,7 +84,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
   it('the profile editor shows the stored teaching age and title and saves them with the stored introduction', async () => {
     getInfo.mockResolvedValue({ resultCode: 1, info: profile });
     edit.mockResolvedValue({ resultCode: 1 });
-    await renderWithProviders(<InfoEditPage navigation={navigation()} route={{}} />, { store: fromToken() });
+    await renderWithProviders(<InfoEditPage navigation={makeNav()} route={{}} />, { store: fromToken() });
 
     expect(screen.getByRole('button', { name: '教龄：5年经验' })).toBeOnTheScreen();
     expect(screen.getByText('二十年语文教学')).toBeOnTheScreen();
@@ -109,7 +96,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
 
   it('a failed read says why and offers 重试, which reads again', async () => {
     getInfo.mockResolvedValueOnce({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
-    await renderWithProviders(<IntroduceEditPage navigation={navigation()} route={{}} />, {
+    await renderWithProviders(<IntroduceEditPage navigation={makeNav()} route={{}} />, {
       store: fromToken(),
     });
     expect(screen.getByTestId('editor-load-failed')).toBeOnTheScreen();
@@ -123,7 +110,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
 
   it('reads nothing when the store already holds the record', async () => {
     const store = makeStore({ account: profile, dataSync: { accountLoaded: true } });
-    await renderWithProviders(<IntroduceEditPage navigation={navigation()} route={{}} />, { store });
+    await renderWithProviders(<IntroduceEditPage navigation={makeNav()} route={{}} />, { store });
     expect(getInfo).not.toHaveBeenCalled();
     expect(saveButton()).toBeOnTheScreen();
   });
@@ -133,7 +120,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
     ['12', '教学能手'],
   ])('the certificate editor for id %p reads the honours first and shows that one', async (id, name) => {
     getList.mockResolvedValue({ resultCode: 1, list: honours });
-    await renderWithProviders(<RewardEditPage navigation={navigation()} route={{ params: { id } }} />, {
+    await renderWithProviders(<RewardEditPage navigation={makeNav()} route={{ params: { id } }} />, {
       store: fromToken(),
     });
     expect(screen.getByLabelText('证书名称').props.value).toBe(name);
@@ -142,7 +129,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
 
   it('an honour the service no longer has shows the not-found page', async () => {
     getList.mockResolvedValue({ resultCode: 1, list: honours });
-    await renderWithProviders(<RewardEditPage navigation={navigation()} route={{ params: { id: 99 } }} />, {
+    await renderWithProviders(<RewardEditPage navigation={makeNav()} route={{ params: { id: 99 } }} />, {
       store: fromToken(),
     });
     expect(screen.getByText('内容审核未通过或已删除')).toBeOnTheScreen();
@@ -150,7 +137,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
   });
 
   it('a new honour reads nothing', async () => {
-    await renderWithProviders(<RewardEditPage navigation={navigation()} route={{ params: { id: 0 } }} />, {
+    await renderWithProviders(<RewardEditPage navigation={makeNav()} route={{ params: { id: 0 } }} />, {
       store: fromToken(),
     });
     expect(getList).not.toHaveBeenCalled();
@@ -160,7 +147,7 @@ describe('editors opened without the stored record (a reload, a typed address)',
   it('the honour list waits for the read instead of saying 暂无内容', async () => {
     const reply = deferred<unknown>();
     getList.mockReturnValue(reply.promise);
-    await renderWithProviders(<RewardListPage navigation={navigation()} route={{}} />, {
+    await renderWithProviders(<RewardListPage navigation={makeNav()} route={{}} />, {
       store: fromToken(),
     });
     expect(screen.queryByText('暂无内容')).toBeNull();
@@ -188,7 +175,7 @@ describe('deleting an honour', () => {
   it('a second tap while the delete runs sends nothing more', async () => {
     const reply = deferred<unknown>();
     removeHonour.mockReturnValue(reply.promise);
-    const nav = navigation();
+    const nav = makeNav();
     const store = makeStore({ rewards: honours, dataSync: { rewardsLoaded: true } });
     await renderWithProviders(<RewardEditPage navigation={nav} route={{ params: { id: 11 } }} />, { store });
     await fireEvent.press(screen.getByRole('button', { name: '删除' }));

@@ -1,27 +1,32 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { systemLinking } from '@/platform/linking';
 import { NETWORK_FAILURE_MESSAGE } from '@/service';
 import { CollectRecordApi, DownloadRecordApi, ForumApi, LikeRecordApi, ShareApi } from '@/service/api';
 import { accountUpdate, dataSyncUpdate, makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/test-utils';
+import { mockNav } from '@/test-utils/navigation';
 
 import ResourceDetailPage from '../ResourceDetailPage';
 import { galleryOf, sharePayload } from '../resourceView';
 
 const NET = NETWORK_FAILURE_MESSAGE;
 
-const mockNav = {
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  reset: jest.fn(),
-  goBack: jest.fn(),
-};
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
-  useAppNavigation: () => mockNav,
-}));
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string) {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+jest.mock('@/app/navigation', () => require('@/test-utils/navigation').appNavigationMocks());
 jest.mock('@/platform/linking', () => ({
   systemLinking: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
 }));
@@ -138,6 +143,19 @@ describe('ResourceDetailPage media', () => {
     await open(doc({ previewPath: '' }));
     expect(screen.getByText('该文件不支持在线预览，请下载后查看')).toBeOnTheScreen();
     expect(screen.queryByTestId('resource-gallery')).toBeNull();
+  });
+
+  // The top bar's glyphs are white and sit over these blocks: dark enough for them (3:1), with text of their own
+  // that still reads (4.5:1).
+  it.each([
+    ['the no-preview block', '', 'resource-no-preview', '该文件不支持在线预览，请下载后查看'],
+    ['the page asking for the download', pages(1), 'resource-not-viewable', '点击下载文件，查看完整内容'],
+  ])('%s is dark under the white top bar', async (_case, previewPath, testID, text) => {
+    await open(doc({ previewPath }));
+    const bg = String(StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor);
+    const fg = String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    expect(contrast(bg, '#ffffff')).toBeGreaterThanOrEqual(3);
+    expect(contrast(bg, fg)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('pictures show all of them without a download page; a video shows the player', async () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clip, deferred, pictures, resetUploads, uploads } from '@/components/editor/__tests__/fixtures';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { Picker } from '@/components/ui';
 import { pickDocument } from '@/platform/documentPicker';
@@ -8,27 +7,18 @@ import { shareType } from '@/reference';
 import { cancelUpload, ImgUploader } from '@/service';
 import { ShareApi } from '@/service/api';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
+import { clip, pictures, resetUploads, uploads } from '@/test-utils/editors';
 
 import ResourceEditPage from '../ResourceEditor';
 
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
-  ...require('@/components/editor/__tests__/fixtures').uploaderMocks(),
-}));
+jest.mock('@/service', () => require('@/test-utils/editors').serviceMocks());
 jest.mock('@/service/api', () => ({
   ShareApi: { getEditInfo: jest.fn(), publishShare: jest.fn() },
 }));
-jest.mock('@/components/PhotoPicker', () => ({
-  ...jest.requireActual('@/components/PhotoPicker'),
-  PhotoPicker: { open: jest.fn(), openPicker: jest.fn() },
-}));
+jest.mock('@/components/PhotoPicker', () => require('@/test-utils/editors').pickerMocks());
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
-const mockNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+jest.mock('@react-navigation/native', () => require('@/test-utils/editors').navigationMocks());
 
 const upload = ImgUploader as jest.Mock;
 const openPicker = PhotoPicker.openPicker as jest.Mock;
@@ -324,5 +314,13 @@ describe('ResourceEditPage: attachments', () => {
       fileName: '资料.pdf',
       filePath: 'http://oss/zy/d.pdf',
     });
+  });
+
+  it('a resource of another teacher shows why, and no "发布" that would do nothing', async () => {
+    editInfo.mockResolvedValue({ resultCode: 0, resultMessage: '只能编辑自己的资源' });
+    await render(5);
+    expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
+    expect(screen.getAllByText('只能编辑自己的资源').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
   });
 });

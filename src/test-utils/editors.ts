@@ -1,5 +1,6 @@
-// Stand-ins for the uploaders and pickers the editors drive, shared by the editor tests. The test files
-// mock '@/service' with `uploaderMocks()` and '@/components/PhotoPicker' with `pickerMocks()`.
+// Stand-ins for the uploaders, pickers and navigation the editors drive, shared by the editor tests. The test
+// files mock '@/service' with `serviceMocks()`, '@/components/PhotoPicker' with `pickerMocks()` and
+// '@react-navigation/native' with `navigationMocks()`, whose navigation is `editorNav`.
 import { act } from '@testing-library/react-native';
 
 import type { PickedMedia } from '@/components/PhotoPicker';
@@ -66,7 +67,7 @@ function fake(
 }
 
 /** The upload part of '@/service' with the background uploaders replaced. */
-export function uploaderMocks() {
+function uploaderMocks() {
   return {
     ImgUploader: jest.fn(),
     VideoUploader: jest.fn(
@@ -87,15 +88,25 @@ export function uploaderMocks() {
   };
 }
 
-/** A promise with its resolve and reject at hand (an upload or a reply that answers when the test says). */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** '@/service' with the background uploaders replaced. */
+export function serviceMocks() {
+  return { ...jest.requireActual('@/service'), ...uploaderMocks() };
+}
+
+/** '@/components/PhotoPicker' with the pickers replaced. */
+export function pickerMocks() {
+  return {
+    ...jest.requireActual('@/components/PhotoPicker'),
+    PhotoPicker: { open: jest.fn(), openPicker: jest.fn() },
+  };
+}
+
+/** The navigation every editor of a test file gets: it closes through `dispatch`. */
+export const editorNav = { dispatch: jest.fn(), canGoBack: jest.fn(() => true) };
+
+/** '@react-navigation/native' with `useNavigation` answering `editorNav`. */
+export function navigationMocks() {
+  return { ...jest.requireActual('@react-navigation/native'), useNavigation: () => editorNav };
 }
 
 export function resetUploads() {
