@@ -1,6 +1,7 @@
 import type { InitialState, NavigationAction } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
+import { preloadIconFonts } from '@/components/Icon';
 import { UIProvider } from '@/components/ui/UIProvider';
 import { sendHotRequests } from '@/pages/home/hotLists';
 import { Keys, Storage, updateToken } from '@/service';
@@ -88,6 +89,10 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     if (!OPENED_TAB || OPENED_TAB.name === 'HomePage') sendHotRequests();
   }
   for (const round of START_CODE[start]) await preload(...round);
+  if (start === 'signedIn') {
+    // The tabs, the header and the cards all draw icons: with the fonts on the page first they draw once.
+    preloadIconFonts();
+  }
   return start;
 }
 

@@ -38,7 +38,7 @@ const PagesStack = suspenseWrap(pagesStack.Screen);
  * `decided`, where the web entry's decision put it), and the address is kept for after the decision.
  */
 function makeLinking(decided: boolean): LinkingOptions<RootParamList> {
-  let first = !decided;
+  let first = true;
   if (decided && Platform.OS === 'web' && typeof location !== 'undefined') {
     rememberBootPath(`${location.pathname}${location.search}`);
   }
@@ -48,8 +48,10 @@ function makeLinking(decided: boolean): LinkingOptions<RootParamList> {
     config: linkingConfig as LinkingOptions<RootParamList>['config'],
     getStateFromPath(path, options) {
       if (first) {
+        // The container's own first state. A decided start has its state given (what this would answer is
+        // not used, and reading the whole route table for it is work before the first screen).
         first = false;
-        rememberBootPath(path);
+        if (!decided) rememberBootPath(path);
         return undefined;
       }
       return defaultStateFromPath(path, options);

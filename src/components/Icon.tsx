@@ -63,4 +63,13 @@ export function PlayIcon({ size = 24, color = COLORS.white, style }: PlayIconPro
   return <MaterialGlyph name="play-arrow" size={size} color={color} style={style} aria-hidden />;
 }
 
+/**
+ * Puts the icon fonts on the page now. An icon drawn before its font is on the page draws nothing, loads
+ * the font when it mounts and draws again; drawn after, it shows its glyph at once (the browser shows it
+ * as soon as the file is in).
+ */
+export function preloadIconFonts(): void {
+  for (const set of [IconFont, MaterialGlyph]) set.loadFont().catch(() => undefined);
+}
+
 export default Icon;

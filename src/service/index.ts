@@ -24,13 +24,11 @@ export {
   clearToken,
   setAppVersion,
   getAppVersion,
-  setDispatch,
-  handleResponse,
   notFoundMessage,
-  logoutAndClear,
   awaitWrap,
   type AwaitResult,
 } from './request';
+export { setDispatch, handleResponse, logoutAndClear } from './session';
 export type * from './types';
 
 // Upload and captcha are added below by their owners.

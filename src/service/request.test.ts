@@ -5,13 +5,14 @@ import { makeStore } from '@/store';
 
 import { refusedUrl, sendJson, startRecorder, useNodeFetch } from './__tests__/testServer';
 import type * as RequestApi from './request';
+import type * as SessionApi from './session';
 import type { Reply } from './types';
 
 jest.mock('@/components/ui/Toast', () => ({ Toast: { show: jest.fn() } }));
 jest.mock('@/app/NavigationService', () => require('@/test-utils/navigation').navigationServiceMocks());
 jest.mock('@/platform/keyValue', () => require('@/test-utils/keyValue').keyValueMocks());
 
-type RequestModule = typeof RequestApi;
+type RequestModule = typeof RequestApi & typeof SessionApi;
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1IjoxfQ.c2VjcmV0LXNpZ25hdHVyZQ';
 
@@ -58,7 +59,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   jest.isolateModules(() => {
-    rq = require('./request');
+    // The request wrapper and what a reply means for the session, as one module's view.
+    rq = { ...require('./request'), ...require('./session') };
     keyValue = require('@/platform/keyValue').keyValue;
     resetMock = require('@/app/NavigationService').default.reset;
     toastMock = require('@/components/ui/Toast').Toast.show;

@@ -1,12 +1,5 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-
-import NavigationService from '@/app/NavigationService';
-import { Toast } from '@/components/ui/Toast';
-import { accountClear, dataSyncClear, noticeClear, rewardsClear } from '@/store';
-
-import { config, Keys, staticHost } from './config';
-import { debugLog, errorLog } from './log';
-import { Storage } from './storage';
+import { config, staticHost } from './config';
+import { debugLog } from './log';
 import type { FetchOptions, MethodValue, ParamValue, Reply, VersionDocument } from './types';
 
 /** HTTP methods. The client upper-cases the standard names itself; PATCH it would send as given. */
@@ -23,13 +16,10 @@ export const NETWORK_FAILURE_MESSAGE = '网络连接不上, 请查看网络连�
 export const BAD_REPLY_MESSAGE = '服务返回的数据无法识别, 请稍后再试';
 /** Shown for a failure the service gave no words for (an HTTP error page, an empty message). */
 export const UNSAID_FAILURE_MESSAGE = '请求未成功, 请稍后再试';
-const INVALID_ACCOUNT_MESSAGE = '账号无效， 请重新登录';
-
 // Process-wide request state, read when a request is built.
 let token = '';
 let appVersion: string | number | undefined;
 let retried = false;
-let dispatch: Dispatch<UnknownAction> | undefined;
 
 export function updateToken(value: string): void {
   token = value ?? '';
@@ -43,16 +33,11 @@ export function setAppVersion(value: string | number): void {
   appVersion = value;
 }
 
-export function setDispatch(value: Dispatch<UnknownAction>): void {
-  dispatch = value;
-}
-
-/** Test hook: a fresh run of the app (no token, version, dispatch; retry not yet used). */
+/** Test hook: a fresh run of the app (no token, version; retry not yet used). */
 export function resetRequestStateForTests(): void {
   token = '';
   appVersion = undefined;
   retried = false;
-  dispatch = undefined;
 }
 
 const BODY_METHODS = new Set(['post', 'put', 'patch']);
@@ -193,40 +178,6 @@ export function getAppVersion(): Promise<VersionDocument & Reply<never>> {
     url: `${staticHost}/app/version.json`,
     method: Method.GET,
   });
-}
-
-// A malformed reply may carry a message that is not text; the toast only ever gets text.
-function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  return typeof message === 'number' ? String(message) : '';
-}
-
-/** The one check screens apply to a reply. A 401 signs the user out. */
-export function handleResponse(reply: Reply<unknown> | null | undefined, showMessage = false): boolean {
-  if (reply?.status === 401) {
-    Toast.show(INVALID_ACCOUNT_MESSAGE, 2000);
-    logoutAndClear();
-    return false;
-  }
-  if (!reply || reply.resultCode !== 1) {
-    // An empty toast would be a blank box: a failure without words still says that it failed.
-    if (showMessage) Toast.show(messageText(reply?.resultMessage) || UNSAID_FAILURE_MESSAGE, 2000);
-    return false;
-  }
-  return true;
-}
-
-/** Local sign-out: token, signed-in state and stored token gone; history reset to the sign-in page. */
-export function logoutAndClear(): void {
-  clearToken();
-  if (dispatch) {
-    dispatch(accountClear());
-    dispatch(rewardsClear());
-    dispatch(dataSyncClear());
-    dispatch(noticeClear());
-  }
-  Storage.removeItem(Keys.token).catch((error: unknown) => errorLog('removing the token failed', error));
-  NavigationService.reset('LoginPage');
 }
 
 export type AwaitResult<T> = [undefined, T] | [unknown];

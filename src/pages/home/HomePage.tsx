@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterFirstPaint } from '@/app/firstPaint';
 import { HeaderItem } from '@/components/HeaderItem';
 import { TabHeaderActions } from '@/components/TabHeaderActions';
 import { COLORS, Font, px2dp } from '@/reference';
 
-import { FollowTab } from './FollowTab';
+import { FollowTab, preloadHomeTabs, ResourceTab } from './homeTabs';
 import { HotTab } from './HotTab';
-import { ResourceTab } from './ResourceTab';
 
 export const HOME_TABS = ['关注', '热门', '资源'] as const;
 type HomeTab = 0 | 1 | 2;
@@ -21,6 +21,7 @@ type HomeTab = 0 | 1 | 2;
 export default function HomePage() {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<HomeTab>(1);
+  useEffect(() => afterFirstPaint(preloadHomeTabs), []);
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
