@@ -1,10 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { ARTIFACTS, DEMO_MOBILE, DEMO_PASSWORD, openApp, signInToken } from './support/app';
-import { call, copies, demoRecords, type DemoRecords } from './support/demoRecords';
+import {
+  call,
+  copies,
+  copyFor,
+  demoRecords,
+  newTeacher,
+  type DemoRecords,
+  type Teacher,
+} from './support/demoRecords';
 import { compare, del, post, read, RequestLog } from './support/requestLog';
 import { readRouteTable } from './support/routeTable';
 import { appURL } from './support/settings';
@@ -662,7 +670,6 @@ test('messages: opening the centre, reading one message and reading all each rel
   const id = await copies.forum(request, token, demo.ownPost, title);
   const colleague = await signInToken(request, COLLEAGUE, DEMO_PASSWORD);
   await call(request, colleague, 'post', 'LikeRecord/Add', { relationId: id });
-  const summaries = read('Notice/GetList');
   await journey(page, async (go) => {
     await go('the home tab', () => openApp(page, { consented: true, token, path: '/home' }), [
       ...TABS,
@@ -944,5 +951,340 @@ test('on a lesson video, the reply sheet and the question sheet reload what they
       ],
     );
     await go('the video left', () => button(page, '返回').click(), []);
+  });
+});
+
+/* ---------- the message lists and the follow buttons ---------- */
+
+const summaries = read('Notice/GetList');
+const topList = (kind: string) => read(`${kind}/GetTopList`, { maxId: 0, number: 10 });
+/** A short number for the names of one run's teachers. */
+const tag = () => String(Math.floor(Math.random() * 1e4)).padStart(4, '0');
+/** A message row of the list shown, by a text it holds (the sender's name, the message's text). */
+const messageRow = (page: Page, text: string) =>
+  page
+    .getByTestId(/^message-\d+$/)
+    .filter({ hasText: text })
+    .locator('visible=true')
+    .first();
+/** The button of a row that opens the sender's page (the avatar and the name). */
+const sender = (row: Locator, name: string) => row.getByRole('button', { name, exact: true });
+const heFollow = (page: Page) => page.getByTestId('he-follow').locator('visible=true').first();
+
+test('messages of 关注: 忽略, 回关, the follower’s page and 全部已读 each send what they name, once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const n = tag();
+  // A teacher of this check with three new followers, none followed back: three unread messages.
+  const me = await newTeacher(request, `收信${n}`);
+  const [first, second, third] = await Promise.all(
+    ['甲', '乙', '丙'].map((x) => newTeacher(request, `粉丝${x}${n}`)),
+  );
+  for (const f of [first!, second!, third!]) await f.post('Follow/Add', { followUserId: me.userId });
+  await journey(page, async (go) => {
+    await go(
+      'MessageIndexPage opened',
+      () => openApp(page, { consented: true, token: me.token, path: '/messages' }),
+      [...UNDER_A_PAGE, summaries],
+    );
+    await go('MessageListPage of 关注', () => page.getByTestId('notice-row-1').click(), [
+      topList('NoticeFollow'),
+    ]);
+    await go(
+      '忽略: the message read, newNotice; 回关 stays',
+      async () => {
+        const row = messageRow(page, first!.nickName);
+        await row.getByRole('button', { name: '忽略', exact: true }).click();
+        await expect(row.getByText('忽略', { exact: true })).toHaveCount(0);
+        await expect(row.getByRole('button', { name: '回关', exact: true })).toBeVisible();
+      },
+      [post('NoticeFollow/Read'), summaries],
+    );
+    await go(
+      '回关 tapped twice: one follow, and 相互关注',
+      async () => {
+        const row = messageRow(page, first!.nickName);
+        await row.getByRole('button', { name: '回关', exact: true }).dblclick();
+        await expect(row.getByText('相互关注', { exact: true })).toBeVisible();
+      },
+      [post('Follow/Add')],
+    );
+    await go(
+      'a read message’s sender opens HeDetailPage; nothing is marked',
+      () => sender(messageRow(page, first!.nickName), first!.nickName).click(),
+      [read('UserInfo/GetPreviewUser', { userId: first!.userId })],
+    );
+    await go('back on the list', () => button(page, '返回').click(), []);
+    await go(
+      'an unread message’s sender tapped twice: the message read once, newNotice, and HeDetailPage opens',
+      () => sender(messageRow(page, second!.nickName), second!.nickName).dblclick(),
+      [post('NoticeFollow/Read'), summaries, read('UserInfo/GetPreviewUser', { userId: second!.userId })],
+    );
+    await go(
+      '关注 on the follower’s page: one follow, the page not read again',
+      async () => {
+        await heFollow(page).click();
+        await expect(heFollow(page)).toContainText('已关注');
+      },
+      [post('Follow/Add')],
+    );
+    await go(
+      '已关注 on the follower’s page: one unfollow',
+      async () => {
+        await heFollow(page).click();
+        await expect(heFollow(page)).not.toContainText('已关注');
+      },
+      [post('Follow/Cancel')],
+    );
+    await go('back on the list, which loads nothing', () => button(page, '返回').click(), []);
+    await go(
+      '全部已读: newNotice; the last unread message turns read',
+      async () => {
+        await tap(page, '全部已读');
+        await expect(messageRow(page, third!.nickName).getByText('忽略', { exact: true })).toHaveCount(0);
+      },
+      [post('NoticeFollow/ReadAll'), summaries],
+    );
+    await go('back on the centre', () => button(page, '返回').click(), []);
+    await go('back on the home page', () => button(page, '返回').click(), []);
+  });
+});
+
+test('messages of 评论与回复 and 待我回答: 详情 reads the message once and opens what it names', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const n = tag();
+  const me = await newTeacher(request, `收信${n}`);
+  const colleague = await newTeacher(request, `同事${n}`);
+  // The colleague's video and resource, and what the teacher of this check has about them: a post, a critique
+  // of the video and a question about each.
+  const videoId = await copyFor(
+    request,
+    token,
+    'video',
+    demo.ownVideo,
+    `请求检查 视频 ${n}`,
+    colleague.token,
+  );
+  const shareId = await copyFor(
+    request,
+    token,
+    'resource',
+    demo.ownResource,
+    `请求检查 资源 ${n}`,
+    colleague.token,
+  );
+  const postId = await copyFor(request, token, 'post', demo.ownPost, `请求检查 教师圈 ${n}`, me.token);
+  await me.post('CourseUser/Submit', {
+    courseId: videoId,
+    courseCommentItem: [{ itemCode: 1, itemName: '教学目标明确与执行情况', score: 4, content: '目标清楚。' }],
+  });
+  const [critique] = await me.get<{ courseUserId: number }[]>('CourseUser/GetList', { courseId: videoId });
+  const ask = async (who: Teacher, data: object) =>
+    Number((await who.post<{ forumId: number }>('Forum/Publish', { content: '', ...data })).forumId);
+  const aboutVideo = await ask(me, { typeCode: 1, moduleId: videoId, title: `目标怎样分层？${n}` });
+  const aboutShare = await ask(me, { typeCode: 2, moduleId: shareId, title: `这份资源怎样用？${n}` });
+  // The colleague's answers: one message of 评论与回复 each, and two questions put to the teacher.
+  const comment = (parentId: number, content: string) => colleague.post('Comment/Add', { parentId, content });
+  const comments = [
+    { on: 'a post opens MomentDetailPage', text: `评论一${n}`, parent: postId, sends: moment(postId) },
+    {
+      on: 'a critique opens VideoDetailPage',
+      text: `回复二${n}`,
+      parent: critique!.courseUserId,
+      sends: video(videoId),
+    },
+    {
+      on: 'a question about a video opens QuestionDetailPage',
+      text: `回答三${n}`,
+      parent: aboutVideo,
+      sends: question({ id: aboutVideo, moduleId: videoId }),
+    },
+    {
+      on: 'a question about a resource opens QuestionDetailPage',
+      text: `回答四${n}`,
+      parent: aboutShare,
+      sends: question({ id: aboutShare, moduleId: shareId }),
+    },
+  ];
+  for (const c of comments) await comment(c.parent, c.text);
+  const direct: number[] = [];
+  for (const title of [`第一个问题${n}？`, `第二个问题${n}？`])
+    direct.push(await ask(colleague, { typeCode: 1, moduleId: 0, linkUserId: me.userId, title }));
+  const asked = await me.get<{ id: number; relationId: number }[]>('NoticeAnswer/GetTopList', {
+    maxId: 0,
+    number: 10,
+  });
+  const askedRow = asked.find((m) => m.relationId === direct[0])!.id;
+
+  await journey(page, async (go) => {
+    await go(
+      'MessageIndexPage opened',
+      () => openApp(page, { consented: true, token: me.token, path: '/messages' }),
+      [...UNDER_A_PAGE, summaries],
+    );
+    await go('MessageListPage of 评论与回复', () => page.getByTestId('notice-row-3').click(), [
+      topList('NoticeComment'),
+    ]);
+    await go(
+      'a sender opens HeDetailPage; a comment message stays unread',
+      () => sender(messageRow(page, comments[0]!.text), colleague.nickName).click(),
+      [read('UserInfo/GetPreviewUser', { userId: colleague.userId })],
+    );
+    await go('back on the list', () => button(page, '返回').click(), []);
+    for (const [i, c] of comments.entries()) {
+      // The first one tapped twice: it is read once and its page opens once.
+      await go(
+        `详情${i === 0 ? ' tapped twice' : ''} of a comment on ${c.on}: the message read, newNotice`,
+        () => {
+          const detail = messageRow(page, c.text).getByRole('button', { name: '详情' });
+          return i === 0 ? detail.dblclick() : detail.click();
+        },
+        [post('NoticeComment/Read'), summaries, ...c.sends],
+      );
+      await go('back on the list', () => button(page, '返回').click(), []);
+    }
+    await go(
+      '详情 of a message already read: only the page it names',
+      () => messageRow(page, comments[0]!.text).getByRole('button', { name: '详情' }).click(),
+      comments[0]!.sends,
+    );
+    await go('back on the list', () => button(page, '返回').click(), []);
+    await go('back on the centre', () => button(page, '返回').click(), []);
+
+    await go('MessageListPage of 待我回答', () => page.getByTestId('notice-row-4').click(), [
+      topList('NoticeAnswer'),
+    ]);
+    await go(
+      '详情 of a question put to the teacher: the message read, newNotice, and the question opens',
+      () =>
+        page
+          .getByTestId(`message-${askedRow}`)
+          .locator('visible=true')
+          .getByRole('button', { name: '详情' })
+          .click(),
+      [post('NoticeAnswer/Read'), summaries, ...question({ id: direct[0]!, moduleId: 0 })],
+    );
+    await go('back on the list', () => button(page, '返回').click(), []);
+    await go('全部已读: newNotice', () => tap(page, '全部已读'), [post('NoticeAnswer/ReadAll'), summaries]);
+    await go('back on the centre', () => button(page, '返回').click(), []);
+    await go('back on the home page', () => button(page, '返回').click(), []);
+  });
+});
+
+test('follow buttons in rows: each tap follows or unfollows once and reloads nothing', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const n = tag();
+  const me = await newTeacher(request, `关注${n}`);
+  // Followed by the teacher only, followed both ways, following the teacher only; and an author of content.
+  const [followed, mutual, fan, author] = await Promise.all(
+    ['甲', '乙', '丙', '丁'].map((x) => newTeacher(request, `同事${x}${n}`)),
+  );
+  await me.post('Follow/Add', { followUserId: followed!.userId });
+  await me.post('Follow/Add', { followUserId: mutual!.userId });
+  await mutual!.post('Follow/Add', { followUserId: me.userId });
+  await fan!.post('Follow/Add', { followUserId: me.userId });
+  const by = author!.token;
+  const videoId = await copyFor(request, token, 'video', demo.ownVideo, `关注检查 ${n}`, by);
+  const postId = await copyFor(request, token, 'post', demo.ownPost, `关注检查 ${n}`, by);
+  const shareId = await copyFor(request, token, 'resource', demo.ownResource, `关注检查 ${n}`, by);
+  const { forumId: askId } = await author!.post<{ forumId: number }>('Forum/Publish', {
+    typeCode: 1,
+    moduleId: 0,
+    linkUserId: me.userId,
+    title: `关注检查 ${n}？`,
+    content: '',
+  });
+  // The author's row of each detail page, and the head of the author's own page.
+  const authorRows = [
+    { name: 'VideoDetailPage', path: `/video?id=${videoId}`, sends: video(videoId) },
+    { name: 'MomentDetailPage', path: `/moment?id=${postId}`, sends: moment(postId) },
+    {
+      name: 'QuestionDetailPage',
+      path: `/question?id=${askId}`,
+      sends: question({ id: Number(askId), moduleId: 0 }),
+    },
+    { name: 'ResourceDetailPage', path: `/resource?id=${shareId}`, sends: resource(shareId) },
+    {
+      name: 'HeDetailPage',
+      path: `/user?userId=${author!.userId}`,
+      sends: [read('UserInfo/GetPreviewUser', { userId: author!.userId })],
+    },
+  ];
+  const followList = read('Follow/GetFollowPageList', page1);
+  const fansList = read('Follow/GetFansPageList', page1);
+  /** Taps the row's button and waits for the one it turns into. */
+  const toggle = (user: Teacher, from: string, to: string) => async () => {
+    const row = page.getByTestId(`follow-row-${user.userId}`).locator('visible=true').first();
+    await row.getByRole('button', { name: from, exact: true }).click();
+    await expect(row.getByRole('button', { name: to, exact: true })).toBeVisible();
+  };
+
+  await journey(page, async (go) => {
+    await go('我', () => openApp(page, { consented: true, token: me.token, path: '/mine' }), [
+      ...TABS,
+      ...MINE,
+    ]);
+    await go(
+      'UserListPage from the counter 关注',
+      () =>
+        page
+          .getByRole('button', { name: /^\d*\s*关注$/ })
+          .locator('visible=true')
+          .first()
+          .click(),
+      [followList],
+    );
+    const steps: [string, Teacher, string, string, string][] = [
+      ['a followed user: 已关注 unfollows', followed!, '已关注', '＋关注', post('Follow/Cancel')],
+      ['the same user: ＋关注 follows again', followed!, '＋关注', '已关注', post('Follow/Add')],
+      ['a mutual follow: 互相关注 unfollows', mutual!, '互相关注', '＋关注', post('Follow/Cancel')],
+      ['the same user: ＋关注 makes it mutual again', mutual!, '＋关注', '互相关注', post('Follow/Add')],
+    ];
+    for (const [what, user, from, to, sends] of steps)
+      await go(`关注 · ${what}`, toggle(user, from, to), [sends]);
+    await go('the tab 粉丝', () => tab(page, '粉丝'), [fansList]);
+    await go('粉丝 · 回关 follows back', toggle(fan!, '回关', '互相关注'), [post('Follow/Add')]);
+    await go('粉丝 · 互相关注 unfollows', toggle(fan!, '互相关注', '回关'), [post('Follow/Cancel')]);
+    await go('the tab 关注 again', () => tab(page, '关注'), [followList]);
+    await go('back on 我, whose counters wait for a pull', () => button(page, '返回').click(), []);
+
+    for (const d of authorRows) {
+      await go(
+        `${d.name} of the author`,
+        () => openApp(page, { consented: true, token: me.token, path: d.path }),
+        [...UNDER_A_PAGE, ...d.sends],
+      );
+      const control = () =>
+        d.name === 'HeDetailPage'
+          ? heFollow(page)
+          : page
+              .getByRole('button', { name: /^([＋+]关注|已关注)$/ })
+              .locator('visible=true')
+              .first();
+      await go(
+        `${d.name}: 关注 follows once`,
+        async () => {
+          await control().click();
+          await expect(control()).toContainText('已关注');
+        },
+        [post('Follow/Add')],
+      );
+      await go(
+        `${d.name}: 已关注 unfollows once`,
+        async () => {
+          await control().click();
+          await expect(control()).not.toContainText('已关注');
+        },
+        [post('Follow/Cancel')],
+      );
+    }
   });
 });

@@ -66,6 +66,12 @@ describe('the first screen fetched with the page', () => {
     expect(run({}, table)).toEqual(['p0.js', 'StatementForcePage-aa.js']);
   });
 
+  it('takes a file for a chunk only by its hashed .js name', () => {
+    // Written out as text, the pattern must keep its escaped dot.
+    const table = { ...TABLE, needs: { ...TABLE.needs, 'LoginPage-bb_js': [2] } };
+    expect(run({ _nfo_: '1700000000000' }, table)).toEqual(['p1.js', 'LoginPage-bb.js']);
+  });
+
   it('fetches nothing, and throws nothing, without storage or a table', () => {
     expect(run('throws')).toEqual([]);
     expect(run({}, null)).toEqual([]);

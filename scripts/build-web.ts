@@ -152,7 +152,7 @@ export function firstScreenPreload(): string {
     };
     var joined = table.joined || {};
     Object.keys(table.needs).forEach(function (file) {
-      if (names.indexOf(file.replace(/-[0-9a-f]+\.js$/, '')) < 0) return;
+      if (names.indexOf(file.replace(/-[0-9a-f]+\\.js$/, '')) < 0) return;
       if (joined[file]) return add(joined[file]);
       table.needs[file].forEach(function (i) { add(table.parts[i]); });
       add(file);

@@ -1,5 +1,8 @@
+import { randomInt } from 'node:crypto';
+
 import { expect, type APIRequestContext } from '@playwright/test';
 
+import { DEMO_PASSWORD, registerToken } from './app';
 import { apiURL } from './settings';
 
 type Row = Record<string, unknown>;
@@ -190,10 +193,24 @@ export async function ownRecordId(
 }
 
 /** A copy of one's own record under a new title, published over the API. */
-async function copyOf(request: APIRequestContext, token: string, kind: Kind, from: number, title: string) {
+const copyOf = (request: APIRequestContext, token: string, kind: Kind, from: number, title: string) =>
+  copyFor(request, token, kind, from, title, token);
+
+/**
+ * A copy of a record of the user of `token`, published under a new title by the user of `asToken` (a teacher
+ * of one check, who then has content of their own without going through an editor).
+ */
+export async function copyFor(
+  request: APIRequestContext,
+  token: string,
+  kind: Kind,
+  from: number,
+  title: string,
+  asToken: string,
+) {
   const { id, publish } = KINDS[kind];
   const info = await editInfo(request, token, kind, from);
-  const made = await call<Row>(request, token, 'post', publish, { ...info, [id]: 0, title });
+  const made = await call<Row>(request, asToken, 'post', publish, { ...info, [id]: 0, title });
   return Number(made[id]);
 }
 
@@ -210,3 +227,22 @@ export const copies = {
   resource: (request: APIRequestContext, token: string, from: number, title: string) =>
     copyOf(request, token, 'resource', from, title),
 };
+
+/**
+ * A teacher registered for one check, with a name: what the check follows, reads and is sent stays theirs,
+ * whatever other checks running beside it do with the demo accounts.
+ */
+export async function newTeacher(request: APIRequestContext, nickName: string) {
+  const mobile = `136${String(randomInt(100_000_000)).padStart(8, '0')}`;
+  const registered = await registerToken(request, mobile, DEMO_PASSWORD);
+  const { token } = await call<{ token: string }>(request, registered, 'post', 'UserInfo/Edit', {
+    nickName,
+    teachAgeCode: 0,
+    teachAgeName: '无工作经验',
+    titleCode: 2010,
+    titleName: '小学语文老师',
+  });
+  return { token, userId: userIdOf(token), nickName, ...serviceAs(request, token) };
+}
+
+export type Teacher = Awaited<ReturnType<typeof newTeacher>>;

@@ -72,4 +72,6 @@ export interface DataSync {
   accountLoaded?: boolean;
   /** The signed-in user's honours have come from the service since sign-in (an empty list is then a real one). */
   rewardsLoaded?: boolean;
+  /** A load of the notice summaries is out (the message centre shows its loading picture while it has none). */
+  noticeLoading?: boolean;
 }

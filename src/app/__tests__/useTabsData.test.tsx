@@ -81,7 +81,8 @@ describe('useTabsData', () => {
       notices.resolve({ resultCode: 0, resultMessage: '服务繁忙' });
       await Promise.all([ads.promise, notices.promise]);
     });
-    expect(store.getState().dataSync).toEqual(before.dataSync);
+    // Only the mark of a load under way changes.
+    expect(store.getState().dataSync).toEqual({ ...before.dataSync, noticeLoading: false });
     expect(store.getState().notice).toEqual(before.notice);
   });
 
@@ -152,6 +153,49 @@ describe('useTabsData', () => {
     expect(store.getState().notice).toEqual([{ typeCode: 1, noRead: 0 }]);
     expect(store.getState().dataSync.hasNoReadNotice).toBe(false);
   });
+
+  it.each([
+    ['accepted', ok([{ typeCode: 1, noRead: 0 }])],
+    ['refused', { resultCode: 0, resultMessage: '服务繁忙' }],
+  ])(
+    'a load is marked out until the latest one is back (%s), not when an older one comes first',
+    async (_, last) => {
+      jest.mocked(AdApi.getList).mockResolvedValue(ok([]) as never);
+      const mount = deferred();
+      const older = deferred();
+      const latest = deferred();
+      jest
+        .mocked(NoticeApi.getList)
+        .mockReturnValueOnce(mount.promise as never)
+        .mockReturnValueOnce(older.promise as never)
+        .mockReturnValueOnce(latest.promise as never);
+      const store = makeStore();
+      await render(
+        <Provider store={store}>
+          <Probe />
+        </Provider>,
+      );
+      const out = () => store.getState().dataSync.noticeLoading;
+      expect(out()).toBe(true);
+      await act(async () => {
+        mount.resolve(ok([{ typeCode: 1, noRead: 2 }]));
+        await mount.promise;
+      });
+      expect(out()).toBe(false);
+      await act(() => store.dispatch(dataSyncUpdate({ newNotice: true })));
+      await act(() => store.dispatch(dataSyncUpdate({ newNotice: true })));
+      await act(async () => {
+        older.resolve(ok([{ typeCode: 1, noRead: 1 }]));
+        await older.promise;
+      });
+      expect(out()).toBe(true);
+      await act(async () => {
+        latest.resolve(last);
+        await latest.promise;
+      });
+      expect(out()).toBe(false);
+    },
+  );
 
   it('reloads the notices whenever newNotice is posted, and resets it', async () => {
     jest.mocked(AdApi.getList).mockResolvedValue(ok([]) as never);

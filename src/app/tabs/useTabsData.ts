@@ -55,16 +55,20 @@ export function useTabsData(): void {
   const sent = useRef(0);
   const applied = useRef(0);
   useEffect(() => {
-    if (newNotice) dispatch(dataSyncUpdate({ newNotice: false }));
     if (!newNotice && loadedAtMount.current) return;
     loadedAtMount.current = true;
+    dispatch(dataSyncUpdate({ newNotice: false, noticeLoading: true }));
     const seq = ++sent.current;
     NoticeApi.getList({}).then((reply) => {
-      if (!live.current || seq < applied.current || !handleResponse(reply)) return;
-      applied.current = seq;
-      const list = Array.isArray(reply.list) ? (reply.list as NoticeSummary[]) : [];
-      dispatch(noticeFetched(list));
-      dispatch(dataSyncUpdate({ hasNoReadNotice: list.some((n) => Number(n?.noRead) > 0) }));
+      if (!live.current) return;
+      if (seq >= applied.current && handleResponse(reply)) {
+        applied.current = seq;
+        const list = Array.isArray(reply.list) ? (reply.list as NoticeSummary[]) : [];
+        dispatch(noticeFetched(list));
+        dispatch(dataSyncUpdate({ hasNoReadNotice: list.some((n) => Number(n?.noRead) > 0) }));
+      }
+      // Only the latest load ends the wait (an older one may come back first).
+      if (seq === sent.current) dispatch(dataSyncUpdate({ noticeLoading: false }));
     });
   }, [newNotice, dispatch]);
 }

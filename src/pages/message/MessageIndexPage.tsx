@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { HEADER } from '@/components/HEADER';
@@ -13,6 +13,8 @@ export default function MessageIndexPage() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const notice = useAppSelector((s) => s.notice);
+  // Asked for (this screen's own request) or on its way: a page opened by its address has no summaries yet.
+  const loading = useAppSelector((s) => !!s.dataSync.newNotice || !!s.dataSync.noticeLoading);
 
   // Each visit asks the tabs to reload the summaries, so the counts are fresh.
   useEffect(() => {
@@ -23,6 +25,14 @@ export default function MessageIndexPage() {
     <View style={styles.page}>
       <HEADER title="消息" />
       <ScrollView style={FLEX.flex1}>
+        {loading && notice.length === 0 ? (
+          <ActivityIndicator
+            color={COLORS.grayLight}
+            accessibilityLabel="加载中"
+            testID="notice-loading"
+            style={styles.loading}
+          />
+        ) : null}
         {MESSAGE_KINDS.map((kind, i) => {
           // The summaries stand by position: the first is the followers, the second the likes, …
           const summary = notice[i];
@@ -84,6 +94,7 @@ const SummaryRow = memo(function SummaryRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.white },
+  loading: { paddingVertical: px2sp(40) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

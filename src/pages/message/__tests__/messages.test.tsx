@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FollowApi, NoticeFollowApi, NoticeLikeApi, type NoticeMessage } from '@/service/api';
-import { makeStore, type NoticeSummary } from '@/store';
+import { dataSyncUpdate, makeStore, noticeFetched, type NoticeSummary } from '@/store';
 import { deferred, renderWithProviders } from '@/test-utils';
 import { mockNav } from '@/test-utils/navigation';
 
@@ -58,6 +58,35 @@ describe('MessageIndexPage', () => {
 
     await fireEvent.press(screen.getByText('评论与回复'));
     expect(mockNav.navigate).toHaveBeenCalledWith('MessageListPage', { type: 3 });
+  });
+
+  it('opened with no summaries yet (by its address) shows the loading picture until the tabs’ load is back', async () => {
+    const store = makeStore();
+    await renderWithProviders(<MessageIndexPage />, { store });
+    expect(screen.getByTestId('notice-loading')).toBeOnTheScreen();
+    // The tabs take the request and send it; the reply fills the slice.
+    await act(() => store.dispatch(dataSyncUpdate({ newNotice: false, noticeLoading: true })));
+    expect(screen.getByTestId('notice-loading')).toBeOnTheScreen();
+    await act(() => {
+      store.dispatch(noticeFetched(summaries));
+      store.dispatch(dataSyncUpdate({ noticeLoading: false }));
+    });
+    expect(screen.queryByTestId('notice-loading')).toBeNull();
+    expect(screen.getByText('评论与回复')).toBeOnTheScreen();
+  });
+
+  it('a failed load leaves no loading picture behind', async () => {
+    const store = makeStore();
+    await renderWithProviders(<MessageIndexPage />, { store });
+    await act(() => store.dispatch(dataSyncUpdate({ newNotice: false, noticeLoading: false })));
+    expect(screen.queryByTestId('notice-loading')).toBeNull();
+  });
+
+  it('a reload with summaries on screen keeps them instead of a loading picture', async () => {
+    const store = makeStore({ notice: summaries });
+    await renderWithProviders(<MessageIndexPage />, { store });
+    expect(store.getState().dataSync.newNotice).toBe(true);
+    expect(screen.queryByTestId('notice-loading')).toBeNull();
   });
 });
 
