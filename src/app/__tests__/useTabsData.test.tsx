@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { AdApi, NoticeApi } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
+import { deferred } from '@/test-utils';
 
 import { groupAds, useTabsData } from '../tabs/useTabsData';
 
@@ -14,12 +15,6 @@ function Probe() {
 }
 
 const ok = (list: unknown[]) => ({ resultCode: 1, resultMessage: '', list });
-
-function deferred() {
-  let resolve: (v: unknown) => void = () => {};
-  const promise = new Promise((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('groupAds', () => {
   it('groups by site code in reply order, unknown codes kept', () => {
