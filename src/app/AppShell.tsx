@@ -78,10 +78,11 @@ const AFTER_START: Partial<Record<Start, (dispatch: Dispatch) => void>> = {
  */
 export async function prepareStart(start: Start | undefined): Promise<Start | undefined> {
   if (!start) return undefined;
-  if (start === 'signedIn') {
-    // The entry may have handed the token over and asked for the first tab already: each happens once. Its
-    // own chunk, which the entry loads well before this one.
-    const { askFirstTab, handOverToken } = await import('./signedInStart');
+  // The entry may have handed the token over and asked for the first tab already: each happens once. Its
+  // own chunk, which the entry loads well before this one.
+  const signedIn = start === 'signedIn' ? await import('./signedInStart') : null;
+  if (signedIn) {
+    const { askFirstTab, handOverToken } = signedIn;
     const token = await handOverToken();
     if (token === null) return undefined;
     store.dispatch(tokenUpdate(token));
@@ -89,11 +90,10 @@ export async function prepareStart(start: Start | undefined): Promise<Start | un
     if (!OPENED_TAB || OPENED_TAB.name === 'HomePage') askFirstTab();
   }
   for (const round of START_CODE[start]) await preload(...round);
-  if (start === 'signedIn') {
+  if (signedIn) {
     // The tabs, the header and the cards all draw icons: with the fonts on the page first they draw once.
     preloadIconFonts();
-    const { firstTabReplies } = await import('./signedInStart');
-    await firstTabReplies();
+    await signedIn.firstTabReplies();
   }
   return start;
 }
