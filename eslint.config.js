@@ -69,8 +69,15 @@ module.exports = tseslint.config(
           })),
           patterns: [
             {
-              group: ['@/service/*', '!@/service/api', '!@/service/types', '!@/service/local'],
-              message: 'Import the service layer through "@/service", "@/service/api" or "@/service/local".',
+              group: [
+                '@/service/*',
+                '!@/service/api',
+                '!@/service/types',
+                '!@/service/local',
+                '!@/service/core',
+              ],
+              message:
+                'Import the service layer through "@/service", "@/service/api", "@/service/core" or "@/service/local".',
             },
             {
               group: ['**/*.test', '**/*.test.tsx', '**/__tests__/**'],

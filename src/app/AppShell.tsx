@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { preloadIconFonts } from '@/components/Icon';
 import { UIProvider } from '@/components/ui/UIProvider';
-import { Keys, Storage } from '@/service';
+import { Keys, Storage } from '@/service/local';
 import { store, tokenUpdate } from '@/store';
 
 import { addressTab, takeBootTarget } from './bootLink';

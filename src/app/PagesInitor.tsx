@@ -2,7 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useEffect } from 'react';
 
 import { hideSplash } from '@/platform/splash';
-import { Keys, Storage, updateToken } from '@/service';
+import { Keys, Storage, updateToken } from '@/service/core';
 import { tokenUpdate, useAppDispatch } from '@/store';
 
 import { takeBootTarget, type BootTarget } from './bootLink';

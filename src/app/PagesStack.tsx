@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { setDispatch } from '@/service';
+import { setDispatch } from '@/service/core';
 import { useAppDispatch } from '@/store';
 
 import { devRoutes, devRoutesEnabled } from './devRoutes';

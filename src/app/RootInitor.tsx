@@ -1,7 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { Keys, Storage } from '@/service';
+import { Keys, Storage } from '@/service/local';
 
 import { preload } from './preload';
 import { hasConsented } from './startup';

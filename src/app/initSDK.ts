@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { initQQ, isQQInstalled } from '@/platform/socialShare';
-import { isAndroid } from '@/service';
+import { isAndroid } from '@/service/core';
 import { socialSupportUpdate } from '@/store';
 
 import { appVersionCheck } from './versionCheck';

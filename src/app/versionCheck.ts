@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import { Dialog } from '@/components/ui';
+import { Dialog } from '@/components/ui/Dialog';
 import { getVersionName } from '@/platform/appInfo';
-import { getAppVersion, isAndroid, isIOS, Market, setAppVersion } from '@/service';
+import { getAppVersion, isAndroid, isIOS, Market, setAppVersion } from '@/service/core';
 
 export const VERSION_TITLE = '发现新版本';
 export const FORCED_TEXT = '当前版本过低，已无法正常使用，请更新版本后再使用';

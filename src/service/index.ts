@@ -1,35 +1,4 @@
-export {
-  config,
-  env,
-  staticHost,
-  Keys,
-  Market,
-  WechatAppId,
-  kefuPhone,
-  kefuWechat,
-  fallbackShareLink,
-  devGallery,
-  thirdSdkListUrl,
-  type Config,
-  type Env,
-  type StorageKey,
-} from './config';
-export { Storage } from './storage';
-export { isAndroid, isIOS } from './device';
-export {
-  Method,
-  NETWORK_FAILURE_MESSAGE,
-  fetchWrap,
-  updateToken,
-  clearToken,
-  setAppVersion,
-  getAppVersion,
-  notFoundMessage,
-  awaitWrap,
-  type AwaitResult,
-} from './request';
-export { setDispatch, handleResponse, logoutAndClear } from './session';
-export type * from './types';
+export * from './core';
 
 // Upload and captcha are added below by their owners.
 export * from './captcha';

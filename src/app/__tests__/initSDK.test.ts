@@ -5,7 +5,7 @@ import { initSDK } from '../initSDK';
 import { appVersionCheck } from '../versionCheck';
 
 let mockAndroid = true;
-jest.mock('@/service', () => ({
+jest.mock('@/service/core', () => ({
   get isAndroid() {
     return mockAndroid;
   },

@@ -10,7 +10,7 @@ let mockVersionName = '1.2.3';
 const mockGetAppVersion = jest.fn();
 const mockSetAppVersion = jest.fn();
 
-jest.mock('@/service', () => ({
+jest.mock('@/service/core', () => ({
   get isAndroid() {
     return mockPlatform === 'android';
   },

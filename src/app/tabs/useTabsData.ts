@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { handleResponse } from '@/service';
 import { AdApi, NoticeApi } from '@/service/api';
+import { handleResponse } from '@/service/core';
 import {
   dataSyncUpdate,
   noticeFetched,

@@ -11,11 +11,12 @@ import {
 
 import { useAppNavigation } from '@/app/navigation';
 import { Banner } from '@/components/Banner';
-import { CommonItem, VideoItem } from '@/components/cards';
+import { CommonItem } from '@/components/cards/CommonItem';
+import { VideoItem } from '@/components/cards/VideoItem';
 import { groupRows } from '@/components/list/rules';
 import { COLORS, Font, px2dp, px2sp } from '@/reference';
-import { handleResponse, type Reply } from '@/service';
 import type { CourseItem, FeedItem, ShareItem } from '@/service/api';
+import { handleResponse, type Reply } from '@/service/core';
 import { useAppSelector } from '@/store';
 
 import { arrivedHotReply, hotRequest, releaseHotReply } from './hotLists';

@@ -21,8 +21,8 @@ jest.mock('@/app/navigation', () => ({
   useAppNavigation: () => mockNav,
 }));
 const mockDrawn: string[] = [];
-jest.mock('@/components/cards', () => {
-  const actual = jest.requireActual('@/components/cards');
+jest.mock('@/components/cards/VideoItem', () => {
+  const actual = jest.requireActual('@/components/cards/VideoItem');
   const Card = actual.VideoItem;
   return {
     ...actual,
