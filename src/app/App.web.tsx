@@ -10,7 +10,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UIProvider } from '@/components/ui/UIProvider';
+import { host as uiHost } from '@/components/ui/host';
 import { Keys } from '@/service/local';
 
 import type { FirstScreen, Start } from './AppShell';
@@ -127,6 +127,9 @@ const firstCode = FIRST
 firstCode?.catch(() => undefined);
 // The page's first render comes with the screen (a failed load renders without it, and the App retries).
 if (firstCode) holdFirstRender(firstCode);
+// The UI kit's provider comes with the app shell (after the first paint on a first screen): a toast or
+// dialog asked for before then is kept for it rather than dropped.
+uiHost.expectProvider();
 
 /** The app shell, ready for the start (its first routes' code there). */
 function loadShell(): Promise<{ Shell: Shell; start: Start | undefined }> {
@@ -191,8 +194,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      {/* Until the app's own provider is there, this one draws the UI kit's toasts and layers. */}
-      {shell ? <shell.Shell start={shell.start} /> : <UIProvider>{null}</UIProvider>}
+      {shell ? <shell.Shell start={shell.start} /> : null}
       {boot && Screen ? <BootPortal boot={boot} Screen={Screen.C} /> : null}
     </SafeAreaProvider>
   );
