@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DETAIL_TOP_BAR_HEIGHT } from '@/components/DetailTopBar';
-import { FullScreenClose, FullScreenGlyph } from '@/components/EmbedVideoClose';
+import { FullScreenClose, FullScreenGlyph, VIDEO_LOAD_FAILED_MESSAGE } from '@/components/EmbedVideoClose';
 import { PlayIcon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
 import { Toast } from '@/components/ui';
@@ -26,9 +26,6 @@ export interface DetailVideoPlayerProps {
   showDuration?: boolean;
   style?: StyleProp<ViewStyle>;
 }
-
-/** Shown when a video that was asked to play cannot be loaded. */
-export const VIDEO_FAILED_MESSAGE = '视频加载失败，请稍后再试';
 
 export interface DetailVideoPlayerHandle {
   pause(): void;
@@ -55,7 +52,7 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
     const startedRef = useRef(false);
     useVideoFailed(player, () => {
       setFailed(true);
-      if (startedRef.current) Toast.show(VIDEO_FAILED_MESSAGE);
+      if (startedRef.current) Toast.show(VIDEO_LOAD_FAILED_MESSAGE);
     });
     useImperativeHandle(ref, () => ({ pause: () => player.pause() }), [player]);
 
@@ -65,7 +62,7 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
     const start = () => {
       startedRef.current = true;
       setStarted(true);
-      if (failed) Toast.show(VIDEO_FAILED_MESSAGE);
+      if (failed) Toast.show(VIDEO_LOAD_FAILED_MESSAGE);
       if (ended) player.replay();
       else player.play();
     };

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FullScreenClose } from '@/components/EmbedVideoClose';
+import { FullScreenClose, VIDEO_LOAD_FAILED_MESSAGE } from '@/components/EmbedVideoClose';
 import { PlayIcon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
-import { VIDEO_FAILED_MESSAGE } from '@/components/DetailVideoPlayer';
 import { Toast } from '@/components/ui';
 import {
   useIsPlaying,
@@ -61,7 +60,7 @@ function OwnFullscreen({ uri, cover, onClose }: { uri: string; cover?: string; o
   const { width, height } = useWindowDimensions();
   useVideoEnded(player, () => setEnded(true));
   // It plays at once, so a failure is one the teacher asked for.
-  useVideoFailed(player, () => Toast.show(VIDEO_FAILED_MESSAGE));
+  useVideoFailed(player, () => Toast.show(VIDEO_LOAD_FAILED_MESSAGE));
   if (playing && !started) setStarted(true);
   if (playing && ended) setEnded(false);
   const poster = cover && (!started || ended) ? ImageUtil.cover(cover) : '';
