@@ -379,7 +379,7 @@ const median = (xs: number[]): number => {
 
 async function main() {
   const setup = await benchSetup();
-  const { appOrigin, staticPort, otherPort: plainPort } = setup;
+  const { appOrigin, otherPort: plainPort } = setup;
   if (TRACE_DIR) fs.mkdirSync(TRACE_DIR, { recursive: true });
   if (SNAPSHOT_DIR) fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
   const closers: Closers = [];
@@ -395,13 +395,7 @@ async function main() {
     const plainOut = path.join(plainDir, 'dist');
     buildWeb(plainOut, { quiet: true, cwd: plainDir, force: true, minify: !UNMINIFIED });
 
-    const stand = await startStandIn(setup, closers, {
-      readCache: false,
-      // The demo rows keep whole picture addresses, written while seeding: they must name this stand-in's
-      // static host, not the default port (where nothing, or another checkout's stand-in, answers).
-      staticBase: `http://${HOST}:${staticPort}`,
-      bucketBase: `http://${HOST}:${staticPort}/oss`,
-    });
+    const stand = await startStandIn(setup, closers, { readCache: false });
     // Posts of the circle (not questions), resources, videos.
     grow(stand.ctx, 'forums', ENTRIES, 'type_code = 3');
     grow(stand.ctx, 'shares', ENTRIES);

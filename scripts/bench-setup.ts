@@ -88,6 +88,10 @@ export async function startStandIn(setup: BenchSetup, closers: Closers, over: Pa
     seedDemo: true,
     logRequests: false,
     corsOrigins: [setup.appOrigin],
+    // The demo rows keep whole picture addresses, written while seeding: they must name this stand-in's static
+    // host, not the default port (where nothing, or another checkout's stand-in, answers).
+    staticBase: `http://${HOST}:${setup.staticPort}`,
+    bucketBase: `http://${HOST}:${setup.staticPort}/oss`,
     ...over,
   });
   closers.push(() => stand.close());

@@ -90,25 +90,38 @@ const gz = (buf: Buffer) => zlib.gzipSync(buf, { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(0)}`;
 const chunkName = (p: string) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '');
 
+/** What the probe logs once the first screen and the first contentful paint are both in. */
+const BENCH_DONE = '__bench_done__';
+
 /**
  * Runs in the page before its own scripts: the moment the first screen's text is in the document,
  * the first contentful paint and the long tasks.
  */
 function probe({
+  done: BENCH_DONE,
   text,
   selector,
   seed,
 }: {
+  done: string;
   text: string | null;
   selector: string | null;
   seed: Record<string, string>;
 }) {
   localStorage.clear();
   for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  const b = { first: 0, fcp: 0, tasks: [] as [number, number][], spinner: false };
+  const b = { first: 0, fcp: 0, tasks: [] as [number, number][], spinner: false, said: false };
   (window as unknown as { __bench: typeof b }).__bench = b;
+  // Said on the console (which the page need not be asked about), once both are in.
+  const done = () => {
+    if (b.first && b.fcp && !b.said) {
+      b.said = true;
+      console.log(BENCH_DONE);
+    }
+  };
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+    done();
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]);
@@ -117,23 +130,22 @@ function probe({
     if (
       !b.first &&
       (text ? document.body?.textContent?.includes(text) : !!selector && !!document.querySelector(selector))
-    )
+    ) {
       b.first = performance.now();
+      done();
+    }
     if (document.querySelector('[data-testid="page-loading"]')) b.spinner = true;
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 async function loadOnce(page: Page, t: Target): Promise<Load> {
+  // Waits for the probe's word on the console rather than polling the page: a poll puts Playwright's own
+  // script into the page as it loads (11 to 15 ms of evaluation unthrottled), a task that delayed a first
+  // screen drawn after it and not one drawn before.
+  const said = page.waitForEvent('console', { predicate: (m) => m.text() === BENCH_DONE, timeout: 60_000 });
   await page.goto(`${t.base}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => {
-      const b = (window as unknown as { __bench?: { first: number; fcp: number } }).__bench;
-      return !!b && b.first > 0 && b.fcp > 0;
-    },
-    undefined,
-    { polling: 50, timeout: 60_000 },
-  );
+  await said;
   return page.evaluate(() => {
     const b = (window as unknown as { __bench: { first: number; fcp: number; tasks: [number, number][] } })
       .__bench;
@@ -152,6 +164,7 @@ async function loadPair(browser: Browser, t: Target, throttle: number): Promise<
   const page = await context.newPage();
   // As text: tsx names functions with a helper (__name) that the page lacks.
   const probeArg = JSON.stringify({
+    done: BENCH_DONE,
     text: t.firstScreenText ?? null,
     selector: t.firstScreenSelector ?? null,
     seed: t.seed ?? {},

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { firstScreenPreload, joinRuntime } from './build-web';
+import { exportEnv, firstScreenPreload, inputHash, joinRuntime } from './build-web';
 
 // The page's own script that fetches the first screen's chunks beside the entry: it must pick the chunks
 // of the start the entry will decide, with their parts, and never stop the page.
@@ -113,5 +113,18 @@ describe('the runtime joined into the entry', () => {
     expect(joinRuntime(dir)).toBeNull();
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page(''));
     expect(readdirSync(join(dir, js))).toHaveLength(3);
+  });
+});
+
+describe('the build stamp', () => {
+  it('tells a tree-shaken export from an unshaken one and from one stamped before the flags existed', () => {
+    const settings = { EXPO_PUBLIC_API_PORT: '4111' };
+    const stamps = [
+      inputHash(settings),
+      inputHash({ ...settings, ...exportEnv(false) }),
+      inputHash({ ...settings, ...exportEnv(true) }),
+    ];
+    expect(new Set(stamps).size).toBe(3);
+    expect(inputHash({ ...settings, ...exportEnv(true) })).toBe(stamps[2]);
   });
 });

@@ -18,6 +18,8 @@ const INPUTS = [
   'app.json',
   'app.config.ts',
   'babel.config.js',
+  // Its sideEffects field steers the tree shaking.
+  'package.json',
   'package-lock.json',
   'tsconfig.json',
   // The steps after the export.
@@ -37,7 +39,7 @@ function walk(p: string, out: string[]) {
 }
 
 /** Hash of the sources, the config files and the build settings. */
-export function inputHash(env: NodeJS.ProcessEnv = process.env): string {
+export function inputHash(env: Record<string, string | undefined> = process.env): string {
   const h = crypto.createHash('sha256');
   const files: string[] = [];
   for (const i of INPUTS) walk(path.join(ROOT, i), files);
@@ -51,9 +53,18 @@ export function inputHash(env: NodeJS.ProcessEnv = process.env): string {
   return h.digest('hex');
 }
 
-function settingsText(env: NodeJS.ProcessEnv): string {
+/**
+ * Expo's tree shaking of a release export: exports nobody imports, and the modules then reached by nothing, are
+ * left out. Set either way, so a value in the caller's environment does not decide it.
+ */
+export function exportEnv(treeShake: boolean): Record<string, string> {
+  const on = treeShake ? '1' : '0';
+  return { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: on, EXPO_UNSTABLE_TREE_SHAKING: on };
+}
+
+function settingsText(env: Record<string, string | undefined>): string {
   return Object.keys(env)
-    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .filter((k) => k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((k) => `${k}=${env[k]}`)
     .join('\n');
@@ -68,13 +79,15 @@ export interface BuildResult {
 /** Builds into outDir unless the stamp there matches the inputs. */
 export function buildWeb(
   outDir: string,
-  opts: { force?: boolean; quiet?: boolean; cwd?: string; minify?: boolean } = {},
+  opts: { force?: boolean; quiet?: boolean; cwd?: string; minify?: boolean; treeShake?: boolean } = {},
 ): BuildResult {
   const out = path.resolve(ROOT, outDir);
   const cwd = opts.cwd ?? ROOT;
   const stampFile = path.join(out, '.build-hash');
   const minify = opts.minify !== false;
-  const hash = cwd === ROOT ? inputHash() + (minify ? '' : ':unminified') : '';
+  // The yardsticks the benchmarks build in folders of their own stay stock Expo exports.
+  const shakeEnv = exportEnv(opts.treeShake ?? cwd === ROOT);
+  const hash = cwd === ROOT ? inputHash({ ...process.env, ...shakeEnv }) + (minify ? '' : ':unminified') : '';
   if (!opts.force && hash && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
     return { outDir: out, built: false, ms: 0 };
   }
@@ -88,7 +101,7 @@ export function buildWeb(
   fs.mkdirSync(tmp, { recursive: true });
   // Metro's cache keeps values inlined from the settings: clear it only when they changed.
   const settingsFile = path.join(tmp, 'settings.txt');
-  const settings = settingsText(process.env);
+  const settings = settingsText({ ...process.env, ...shakeEnv });
   const clear = !fs.existsSync(settingsFile) || fs.readFileSync(settingsFile, 'utf8') !== settings;
   const r = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -104,7 +117,7 @@ export function buildWeb(
     ],
     {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
+      env: { ...process.env, ...shakeEnv, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
       stdio: opts.quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
     },

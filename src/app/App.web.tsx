@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { unstable_forceFrameRate } from 'scheduler';
 
-import { UIProvider } from '@/components/ui/UIProvider';
+import { host as uiHost } from '@/components/ui/host';
 import { Keys } from '@/service/local';
 
 import type { FirstScreen, Start } from './AppShell';
@@ -129,6 +129,9 @@ const firstCode = FIRST
 firstCode?.catch(() => undefined);
 // The page's first render comes with the screen (a failed load renders without it, and the App retries).
 if (firstCode) holdFirstRender(firstCode);
+// The UI kit's provider comes with the app shell (after the first paint on a first screen): a toast or
+// dialog asked for before then is kept for it rather than dropped.
+uiHost.expectProvider();
 
 type Loaded = { Shell: Shell; start: Start | undefined };
 
@@ -215,8 +218,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      {/* Until the app's own provider is there, this one draws the UI kit's toasts and layers. */}
-      {shell ? <shell.Shell start={shell.start} /> : <UIProvider>{null}</UIProvider>}
+      {shell ? <shell.Shell start={shell.start} /> : null}
       {boot && Screen ? <BootPortal boot={boot} Screen={Screen.C} /> : null}
     </SafeAreaProvider>
   );

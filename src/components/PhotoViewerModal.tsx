@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   type AccessibilityActionEvent,
   Animated,
@@ -8,6 +8,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewProps,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -114,6 +115,13 @@ const ZoomablePage = memo(function ZoomablePage({ url, width, height, active, on
   );
 });
 
+interface KeyEventLike {
+  key: string;
+  preventDefault?: () => void;
+}
+// react-native-web hands a view the key events of whatever inside it has the focus.
+const KeyView = View as ComponentType<ViewProps & { onKeyDown?: (e: KeyEventLike) => void }>;
+
 const PAGE_MS = 220;
 /** A swipe past this share of the width, or this fast (points per second), turns the page. */
 const TURN_SHARE = 0.2;
@@ -213,51 +221,61 @@ export function PhotoViewerModal({
     else if (e.nativeEvent.actionName === 'decrement') turnTo(current - 1);
   };
 
+  // In the browser the arrow keys turn the pages: without them a keyboard reaches only the first picture.
+  const onKeyDown = (e: KeyEventLike) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (!step || zoomed) return;
+    e.preventDefault?.();
+    turnTo(at.current.current + step);
+  };
+
   return (
     <ModalWrap visible={visible} onClose={() => onClose()}>
-      <GestureHandlerRootView style={styles.root}>
-        <ModalHeader title={title} backFn={() => onClose()} />
-        <View
-          style={styles.stage}
-          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
-          accessible={list.length > 1}
-          accessibilityRole="adjustable"
-          accessibilityLabel="图片"
-          accessibilityValue={{ text: `${current + 1} / ${list.length}` }}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={onAccessibilityAction}
-        >
-          {visible && list.length > 0 ? (
-            <GestureDetector gesture={swipe}>
-              <Animated.View
-                style={[styles.row, { width: width * list.length, transform: [{ translateX: offset }] }]}
-                testID="photo-viewer-list"
-              >
-                {list.map((item, index) =>
-                  // Only the pictures next to the current one are drawn; the others keep their place.
-                  Math.abs(index - current) <= 1 ? (
-                    <ZoomablePage
-                      key={`${index}:${item.url}`}
-                      url={item.url}
-                      width={width}
-                      height={pageHeight}
-                      active={index === current}
-                      onZoomed={setZoomed}
-                    />
-                  ) : (
-                    <View key={`${index}:${item.url}`} style={{ width, height: pageHeight }} />
-                  ),
-                )}
-              </Animated.View>
-            </GestureDetector>
-          ) : null}
-          {list.length > 1 ? (
-            <Text style={[Font.lSmall, styles.counter]} testID="photo-viewer-counter">
-              {`${current + 1} / ${list.length}`}
-            </Text>
-          ) : null}
-        </View>
-      </GestureHandlerRootView>
+      <KeyView style={styles.root} onKeyDown={onKeyDown}>
+        <GestureHandlerRootView style={styles.root}>
+          <ModalHeader title={title} backFn={() => onClose()} />
+          <View
+            style={styles.stage}
+            onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+            accessible={list.length > 1}
+            accessibilityRole="adjustable"
+            accessibilityLabel="图片"
+            accessibilityValue={{ text: `${current + 1} / ${list.length}` }}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={onAccessibilityAction}
+          >
+            {visible && list.length > 0 ? (
+              <GestureDetector gesture={swipe}>
+                <Animated.View
+                  style={[styles.row, { width: width * list.length, transform: [{ translateX: offset }] }]}
+                  testID="photo-viewer-list"
+                >
+                  {list.map((item, index) =>
+                    // Only the pictures next to the current one are drawn; the others keep their place.
+                    Math.abs(index - current) <= 1 ? (
+                      <ZoomablePage
+                        key={`${index}:${item.url}`}
+                        url={item.url}
+                        width={width}
+                        height={pageHeight}
+                        active={index === current}
+                        onZoomed={setZoomed}
+                      />
+                    ) : (
+                      <View key={`${index}:${item.url}`} style={{ width, height: pageHeight }} />
+                    ),
+                  )}
+                </Animated.View>
+              </GestureDetector>
+            ) : null}
+            {list.length > 1 ? (
+              <Text style={[Font.lSmall, styles.counter]} testID="photo-viewer-counter">
+                {`${current + 1} / ${list.length}`}
+              </Text>
+            ) : null}
+          </View>
+        </GestureHandlerRootView>
+      </KeyView>
     </ModalWrap>
   );
 }

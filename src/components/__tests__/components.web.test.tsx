@@ -14,6 +14,7 @@ jest.mock('@/platform/video', () => {
     useVideo: () => ({ play: jest.fn(), pause: jest.fn(), playing: false }),
     useIsPlaying: () => false,
     useVideoEnded: () => undefined,
+    useVideoFailed: () => undefined,
     VideoSurface: (props: { allowsFullscreen?: boolean }) => (
       <View testID="video-surface" accessibilityLabel={`fullscreen:${String(props.allowsFullscreen)}`} />
     ),
@@ -30,6 +31,27 @@ describe('shared components in the browser', () => {
     );
     expect(screen.getByTestId('photo-viewer-counter').textContent).toBe('3 / 5');
     expect(screen.getAllByTestId('photo-viewer-image').length).toBeGreaterThan(0);
+  });
+
+  it('the arrow keys turn the viewer to the next and previous picture, and stop at the ends', () => {
+    renderWebWithProviders(
+      <PhotoViewerModal visible list={pics} startIndex={3} title="预览" onClose={jest.fn()} />,
+    );
+    const counter = () => screen.getByTestId('photo-viewer-counter').textContent;
+    // The keys reach the viewer from the control that holds the focus (its back arrow).
+    const back = screen.getByLabelText('返回');
+    for (const [key, expected] of [
+      ['ArrowRight', '5 / 5'],
+      ['ArrowRight', '5 / 5'],
+      ['ArrowLeft', '4 / 5'],
+      ['Enter', '4 / 5'],
+      ['ArrowLeft', '3 / 5'],
+    ] as const) {
+      act(() => {
+        fireEvent.keyDown(back, { key });
+      });
+      expect(counter()).toBe(expected);
+    }
   });
 
   it.each([

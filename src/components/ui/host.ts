@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 
 // Process-wide state of the UI kit: the overlays on screen and the toast. The imperative calls (Toast.show,
 // Dialog.alert, …) write here and the mounted UIProvider draws it, so they work from outside React too.
-// Without a mounted provider every call is a no-op.
+// Without a mounted provider every call is a no-op, unless one has been promised (`expectProvider`): then
+// the calls are kept and the provider draws them when it mounts.
 
 export interface Layer {
   id: number;
@@ -27,6 +28,7 @@ type Listener = () => void;
 let snapshot: HostSnapshot = { layers: [], toast: null, toastHosts: [] };
 const listeners = new Set<Listener>();
 const providers = new Set<object>();
+let expected = false;
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -43,12 +45,21 @@ export const host = {
     };
   },
   getSnapshot: (): HostSnapshot => snapshot,
-  isMounted: (): boolean => providers.size > 0,
+  isMounted: (): boolean => providers.size > 0 || expected,
   newId: (): number => nextId++,
 
   /** Idempotent per provider, so it may run during render (children's mount effects can already show). */
   attachProvider(token: object) {
     providers.add(token);
+    expected = false;
+  },
+
+  /**
+   * A provider is on its way (the web entry draws its first screen before the app's provider has loaded):
+   * calls made meanwhile are kept for it instead of being dropped.
+   */
+  expectProvider() {
+    if (providers.size === 0) expected = true;
   },
   detachProvider(token: object) {
     providers.delete(token);
@@ -95,6 +106,7 @@ export const host = {
 
   /** Drops everything (last provider gone, or between tests). */
   reset() {
+    expected = false;
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = null;
     update({ layers: [], toast: null });

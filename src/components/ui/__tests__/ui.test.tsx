@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@/test-utils';
 
 import { ActionSheet, Dialog, MonthPicker, Picker, Sheet, Toast, UIProvider } from '..';
+import { host } from '../host';
 import { monthRange } from '../MonthPicker';
 
 const Screen = () => <Text>页面</Text>;
@@ -271,6 +272,29 @@ describe('UIProvider', () => {
     await act(() => ActionSheet.show({ options: ['拍照', '取消'], cancelButtonIndex: 1 }, onSelect));
     await fireEvent.press(screen.getByText('拍照'));
     expect(onSelect).toHaveBeenCalledWith(0);
+  });
+
+  it('draws what was asked for while it was promised but not yet mounted, and only then', async () => {
+    jest.useFakeTimers();
+    try {
+      host.expectProvider();
+      Toast.show('请输入手机号');
+      Dialog.alert('提示', '稍后');
+      await act(() => jest.advanceTimersByTime(500));
+      await renderWithProviders(<Screen />);
+      expect(screen.getByText('请输入手机号')).toBeOnTheScreen();
+      expect(screen.getByText('稍后')).toBeOnTheScreen();
+      // The toast keeps the time it was given from when it was asked for.
+      await act(() => jest.advanceTimersByTime(1500));
+      expect(screen.queryByText('请输入手机号')).toBeNull();
+      await screen.unmount();
+      // Once a provider has come and gone, calls are dropped again.
+      Toast.show('丢弃');
+      await renderWithProviders(<Screen />);
+      expect(screen.queryByText('丢弃')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('drops open layers when it unmounts, so the next provider starts clean', async () => {
