@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -12,10 +12,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DETAIL_TOP_BAR_HEIGHT } from '@/components/DetailTopBar';
-import { FullScreenClose, FullScreenGlyph } from '@/components/EmbedVideoClose';
+import { FullScreenClose, FullScreenGlyph, VIDEO_LOAD_FAILED_MESSAGE } from '@/components/EmbedVideoClose';
 import { PlayIcon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
-import { useIsPlaying, useVideo, useVideoEnded, VideoSurface } from '@/platform/video';
+import { Toast } from '@/components/ui';
+import { useIsPlaying, useVideo, useVideoEnded, useVideoFailed, VideoSurface } from '@/platform/video';
 import { COLORS, px2dp, px2sp } from '@/reference';
 
 export interface DetailVideoPlayerProps {
@@ -46,13 +47,22 @@ export const DetailVideoPlayer = forwardRef<DetailVideoPlayerHandle, DetailVideo
     const { width, height } = useWindowDimensions();
 
     useVideoEnded(player, () => setEnded(true));
+    // Without a word the play button just stays there, as if the tap had been missed.
+    const [failed, setFailed] = useState(false);
+    const startedRef = useRef(false);
+    useVideoFailed(player, () => {
+      setFailed(true);
+      if (startedRef.current) Toast.show(VIDEO_LOAD_FAILED_MESSAGE);
+    });
     useImperativeHandle(ref, () => ({ pause: () => player.pause() }), [player]);
 
     if (playing && ended) setEnded(false);
     const poster = !started ? thumbnail : ended ? endThumbnail : undefined;
 
     const start = () => {
+      startedRef.current = true;
       setStarted(true);
+      if (failed) Toast.show(VIDEO_LOAD_FAILED_MESSAGE);
       if (ended) player.replay();
       else player.play();
     };

@@ -2,10 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FullScreenClose } from '@/components/EmbedVideoClose';
+import { FullScreenClose, VIDEO_LOAD_FAILED_MESSAGE } from '@/components/EmbedVideoClose';
 import { PlayIcon } from '@/components/Icon';
 import { ModalWrap } from '@/components/ModalWrap';
-import { useIsPlaying, useVideo, useVideoEnded, VideoSurface, type VideoSurfaceRef } from '@/platform/video';
+import { Toast } from '@/components/ui';
+import {
+  useIsPlaying,
+  useVideo,
+  useVideoEnded,
+  useVideoFailed,
+  VideoSurface,
+  type VideoSurfaceRef,
+} from '@/platform/video';
 import { COLORS, ImageUtil, px2dp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 
@@ -51,6 +59,8 @@ function OwnFullscreen({ uri, cover, onClose }: { uri: string; cover?: string; o
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   useVideoEnded(player, () => setEnded(true));
+  // It plays at once, so a failure is one the teacher asked for.
+  useVideoFailed(player, () => Toast.show(VIDEO_LOAD_FAILED_MESSAGE));
   if (playing && !started) setStarted(true);
   if (playing && ended) setEnded(false);
   const poster = cover && (!started || ended) ? ImageUtil.cover(cover) : '';

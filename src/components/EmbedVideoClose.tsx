@@ -5,6 +5,9 @@ import { MaterialGlyph } from '@/components/materialGlyphs';
 import { Pressable } from '@/components/Pressable';
 import { COLORS, px2dp } from '@/reference';
 
+/** Shown by both players when a video that was asked to play cannot be loaded. */
+export const VIDEO_LOAD_FAILED_MESSAGE = '视频加载失败，请稍后再试';
+
 /** The close glyph over a video: a grey copy under a white one, so it reads on light and dark frames. */
 export function FullScreenClose({ top, onPress }: { top: number; onPress: () => void }) {
   const size = px2dp(22);

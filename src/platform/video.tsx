@@ -33,6 +33,13 @@ export function useIsPlaying(player: VideoPlayerHandle): boolean {
   return isPlaying;
 }
 
+/** Calls back when the video cannot be loaded or played (no connection, a file that is gone or broken). */
+export function useVideoFailed(player: VideoPlayerHandle, onFailed: () => void): void {
+  useEventListener(player as VideoPlayer, 'statusChange', ({ status }) => {
+    if (status === 'error') onFailed();
+  });
+}
+
 /** Calls back when the video has played to its end. */
 export function useVideoEnded(player: VideoPlayerHandle, onEnded: () => void): void {
   useEventListener(player as VideoPlayer, 'playToEnd', onEnded);

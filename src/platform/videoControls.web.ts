@@ -8,7 +8,25 @@ const RULES = [
 ];
 const ID = 'xyf-video-controls';
 
+// The player starts a <video> with play() and drops the promise: a video that cannot load (no connection, a file
+// that is gone) then rejects it unhandled, an uncaught error on the page. The failure itself reaches the app as
+// the player's error status; whoever awaits the promise still sees the rejection.
+const HANDLED = Symbol.for('xyf-play-handled');
+function handlePlayRejections() {
+  const proto = typeof HTMLMediaElement === 'undefined' ? undefined : HTMLMediaElement.prototype;
+  if (!proto || (proto.play as { [HANDLED]?: true })[HANDLED]) return;
+  const play = proto.play;
+  const handled = function (this: HTMLMediaElement) {
+    const started = play.call(this);
+    started?.catch?.(() => undefined);
+    return started;
+  };
+  (handled as { [HANDLED]?: true })[HANDLED] = true;
+  proto.play = handled;
+}
+
 export const installVideoControls: InstallVideoControls = () => {
+  handlePlayRejections();
   if (typeof document === 'undefined' || document.getElementById(ID)) return;
   const style = document.createElement('style');
   style.id = ID;

@@ -14,6 +14,7 @@ jest.mock('@/platform/video', () => {
     useVideo: () => ({ play: jest.fn(), pause: jest.fn(), playing: false }),
     useIsPlaying: () => false,
     useVideoEnded: () => undefined,
+    useVideoFailed: () => undefined,
     VideoSurface: (props: { allowsFullscreen?: boolean }) => (
       <View testID="video-surface" accessibilityLabel={`fullscreen:${String(props.allowsFullscreen)}`} />
     ),

@@ -18,6 +18,7 @@ jest.mock('@/platform/video', () => {
   const fake = {
     playing: false,
     end: () => undefined as void,
+    fail: () => undefined as void,
     player: { play: jest.fn(), replay: jest.fn() },
   };
   return {
@@ -27,6 +28,9 @@ jest.mock('@/platform/video', () => {
     useIsPlaying: () => fake.playing,
     useVideoEnded: (_p: unknown, onEnded: () => void) => {
       fake.end = onEnded;
+    },
+    useVideoFailed: (_p: unknown, onFailed: () => void) => {
+      fake.fail = onFailed;
     },
     VideoSurface: forwardRef(function VideoSurface(props: object, ref: unknown) {
       useImperativeHandle(ref, () => ({ enterFullscreen }));
@@ -189,6 +193,15 @@ describe('EmbedVideo', () => {
     expect(poster()).toBeNull();
   });
 
+  it('a video in a post that cannot load says so in its full screen', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { fake } = jest.requireMock('@/platform/video');
+    await renderWithProviders(<EmbedVideo uri="http://v/gone.mp4" />);
+    await act(() => fireEvent.press(screen.getByTestId('embed-video')));
+    await act(() => fake.fail());
+    expect(screen.getByText('视频加载失败，请稍后再试')).toBeTruthy();
+  });
+
   it('on iOS presents the system player 200 ms later and tells nothing', async () => {
     jest.useFakeTimers();
     const { enterFullscreen } = jest.requireMock('@/platform/video');
@@ -230,6 +243,19 @@ describe('DetailVideoPlayer', () => {
     expect(pageBack).not.toHaveBeenCalled();
     await backPress();
     expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fails before the tap', true],
+    ['fails after the tap', false],
+  ])('a video that %s says it could not load once played, and says nothing before', async (_n, early) => {
+    const { fake } = jest.requireMock('@/platform/video');
+    await renderWithProviders(<DetailVideoPlayer uri="http://v/gone.mp4" thumbnail="http://c/1.jpg" />);
+    if (early) await act(() => fake.fail());
+    expect(screen.queryByText('视频加载失败，请稍后再试')).toBeNull();
+    await act(() => fireEvent.press(screen.getByLabelText('播放')));
+    if (!early) await act(() => fake.fail());
+    expect(screen.getByText('视频加载失败，请稍后再试')).toBeTruthy();
   });
 
   it('on iOS keeps the platform full screen and draws none of its own', async () => {

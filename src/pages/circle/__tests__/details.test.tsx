@@ -26,6 +26,7 @@ jest.mock('@/platform/video', () => ({
   useVideo: () => ({ play: jest.fn(), pause: jest.fn() }),
   useIsPlaying: () => false,
   useVideoEnded: () => undefined,
+  useVideoFailed: () => undefined,
   VideoSurface: () => null,
 }));
 // The question editor is the editors' own; here only what the page hands it and how it closes: a published
