@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -9,6 +10,7 @@ import {
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { unstable_forceFrameRate } from 'scheduler';
 
 import { host as uiHost } from '@/components/ui/host';
 import { Keys } from '@/service/local';
@@ -131,12 +133,20 @@ if (firstCode) holdFirstRender(firstCode);
 // dialog asked for before then is kept for it rather than dropped.
 uiHost.expectProvider();
 
+type Loaded = { Shell: Shell; start: Start | undefined };
+
+/**
+ * The signed-in first drawing renders in slices of 1000 / this ms (50) before it yields to the browser: few
+ * yields, and no slice near the 200 ms of a long task even on a slow phone.
+ */
+const FIRST_DRAW_FPS = 20;
+
 /** The app shell, ready for the start (its first routes' code there). */
-function loadShell(): Promise<{ Shell: Shell; start: Start | undefined }> {
+function loadShell(): Promise<Loaded> {
   return import('./AppShell').then(async (m) => ({ Shell: m.default, start: await m.prepareStart(START) }));
 }
 
-let shellCode: Promise<{ Shell: Shell; start: Start | undefined }> | null = null;
+let shellCode: Promise<Loaded> | null = null;
 if (!FIRST) {
   // Signed in: the token and, at the site's root (the first tab shows), that tab's requests go out as soon as
   // the request layer is there, well before the app shell; should this fail, the app shell does both. The
@@ -159,7 +169,7 @@ export default function App() {
   const [Screen, setScreen] = useState<{ C: BootComponent } | null>(() =>
     first && firstLoaded ? { C: firstLoaded } : null,
   );
-  const [shell, setShell] = useState<{ Shell: Shell; start: Start | undefined } | null>(null);
+  const [shell, setShell] = useState<Loaded | null>(null);
   const shown = !first || !!Screen;
 
   useEffect(() => {
@@ -183,7 +193,17 @@ export default function App() {
     const start = () => {
       if (!live) return;
       if (first) prefetchChunks(START_CHUNKS[first]);
-      loadRetrying(loadShell, setShell, () => live, first ? null : shellCode);
+      // Signed in, the app shell's first drawing (navigator, tabs, header, cards) was one long task: as a
+      // transition React renders it in slices and only the commit is a task of its own. React's own 5 ms
+      // slices would let the browser draw a frame every few, which made the first card later; until the shell
+      // has committed they are longer.
+      const use = first
+        ? setShell
+        : (s: Loaded) => {
+            unstable_forceFrameRate(FIRST_DRAW_FPS);
+            startTransition(() => setShell(s));
+          };
+      loadRetrying(loadShell, use, () => live, first ? null : shellCode);
     };
     const cancel = first ? afterFirstPaint(start) : (start(), undefined);
     return () => {
@@ -191,6 +211,10 @@ export default function App() {
       cancel?.();
     };
   }, [shown, first]);
+
+  useEffect(() => {
+    if (shell && !first) unstable_forceFrameRate(0);
+  }, [shell, first]);
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
