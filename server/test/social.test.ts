@@ -97,6 +97,22 @@ describe('users and social records', () => {
     assert.equal((await get(s, 'Follow/GetFollowPageList', {}, a)).list[0].cross, false);
   });
 
+  it('a notice names a title already in book-title marks with one pair of them', async () => {
+    for (const [kind, title, expected] of [
+      ['video', '《秋天的雨》', '赞了你的讲课视频《秋天的雨》'],
+      ['post', '教研随笔', '赞了你的教师圈《教研随笔》'],
+      ['resource', '《背影》导学案', '赞了你的资源《《背影》导学案》'],
+    ] as const) {
+      const id = addContent(s, kind, b.userId, title);
+      await post(s, 'LikeRecord/Add', { relationId: id }, a);
+      const notice = (await get(s, 'NoticeLike/GetTopList', { maxId: 0, number: 20 }, b)).list.find(
+        (n: { relationId: number }) => n.relationId === id,
+      );
+      assert.equal(notice.title, expected, title);
+      await post(s, 'LikeRecord/Cancel', { relationId: id }, a);
+    }
+  });
+
   it('likes, collects and downloads: counters, owner totals, notices and footprints', async () => {
     const ids = {
       video: addContent(s, 'video', b.userId, '秋天的雨'),

@@ -6,7 +6,7 @@ import { int, intIn, oneOf, optStr, str } from '../lib/args';
 import { adjustCounter, lookupContent, type RecordKind } from '../lib/content';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, notFound } from '../lib/errors';
-import { addNotice } from '../lib/notices';
+import { addNotice, bookTitle } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
 import { timeText } from '../lib/time';
 import { activityPage, recordItems } from './contentViews';
@@ -96,7 +96,7 @@ function addRecord(ctx: Ctx, kind: RecordKind, userId: number, relationId: numbe
         fromUserId: userId,
         relationId,
         opType: c.opType,
-        title: `${RECORD_WORDS[kind].verb}你的${KIND_WORD[c.opType]}《${c.title}》`,
+        title: `${RECORD_WORDS[kind].verb}你的${KIND_WORD[c.opType]}${bookTitle(c.title)}`,
       });
     }
   })();

@@ -5,7 +5,7 @@ import type { DB } from '../db';
 import { type Args, int, intIn, optInt, optNum, optStr, records } from '../lib/args';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
-import { addNotice } from '../lib/notices';
+import { addNotice, bookTitle } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
 import { timeText } from '../lib/time';
 import { COURSE_SELECT, type CourseRow, courseCard, courseRow } from './cards';
@@ -269,7 +269,7 @@ export const courseRoutes: RouteDef[] = [
           fromUserId: uid,
           relationId: c.course_id,
           opType: 1,
-          title: `赞了你对《${c.course_title}》的点评`,
+          title: `赞了你对${bookTitle(c.course_title)}的点评`,
         });
       });
       return ok(undefined, '点赞成功');
@@ -433,7 +433,7 @@ function submitCritique({ db }: Ctx, uid: number, args: Args) {
       parentId: course.id,
       moduleId: course.id,
       opType: 1,
-      title: `点评了你的讲课视频《${course.title}》`,
+      title: `点评了你的讲课视频${bookTitle(course.title)}`,
       content: items[0]?.content ?? '',
     });
   });

@@ -24,6 +24,12 @@ export interface NewNotice {
   content?: string;
 }
 
+/** A title in book-title marks for a notice's text; one that already stands in them keeps a single pair. */
+export function bookTitle(title: string): string {
+  const t = title.trim();
+  return t.startsWith('《') && t.endsWith('》') ? t : `《${t}》`;
+}
+
 /** Records a notice for someone else; acting on one's own content notifies nobody. */
 export function addNotice(db: DB, n: NewNotice): void {
   if (n.userId === n.fromUserId) return;
