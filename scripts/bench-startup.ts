@@ -371,6 +371,12 @@ async function main() {
     const b = figures.bare;
     const checks: { what: string; value: string; ok: boolean }[] = [];
     const ratio = (x: number, y: number) => x / y;
+    // Every start, the signed-in one too: its first screen is the first tab's content.
+    const longTaskCheck = (name: string, f: Figures, before = 'first screen') => ({
+      what: `${name}: longest task before ${before} at 4x ≤ ${LIMITS.longTaskMs} ms`,
+      value: `${f.longTask.toFixed(0)} ms (worst ${f.longTaskWorst.toFixed(0)} ms)`,
+      ok: f.longTask <= LIMITS.longTaskMs,
+    });
     for (const key of ['consent', 'signIn'] as const) {
       const f = figures[key];
       const name = targets.find((t) => t.key === key)!.name;
@@ -393,13 +399,10 @@ async function main() {
           });
         }
       }
-      checks.push({
-        what: `${name}: longest task before first screen at 4x ≤ ${LIMITS.longTaskMs} ms`,
-        value: `${f.longTask.toFixed(0)} ms (worst ${f.longTaskWorst.toFixed(0)} ms)`,
-        ok: f.longTask <= LIMITS.longTaskMs,
-      });
+      checks.push(longTaskCheck(name, f));
     }
     const s = figures.signedIn;
+    checks.push(longTaskCheck('signed in', s, "the first tab's content"));
     for (const m of MODES) {
       const q = ratio(s.first[m], b.first[m]);
       checks.push({
