@@ -86,8 +86,8 @@ export function buildWeb(
   const stampFile = path.join(out, '.build-hash');
   const minify = opts.minify !== false;
   // The yardsticks the benchmarks build in folders of their own stay stock Expo exports.
-  const shakeEnv = exportEnv(opts.treeShake ?? cwd === ROOT);
-  const hash = cwd === ROOT ? inputHash({ ...process.env, ...shakeEnv }) + (minify ? '' : ':unminified') : '';
+  const env = { ...process.env, ...exportEnv(opts.treeShake ?? cwd === ROOT) };
+  const hash = cwd === ROOT ? inputHash(env) + (minify ? '' : ':unminified') : '';
   if (!opts.force && hash && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
     return { outDir: out, built: false, ms: 0 };
   }
@@ -101,7 +101,7 @@ export function buildWeb(
   fs.mkdirSync(tmp, { recursive: true });
   // Metro's cache keeps values inlined from the settings: clear it only when they changed.
   const settingsFile = path.join(tmp, 'settings.txt');
-  const settings = settingsText({ ...process.env, ...shakeEnv });
+  const settings = settingsText(env);
   const clear = !fs.existsSync(settingsFile) || fs.readFileSync(settingsFile, 'utf8') !== settings;
   const r = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -117,7 +117,7 @@ export function buildWeb(
     ],
     {
       cwd,
-      env: { ...process.env, ...shakeEnv, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
+      env: { ...env, EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' },
       stdio: opts.quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
     },
