@@ -1,9 +1,8 @@
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { AdApi, NoticeApi } from '@/service/api';
 import { dataSyncUpdate, makeStore } from '@/store';
-import { deferred } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 import { groupAds, useTabsData } from '../tabs/useTabsData';
 
@@ -46,12 +45,7 @@ describe('useTabsData', () => {
         { typeCode: 2, noRead: 3 },
       ]) as never,
     );
-    const store = makeStore();
-    await render(
-      <Provider store={store}>
-        <Probe />
-      </Provider>,
-    );
+    const { store } = await renderWithProviders(<Probe />);
     await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
     expect(store.getState().dataSync.adObj).toEqual({ 1: [{ siteCode: 1, adId: 'a' }] });
     expect(store.getState().notice).toHaveLength(2);
@@ -64,11 +58,7 @@ describe('useTabsData', () => {
     jest.mocked(NoticeApi.getList).mockReturnValue(notices.promise as never);
     const store = makeStore();
     store.dispatch(dataSyncUpdate({ hasNoReadNotice: true, adObj: { 2: [] } }));
-    await render(
-      <Provider store={store}>
-        <Probe />
-      </Provider>,
-    );
+    await renderWithProviders(<Probe />, { store });
     const before = store.getState();
     // The replies are handled inside act, so the assertions below see what the hook did with them.
     await act(async () => {
@@ -86,11 +76,7 @@ describe('useTabsData', () => {
     jest.mocked(NoticeApi.getList).mockResolvedValue(ok([{ typeCode: 1, noRead: 1 }]) as never);
     const store = makeStore();
     store.dispatch(dataSyncUpdate({ newNotice: true }));
-    await render(
-      <Provider store={store}>
-        <Probe />
-      </Provider>,
-    );
+    await renderWithProviders(<Probe />, { store });
     await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
     expect(store.getState().dataSync.newNotice).toBe(false);
     expect(NoticeApi.getList).toHaveBeenCalledTimes(1);
@@ -101,13 +87,8 @@ describe('useTabsData', () => {
     const notices = deferred();
     jest.mocked(AdApi.getList).mockReturnValue(ads.promise as never);
     jest.mocked(NoticeApi.getList).mockReturnValue(notices.promise as never);
-    const store = makeStore();
-    const view = await render(
-      <Provider store={store}>
-        <Probe />
-      </Provider>,
-    );
-    await view.unmount();
+    const { store, unmount } = await renderWithProviders(<Probe />);
+    await unmount();
     const cleared = store.getState();
     await act(async () => {
       ads.resolve(ok([{ siteCode: 1, adId: 'a' }]));
@@ -126,12 +107,7 @@ describe('useTabsData', () => {
       .mockResolvedValueOnce(ok([{ typeCode: 1, noRead: 2 }]) as never)
       .mockReturnValueOnce(first.promise as never)
       .mockReturnValueOnce(second.promise as never);
-    const store = makeStore();
-    await render(
-      <Provider store={store}>
-        <Probe />
-      </Provider>,
-    );
+    const { store } = await renderWithProviders(<Probe />);
     await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
     // One message read, then the last one: two loads in flight.
     await act(() => store.dispatch(dataSyncUpdate({ newNotice: true })));
@@ -164,12 +140,7 @@ describe('useTabsData', () => {
         .mockReturnValueOnce(mount.promise as never)
         .mockReturnValueOnce(older.promise as never)
         .mockReturnValueOnce(latest.promise as never);
-      const store = makeStore();
-      await render(
-        <Provider store={store}>
-          <Probe />
-        </Provider>,
-      );
+      const { store } = await renderWithProviders(<Probe />);
       const out = () => store.getState().dataSync.noticeLoading;
       expect(out()).toBe(true);
       await act(async () => {
@@ -198,12 +169,7 @@ describe('useTabsData', () => {
       .mocked(NoticeApi.getList)
       .mockResolvedValueOnce(ok([{ typeCode: 1, noRead: 2 }]) as never)
       .mockResolvedValue(ok([{ typeCode: 1, noRead: 0 }]) as never);
-    const store = makeStore();
-    await render(
-      <Provider store={store}>
-        <Probe />
-      </Provider>,
-    );
+    const { store } = await renderWithProviders(<Probe />);
     await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(true));
     await act(() => store.dispatch(dataSyncUpdate({ newNotice: true })));
     await waitFor(() => expect(store.getState().dataSync.hasNoReadNotice).toBe(false));
