@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { openApp, readSmsCode, registerToken, shot, StorageKeys } from './support/app';
+import { openApp, readSmsCode, shot, StorageKeys } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
-import { call, send, serviceAs } from './support/demoRecords';
+import { call, newTeacher as newTeacherAs, send } from './support/demoRecords';
 import { button, field, heading, shown } from './support/shown';
 
 // A new teacher's settings, end to end: a complaint about a post, the phone change with an SMS code, the
@@ -19,18 +19,8 @@ let serial = 0;
 const newMobile = () => `137${String(Date.now() + (serial += 1)).slice(-8)}`;
 
 /** Registers a number over the API with a complete profile: its token and the service as that teacher. */
-async function newTeacher(request: APIRequestContext, mobile: string, introduce: string) {
-  const registered = await registerToken(request, mobile, PASSWORD);
-  const { token } = await call<{ token: string }>(request, registered, 'post', 'UserInfo/Edit', {
-    nickName: `设置${mobile.slice(-4)}`,
-    teachAgeCode: 0,
-    teachAgeName: '无工作经验',
-    titleCode: 2010,
-    titleName: '小学语文老师',
-    introduce,
-  });
-  return { token, ...serviceAs(request, token) };
-}
+const newTeacher = (request: APIRequestContext, mobile: string, introduce: string) =>
+  newTeacherAs(request, `设置${mobile.slice(-4)}`, { mobile, password: PASSWORD, introduce });
 
 // Covered screens stay in the page (hidden once the new one has slid in): act on the one shown, the last.
 

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, openApp, readSmsCode, registerToken, shot, signInToken } from './support/app';
+import { DEMO_PASSWORD, openApp, readSmsCode, shot, signInToken } from './support/app';
 import { nextPuzzle, solveByKeyboard } from './support/captcha';
-import { call } from './support/demoRecords';
+import { call, newTeacher } from './support/demoRecords';
 import { E2E } from './support/settings';
 import { shown } from './support/shown';
 
@@ -183,13 +183,9 @@ test.describe('small glyphs', () => {
 
   test('a single honour on my page is a block a finger reaches', async ({ page, request }) => {
     const mobile = `135${String(Date.now()).slice(-8)}`;
-    const registered = await registerToken(request, mobile, 'abc12345');
-    const { token } = await call<{ token: string }>(request, registered, 'post', 'UserInfo/Edit', {
-      nickName: `荣誉${mobile.slice(-4)}`,
-      teachAgeCode: 0,
-      teachAgeName: '无工作经验',
-      titleCode: 2010,
-      titleName: '小学语文老师',
+    const { token } = await newTeacher(request, `荣誉${mobile.slice(-4)}`, {
+      mobile,
+      password: 'abc12345',
       introduce: '',
     });
     await call(request, token, 'post', 'Honor/Edit', {

@@ -229,18 +229,27 @@ export const copies = {
 };
 
 /**
- * A teacher registered for one check, with a name: what the check follows, reads and is sent stays theirs,
- * whatever other checks running beside it do with the demo accounts.
+ * A teacher registered for one check, with a name and a complete profile: what the check follows, reads and is
+ * sent stays theirs, whatever other checks running beside it do with the demo accounts. A check that signs in
+ * with the number or password, or reads the self-introduction, names them.
  */
-export async function newTeacher(request: APIRequestContext, nickName: string) {
-  const mobile = `136${String(randomInt(100_000_000)).padStart(8, '0')}`;
-  const registered = await registerToken(request, mobile, DEMO_PASSWORD);
+export async function newTeacher(
+  request: APIRequestContext,
+  nickName: string,
+  {
+    mobile = `136${String(randomInt(100_000_000)).padStart(8, '0')}`,
+    password = DEMO_PASSWORD,
+    introduce,
+  }: { mobile?: string; password?: string; introduce?: string } = {},
+) {
+  const registered = await registerToken(request, mobile, password);
   const { token } = await call<{ token: string }>(request, registered, 'post', 'UserInfo/Edit', {
     nickName,
     teachAgeCode: 0,
     teachAgeName: '无工作经验',
     titleCode: 2010,
     titleName: '小学语文老师',
+    ...(introduce === undefined ? null : { introduce }),
   });
   return { token, userId: userIdOf(token), nickName, ...serviceAs(request, token) };
 }
