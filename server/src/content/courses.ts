@@ -8,7 +8,7 @@ import { badInput, forbidden, notFound } from '../lib/errors';
 import { addNotice, bookTitle } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
 import { timeText } from '../lib/time';
-import { COURSE_SELECT, type CourseRow, courseCard, courseRow } from './cards';
+import { COURSE_SELECT, type CourseRow, courseCard, courseRow, userPage } from './cards';
 import { deleteCommentsOf } from './comments';
 import {
   MAX_VIDEO_SECONDS,
@@ -23,7 +23,7 @@ import {
   viewerFlags,
 } from './common';
 import { codeName } from './dict';
-import { dropActivities, dropActivityRef, indexContent, logActivity, unindexContent } from './logs';
+import { dropActivityRef, forgetContent, indexContent, logActivity } from './logs';
 import { all, get, run } from './sql';
 
 const SCORES = [3, 3.5, 4, 4.5, 5];
@@ -70,9 +70,7 @@ export function removeCourse(db: DB, id: number) {
     deleteCommentsOf(db, cid);
     dropActivityRef(db, cid);
   }
-  run(db, 'DELETE FROM records WHERE relation_id = ?', id);
-  dropActivities(db, id);
-  unindexContent(db, id);
+  forgetContent(db, id);
   run(db, 'DELETE FROM courses WHERE id = ?', id);
 }
 
@@ -92,15 +90,7 @@ export const courseRoutes: RouteDef[] = [
     auth: 'optional',
     handler: ({ args }, { db }) => {
       const userId = int(args, 'userId');
-      const p = pageArgs(args);
-      const rows = all<CourseRow>(
-        db,
-        `${COURSE_SELECT} WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
-        userId,
-        p.pageSize + 1,
-        p.offset,
-      );
-      return paged(rows, p, courseCard);
+      return userPage(db, COURSE_SELECT, 'c', pageArgs(args), userId, courseCard);
     },
   },
   {

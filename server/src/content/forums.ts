@@ -5,7 +5,7 @@ import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import { addNotice } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
-import { FORUM_SELECT, type ForumRow, forumCard, forumRow } from './cards';
+import { FORUM_SELECT, type ForumRow, forumCard, forumRow, userPage } from './cards';
 import { deleteCommentsOf } from './comments';
 import {
   FORUM_BASE,
@@ -19,7 +19,7 @@ import {
   tx,
   viewerFlags,
 } from './common';
-import { dropActivities, indexContent, logActivity, unindexContent } from './logs';
+import { forgetContent, indexContent, logActivity } from './logs';
 import { all, get, run } from './sql';
 
 function mustForum(db: DB, id: number): ForumRow {
@@ -227,9 +227,7 @@ function publish(db: DB, uid: number, args: Args) {
 /** Removes a post or question with everything hanging on it. */
 export function removeForum(db: DB, r: Pick<ForumRow, 'id' | 'type_code' | 'module_id' | 'talk_info_id'>) {
   deleteCommentsOf(db, r.id);
-  run(db, 'DELETE FROM records WHERE relation_id = ?', r.id);
-  dropActivities(db, r.id);
-  unindexContent(db, r.id);
+  forgetContent(db, r.id);
   moveTopicCount(db, r.talk_info_id, -1);
   moveAskCount(db, r.type_code, r.module_id, -1);
   run(db, 'DELETE FROM forums WHERE id = ?', r.id);
@@ -275,17 +273,8 @@ export const forumRoutes: RouteDef[] = [
     method: 'GET',
     path: 'Forum/GetUserTeacherPageList',
     auth: 'optional',
-    handler: ({ args }, { db }) => {
-      const p = pageArgs(args);
-      const rows = all<ForumRow>(
-        db,
-        `${FORUM_SELECT} WHERE f.user_id = ? AND f.type_code = 3 ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-        int(args, 'userId'),
-        p.pageSize + 1,
-        p.offset,
-      );
-      return paged(rows, p, forumCard);
-    },
+    handler: ({ args }, { db }) =>
+      userPage(db, FORUM_SELECT, 'f', pageArgs(args), int(args, 'userId'), forumCard, ' AND f.type_code = 3'),
   },
   {
     method: 'GET',

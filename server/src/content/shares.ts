@@ -4,7 +4,7 @@ import { type Args, int, intIn, optBool, optInt, optStr } from '../lib/args';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import type { RouteDef } from '../lib/router';
-import { SHARE_SELECT, type ShareRow, shareCard, shareRow } from './cards';
+import { SHARE_SELECT, type ShareRow, shareCard, shareRow, userPage } from './cards';
 import {
   MAX_VIDEO_SECONDS,
   SHARE_BASE,
@@ -19,7 +19,7 @@ import {
   tx,
   viewerFlags,
 } from './common';
-import { dropActivities, indexContent, logActivity, unindexContent } from './logs';
+import { forgetContent, indexContent, logActivity } from './logs';
 import { makePreviewPages } from './previews';
 import { all, run } from './sql';
 
@@ -104,9 +104,7 @@ function shareInput(args: Args): ShareIn {
 }
 
 export function removeShare(db: DB, id: number) {
-  run(db, 'DELETE FROM records WHERE relation_id = ?', id);
-  dropActivities(db, id);
-  unindexContent(db, id);
+  forgetContent(db, id);
   run(db, 'DELETE FROM shares WHERE id = ?', id);
 }
 
@@ -131,17 +129,8 @@ export const shareRoutes: RouteDef[] = [
     method: 'GET',
     path: 'Share/GetUserPageList',
     auth: 'optional',
-    handler: ({ args }, { db }) => {
-      const p = pageArgs(args);
-      const rows = all<ShareRow>(
-        db,
-        `${SHARE_SELECT} WHERE s.user_id = ? ORDER BY s.id DESC LIMIT ? OFFSET ?`,
-        int(args, 'userId'),
-        p.pageSize + 1,
-        p.offset,
-      );
-      return paged(rows, p, shareCard);
-    },
+    handler: ({ args }, { db }) =>
+      userPage(db, SHARE_SELECT, 's', pageArgs(args), int(args, 'userId'), shareCard),
   },
   {
     method: 'GET',
