@@ -171,6 +171,14 @@ export function ForumScreen({
       name={loadingName}
       isNotFound={detail.notFound}
       errMsg={detail.notFoundMessage}
+      onRetry={
+        detail.notFoundMessage
+          ? () => {
+              detail.retry();
+              thread.reload();
+            }
+          : undefined
+      }
     >
       <View style={styles.root}>
         {header}
