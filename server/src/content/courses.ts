@@ -12,6 +12,7 @@ import { COURSE_SELECT, type CourseRow, courseCard, courseRow, userPage } from '
 import { deleteCommentsOf } from './comments';
 import {
   MAX_VIDEO_SECONDS,
+  deleteRoute,
   Where,
   imgList,
   now,
@@ -209,17 +210,9 @@ export const courseRoutes: RouteDef[] = [
       return ok({ courseId }, '修改成功');
     },
   },
-  {
-    method: 'DELETE',
-    path: 'Course/Delete',
-    auth: 'required',
-    handler: ({ args, userId }, { db }) => {
-      const r = mustCourse(db, int(args, 'courseId'));
-      if (r.user_id !== userId) throw forbidden('只能删除自己的视频');
-      tx(db, () => removeCourse(db, r.id));
-      return ok(undefined, '删除成功');
-    },
-  },
+  deleteRoute('Course/Delete', 'courseId', mustCourse, '只能删除自己的视频', (db, r) =>
+    removeCourse(db, r.id),
+  ),
   {
     method: 'GET',
     path: 'CourseUser/GetList',

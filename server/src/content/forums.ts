@@ -11,6 +11,7 @@ import {
   FORUM_BASE,
   MAX_VIDEO_SECONDS,
   Where,
+  deleteRoute,
   imgList,
   now,
   optText,
@@ -325,15 +326,5 @@ export const forumRoutes: RouteDef[] = [
     auth: 'required',
     handler: ({ args, userId }, { db }) => publish(db, userId as number, args),
   },
-  {
-    method: 'DELETE',
-    path: 'Forum/Delete',
-    auth: 'required',
-    handler: ({ args, userId }, { db }) => {
-      const r = mustForum(db, int(args, 'forumId'));
-      if (r.user_id !== userId) throw forbidden('只能删除自己发布的内容');
-      tx(db, () => removeForum(db, r));
-      return ok(undefined, '删除成功');
-    },
-  },
+  deleteRoute('Forum/Delete', 'forumId', mustForum, '只能删除自己发布的内容', removeForum),
 ];

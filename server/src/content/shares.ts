@@ -7,6 +7,7 @@ import type { RouteDef } from '../lib/router';
 import { SHARE_SELECT, type ShareRow, shareCard, shareRow, userPage } from './cards';
 import {
   MAX_VIDEO_SECONDS,
+  deleteRoute,
   SHARE_BASE,
   Where,
   imgList,
@@ -243,15 +244,5 @@ export const shareRoutes: RouteDef[] = [
       return ok({ shareId }, '修改成功');
     },
   },
-  {
-    method: 'DELETE',
-    path: 'Share/Delete',
-    auth: 'required',
-    handler: ({ args, userId }, { db }) => {
-      const r = mustShare(db, int(args, 'shareId'));
-      if (r.user_id !== userId) throw forbidden('只能删除自己的资源');
-      tx(db, () => removeShare(db, r.id));
-      return ok(undefined, '删除成功');
-    },
-  },
+  deleteRoute('Share/Delete', 'shareId', mustShare, '只能删除自己的资源', (db, r) => removeShare(db, r.id)),
 ];
