@@ -2,12 +2,12 @@ import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportEnv, firstScreenPreload, inputHash, joinRuntime } from './build-web';
+import { exportEnv, firstScreenPreload, inputHash, joinRuntime, type ChunkTable } from './build-web';
 
 // The page's own script that fetches the first screen's chunks beside the entry: it must pick the chunks
 // of the start the entry will decide, with their parts, and never stop the page.
 
-const TABLE = {
+const TABLE: ChunkTable = {
   dir: '/js/',
   parts: ['p0.js', 'p1.js', 'p2.js'],
   needs: {
@@ -21,11 +21,9 @@ const TABLE = {
   },
 };
 
-function run(stored: Record<string, string> | 'throws', table: unknown = TABLE): string[] {
+function run(stored: Record<string, string> | 'throws', table: ChunkTable = TABLE): string[] {
   const links: string[] = [];
   const document = {
-    getElementById: (id: string) =>
-      id === 'xyf-chunk-parts' ? { textContent: JSON.stringify(table) } : null,
     createElement: () => ({}) as { href?: string },
     head: {
       appendChild: (l: { rel: string; as: string; href: string }) => links.push(`${l.rel}:${l.as}:${l.href}`),
@@ -37,7 +35,7 @@ function run(stored: Record<string, string> | 'throws', table: unknown = TABLE):
       return stored[k] ?? null;
     },
   };
-  new Function('document', 'localStorage', firstScreenPreload())(document, localStorage);
+  new Function('document', 'localStorage', firstScreenPreload(table))(document, localStorage);
   return links.map((l) => l.replace(/^preload:script:\/js\//, ''));
 }
 
@@ -72,9 +70,19 @@ describe('the first screen fetched with the page', () => {
     expect(run({ _nfo_: '1700000000000' }, table)).toEqual(['p1.js', 'LoginPage-bb.js']);
   });
 
-  it('fetches nothing, and throws nothing, without storage or a table', () => {
+  it('fetches nothing, and throws nothing, without storage or a chunk for the start', () => {
     expect(run('throws')).toEqual([]);
-    expect(run({}, null)).toEqual([]);
+    expect(run({}, { ...TABLE, needs: { 'LoginPage-bb.js': [1] } })).toEqual([]);
+  });
+
+  it('keeps the page whole whatever the file names hold', () => {
+    const table = { ...TABLE, dir: '/js/</script><b>/' };
+    const script = firstScreenPreload(table);
+    expect(script).not.toContain('</script>');
+    expect(run({ _nfo_: '1700000000000' }, table)).toEqual([
+      '</script><b>/p1.js',
+      '</script><b>/LoginPage-bb.js',
+    ]);
   });
 });
 
