@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parse } from '@babel/parser';
+
 import { FIRST_SCREEN_CHUNKS } from '../src/app/startChunks';
 import { Keys } from '../src/service/keys';
 import { splitCommonChunk, type SplitResult } from './split-common';
@@ -126,11 +128,64 @@ export function buildWeb(
     if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${r.status})`);
   }
+  eagerEntryFactories(out);
   splitSharedChunk(out);
   joinRuntime(out);
   fs.writeFileSync(settingsFile, settings);
   if (hash) fs.writeFileSync(stampFile, hash);
   return { outDir: out, built: true, ms: Date.now() - started };
+}
+
+/**
+ * Module definitions (`__d(function …, id, deps)`) with each factory in parentheses. Every factory runs, once,
+ * when the start or its chunk requires it, but V8 compiles a function only when it is first called, on the main
+ * thread, in the middle of the start; a function in parentheses it takes for one about to be called and
+ * compiles with its script, on a background thread while the script streams in. What runs is the same.
+ */
+export function wrapFactories(code: string): string {
+  const ast = parse(code, { sourceType: 'script' }) as unknown as { program: { body: Node[] } };
+  const cuts: [number, number][] = [];
+  for (const st of ast.program.body) {
+    const call = st.type === 'ExpressionStatement' ? (st.expression as Node) : null;
+    if (call?.type !== 'CallExpression') continue;
+    const callee = call.callee as Node;
+    const factory = (call.arguments as Node[])[0];
+    if (callee.type !== 'Identifier' || callee.name !== '__d' || factory?.type !== 'FunctionExpression')
+      continue;
+    if ((factory.extra as { parenthesized?: boolean } | undefined)?.parenthesized) continue;
+    cuts.push([factory.start as number, factory.end as number]);
+  }
+  let out = '';
+  let at = 0;
+  for (const [start, end] of cuts) {
+    out += `${code.slice(at, start)}(${code.slice(start, end)})`;
+    at = end;
+  }
+  return out + code.slice(at);
+}
+
+type Node = { type: string; [k: string]: unknown };
+
+/**
+ * `wrapFactories` on the entry script, in place (before `joinRuntime` names it by what it holds). Only the
+ * entry: its factories all run as it runs, before the code cache is written on the second visit, so the cache
+ * holds them either way; a lazy chunk's run only after it (their import resolves later), and compiled with the
+ * script they would make that second visit write a larger cache, on the main thread. Returns the entry's path,
+ * or null.
+ */
+export function eagerEntryFactories(outDir: string): string | null {
+  const entryTag = /<script src="(\/[^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
+  const html = fs
+    .readdirSync(outDir)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => fs.readFileSync(path.join(outDir, f), 'utf8').match(entryTag))
+    .find(Boolean);
+  if (!html) return null;
+  const file = path.join(outDir, html[1]!);
+  const code = fs.readFileSync(file, 'utf8');
+  const next = wrapFactories(code);
+  if (next !== code) fs.writeFileSync(file, next);
+  return html[1]!;
 }
 
 /**
