@@ -17,6 +17,7 @@ import {
   publishVideo,
   shareArgs,
   videoArgs,
+  startWithTeachers,
 } from './content-fixture';
 import { type TestServer, call, startTestServer } from './helpers';
 
@@ -162,8 +163,7 @@ describe('numbers are range-checked where they are read', () => {
   let s: TestServer;
   let u: TUser;
   before(async () => {
-    s = await startTestServer();
-    u = await makeUser(s, '测试老师');
+    [s, [u]] = await startWithTeachers('测试老师');
     await publishVideo(s, u);
   });
   after(() => s.close());
@@ -252,8 +252,7 @@ describe('every write type-checks its fields and refuses the wrong type', () => 
   let u: TUser;
   let courseId: number;
   before(async () => {
-    s = await startTestServer();
-    u = await makeUser(s, '发布老师');
+    [s, [u]] = await startWithTeachers('发布老师');
     courseId = await publishVideo(s, u);
   });
   after(() => s.close());

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { tokenFor } from '../src/accounts/users';
-import { type TestServer, call } from './helpers';
+import { type TestServer, call, startTestServer } from './helpers';
 
 export interface TUser {
   id: number;
@@ -23,6 +23,16 @@ export async function makeUser(s: TestServer, name: string): Promise<TUser> {
   const id = Number(r.lastInsertRowid);
   const token = await tokenFor(s.ctx, id);
   return { id, token, name };
+}
+
+/** A fresh service and, made in it, one teacher for each name, in order. */
+export async function startWithTeachers<N extends string[]>(
+  ...names: N
+): Promise<[TestServer, { [K in keyof N]: TUser }]> {
+  const s = await startTestServer();
+  const users: TUser[] = [];
+  for (const name of names) users.push(await makeUser(s, name));
+  return [s, users as { [K in keyof N]: TUser }];
 }
 
 export const follow = (s: TestServer, who: TUser, whom: TUser) =>

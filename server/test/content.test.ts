@@ -11,6 +11,7 @@ import {
   publishForum,
   publishShare,
   publishVideo,
+  startWithTeachers,
   videoArgs,
 } from './content-fixture';
 import { type TestServer, call, startTestServer } from './helpers';
@@ -23,9 +24,7 @@ describe('content operations: refusals', () => {
   let forumId: number;
   let shareId: number;
   before(async () => {
-    s = await startTestServer();
-    a = await makeUser(s, '王老师');
-    b = await makeUser(s, '李老师');
+    [s, [a, b]] = await startWithTeachers('王老师', '李老师');
     courseId = await publishVideo(s, a);
     forumId = await publishForum(s, a);
     shareId = await publishShare(s, a);
@@ -181,10 +180,7 @@ describe('lesson videos and critiques', () => {
   let critic1: TUser;
   let critic2: TUser;
   before(async () => {
-    s = await startTestServer();
-    author = await makeUser(s, '张老师');
-    critic1 = await makeUser(s, '刘老师');
-    critic2 = await makeUser(s, '陈老师');
+    [s, [author, critic1, critic2]] = await startWithTeachers('张老师', '刘老师', '陈老师');
   });
   after(() => s.close());
 

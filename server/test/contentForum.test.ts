@@ -10,6 +10,7 @@ import {
   publishForum,
   publishShare,
   publishVideo,
+  startWithTeachers,
 } from './content-fixture';
 import { type TestServer, call, startTestServer } from './helpers';
 
@@ -21,10 +22,7 @@ describe('forum items, comment threads and topics', () => {
   let topicId: number;
   let topic2: number;
   before(async () => {
-    s = await startTestServer();
-    asker = await makeUser(s, '孙老师');
-    teacher = await makeUser(s, '周老师');
-    other = await makeUser(s, '吴老师');
+    [s, [asker, teacher, other]] = await startWithTeachers('孙老师', '周老师', '吴老师');
     topicId = (await okCall(s, 'POST', 'TalkInfo/Add', { title: '公开课' }, asker)).info;
     topic2 = (await okCall(s, 'POST', 'TalkInfo/Add', { title: '作业设计' }, asker)).info;
   });

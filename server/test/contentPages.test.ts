@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type TUser, makeUser, okCall, publishForum, publishShare, publishVideo } from './content-fixture';
-import { type TestServer, startTestServer } from './helpers';
+import {
+  type TUser,
+  okCall,
+  publishForum,
+  publishShare,
+  publishVideo,
+  startWithTeachers,
+} from './content-fixture';
+import type { TestServer } from './helpers';
 
 const EVIL = '<script>alert(1)</script>"\'&';
 
@@ -12,9 +19,7 @@ describe('content share pages', () => {
   let v: TUser;
   const ids: Record<string, number> = {};
   before(async () => {
-    s = await startTestServer();
-    u = await makeUser(s, EVIL);
-    v = await makeUser(s, '郭老师');
+    [s, [u, v]] = await startWithTeachers(EVIL, '郭老师');
     ids.topic = (await okCall(s, 'POST', 'TalkInfo/Add', { title: `话题${EVIL}` }, u)).info;
     ids.course = await publishVideo(s, u, { title: `视频${EVIL}` });
     await okCall(

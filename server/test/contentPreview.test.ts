@@ -5,8 +5,8 @@ import sharp from 'sharp';
 
 import { jpegPagesOf } from '../src/content/previews';
 import { pdfOfJpegs } from '../src/seed/media';
-import { type TUser, makeUser, okCall, publishShare } from './content-fixture';
-import { type TestServer, call, startTestServer } from './helpers';
+import { type TUser, okCall, publishShare, startWithTeachers } from './content-fixture';
+import { type TestServer, call } from './helpers';
 
 const jpeg = (colour: string) =>
   sharp({ create: { width: 60, height: 80, channels: 3, background: colour } })
@@ -43,8 +43,7 @@ describe('preview pages of shared documents', () => {
   let s: TestServer;
   let u: TUser;
   before(async () => {
-    s = await startTestServer();
-    u = await makeUser(s, '钱老师');
+    [s, [u]] = await startWithTeachers('钱老师');
   });
   after(() => s.close());
 

@@ -12,6 +12,7 @@ import {
   publishShare,
   publishVideo,
   shareArgs,
+  startWithTeachers,
 } from './content-fixture';
 import { type TestServer, call, startTestServer } from './helpers';
 
@@ -20,9 +21,7 @@ describe('resources', () => {
   let u: TUser;
   let v: TUser;
   before(async () => {
-    s = await startTestServer();
-    u = await makeUser(s, '何老师');
-    v = await makeUser(s, '吕老师');
+    [s, [u, v]] = await startWithTeachers('何老师', '吕老师');
   });
   after(() => s.close());
 
@@ -180,10 +179,7 @@ describe('follow feed and search', () => {
   let stranger: TUser;
   const made: Record<string, number> = {};
   before(async () => {
-    s = await startTestServer();
-    me = await makeUser(s, '我');
-    star = await makeUser(s, '明星老师');
-    stranger = await makeUser(s, '路人老师');
+    [s, [me, star, stranger]] = await startWithTeachers('我', '明星老师', '路人老师');
     follow(s, me, star);
     made.video = await publishVideo(s, star, { title: '圆的面积' });
     await okCall(

@@ -11,6 +11,8 @@ export interface HandlePageLoadingProps {
   name?: PictureKey;
   isNotFound?: boolean;
   errMsg?: string;
+  /** 重试 on the not-found page, for a read that failed for a reason of the moment. */
+  onRetry?: () => void;
   children?: ReactNode;
 }
 
@@ -20,6 +22,7 @@ export function HandlePageLoading({
   name,
   isNotFound = false,
   errMsg = '',
+  onRetry,
   children,
 }: HandlePageLoadingProps) {
   if (isLoading) {
@@ -29,7 +32,7 @@ export function HandlePageLoading({
       </View>
     );
   }
-  if (isNotFound) return <NotFoundPage errMsg={errMsg} />;
+  if (isNotFound) return <NotFoundPage errMsg={errMsg} onRetry={onRetry} />;
   return <>{children}</>;
 }
 

@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 
+import type { IconName } from '@/components/Icon';
 import { toastMessage } from '@/components/thread/LikeControl';
+import { COLORS } from '@/reference/style';
 import { handleResponse, type Reply } from '@/service';
 import { CollectRecordApi, LikeRecordApi } from '@/service/api';
 
@@ -40,6 +42,23 @@ const RECORDS = {
 } as const;
 
 export type RecordKind = keyof typeof RECORDS;
+
+const LOOKS: Record<RecordKind, { on: IconName; off: IconName; color: string; label: string; undo: string }> =
+  {
+    like: { on: 'upvote_click', off: 'upvote', color: COLORS.green, label: '点赞', undo: '取消点赞' },
+    collect: { on: 'collect_click', off: 'collect', color: COLORS.orange, label: '收藏', undo: '取消收藏' },
+  };
+
+/**
+ * How a like or collect control is drawn: while on, the filled glyph in the kind's colour (`offColor`
+ * otherwise), and what a tap does, for the screen reader.
+ */
+export function recordLook(kind: RecordKind, on: boolean, offColor: string) {
+  const look = LOOKS[kind];
+  return on
+    ? { glyph: look.on, color: look.color, label: look.undo }
+    : { glyph: look.off, color: offColor, label: look.label };
+}
 
 /** The fields of a record that liking and collecting change. */
 export interface Recorded {

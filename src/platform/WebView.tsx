@@ -1,9 +1,9 @@
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewProps } from './WebView.types';
-import { WebViewLoading } from './WebViewLoading';
+import { WebViewBox } from './WebViewLoading';
 
 export type { WebViewProps, WebViewSource } from './WebView.types';
 
@@ -26,7 +26,7 @@ export function WebView({
       }
     : {};
   return (
-    <View style={[styles.box, style]}>
+    <WebViewBox style={style} loaded={loaded}>
       <NativeWebView
         {...(scroll as Partial<ComponentProps<typeof NativeWebView>>)}
         source={source}
@@ -42,14 +42,12 @@ export function WebView({
         originWhitelist={['http://*', 'https://*']}
         setSupportMultipleWindows={false}
       />
-      {loaded ? null : <WebViewLoading />}
-    </View>
+    </WebViewBox>
   );
 }
 
 export default WebView;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
 });

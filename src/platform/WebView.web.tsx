@@ -1,8 +1,7 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './WebView.types';
-import { WebViewLoading } from './WebViewLoading';
+import { WebViewBox } from './WebViewLoading';
 
 export type { WebViewProps, WebViewSource } from './WebView.types';
 
@@ -77,17 +76,12 @@ export function WebView({
     style: scrollEnabled ? frameStyle : { ...frameStyle, overflow: 'hidden' },
   });
   return (
-    <View style={[styles.box, style]}>
+    <WebViewBox style={style} loaded={loaded}>
       {frame}
-      {loaded ? null : <WebViewLoading />}
-    </View>
+    </WebViewBox>
   );
 }
 
 export default WebView;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
-
-const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
-});

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, px2sp } from '@/reference/style';
 
@@ -11,7 +12,26 @@ export function WebViewLoading() {
   );
 }
 
+/** The box of a web view: the page, covered by the loading indicator until `loaded`. */
+export function WebViewBox({
+  style,
+  loaded,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  loaded: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.box, style]}>
+      {children}
+      {loaded ? null : <WebViewLoading />}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
   cover: {
     position: 'absolute',
     top: 0,

@@ -197,6 +197,31 @@ describe('replies', () => {
   );
 });
 
+describe('notFoundMessage', () => {
+  // What a detail page or editor says when its read failed; a message also means the page offers 重试.
+  it.each<[string, Reply | undefined, string | undefined]>([
+    ['the service says the record is gone', { resultCode: -1, resultMessage: '记录不存在' }, undefined],
+    [
+      'a lost connection',
+      { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' },
+      '网络连接不上, 请查看网络连接',
+    ],
+    [
+      'a body that cannot be read',
+      { resultCode: -1, resultMessage: '服务返回的数据无法识别, 请稍后再试' },
+      '服务返回的数据无法识别, 请稍后再试',
+    ],
+    ['an HTTP 500', { status: 500 }, '请求未成功, 请稍后再试'],
+    ['an HTTP 401 (the session ends)', { status: 401 }, undefined],
+    ['a refusal with words', { resultCode: 0, resultMessage: '服务繁忙' }, '服务繁忙'],
+    ['a refusal without words', { resultCode: 0, resultMessage: ' ' }, '请求未成功, 请稍后再试'],
+    ['a success without its record', { resultCode: 1 }, '服务返回的数据无法识别, 请稍后再试'],
+    ['no reply at all (a read that threw)', undefined, '请求未成功, 请稍后再试'],
+  ])('%s', (_what, reply, said) => {
+    expect(rq.notFoundMessage(reply)).toBe(said);
+  });
+});
+
 describe('transport failures', () => {
   it('a refused connection is retried once, then answers the local failure reply, once per run', async () => {
     const url = await refusedUrl();

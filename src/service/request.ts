@@ -69,13 +69,24 @@ export function toQuery(data: Record<string, ParamValue>): string {
 }
 
 /**
- * What a detail page's not-found state should say for a failed read: a lost connection answers with the
- * not-found code too, and "内容审核未通过或已删除" would tell the teacher that a lesson that is there was removed.
+ * What the not-found state of a detail page or editor should say for a failed read that is not the service's
+ * own "gone" (-1 with its words): a lost connection and a body that cannot be read answer with the not-found
+ * code too, and an HTTP error, a refusal or a success without its record say nothing of the record; "内容审核未通过或已删除"
+ * would tell the teacher that a lesson that is there was removed. Such a read may work when tried again, so
+ * a message here also means the page offers 重试. Undefined for the service's -1 (and for a 401, which signs
+ * out).
  */
 export function notFoundMessage(reply: Reply<unknown> | null | undefined): string | undefined {
-  return reply?.resultCode === -1 && reply.resultMessage === NETWORK_FAILURE_MESSAGE
-    ? NETWORK_FAILURE_MESSAGE
-    : undefined;
+  if (!reply || typeof reply !== 'object') return UNSAID_FAILURE_MESSAGE;
+  if (reply.resultCode === -1)
+    return reply.resultMessage === NETWORK_FAILURE_MESSAGE || reply.resultMessage === BAD_REPLY_MESSAGE
+      ? reply.resultMessage
+      : undefined;
+  if (reply.status === 401) return undefined;
+  if (reply.resultCode === 1) return BAD_REPLY_MESSAGE;
+  if (reply.status !== undefined) return UNSAID_FAILURE_MESSAGE;
+  const said = typeof reply.resultMessage === 'string' ? reply.resultMessage.trim() : '';
+  return said || UNSAID_FAILURE_MESSAGE;
 }
 
 function localFailure(message: string): Reply<never> {

@@ -1,10 +1,11 @@
 // Rows of the content tables and the records the app reads from them (cards, details, edit forms).
 import { userInfoSql } from '../accounts/users';
 import type { DB } from '../db';
+import { type Envelope, type PageArgs, paged } from '../lib/envelope';
 import { timeText } from '../lib/time';
 import { type TextbookRow, idKind, textbookNames } from './common';
 import { codeName } from './dict';
-import { get } from './sql';
+import { all, get } from './sql';
 
 export interface CourseRow extends TextbookRow {
   id: number;
@@ -83,6 +84,26 @@ export const FORUM_SELECT = `SELECT f.*, ${userInfoSql('u')} AS user_info, ${use
 export const courseRow = (db: DB, id: number) => get<CourseRow>(db, `${COURSE_SELECT} WHERE c.id = ?`, id);
 export const shareRow = (db: DB, id: number) => get<ShareRow>(db, `${SHARE_SELECT} WHERE s.id = ?`, id);
 export const forumRow = (db: DB, id: number) => get<ForumRow>(db, `${FORUM_SELECT} WHERE f.id = ?`, id);
+
+/** One page of a user's own entries from a SELECT head above, newest first; `where` narrows it (posts only). */
+export function userPage<R>(
+  db: DB,
+  select: string,
+  alias: string,
+  p: PageArgs,
+  userId: number,
+  card: (r: R) => unknown,
+  where = '',
+): Envelope {
+  const rows = all<R>(
+    db,
+    `${select} WHERE ${alias}.user_id = ?${where} ORDER BY ${alias}.id DESC LIMIT ? OFFSET ?`,
+    userId,
+    p.pageSize + 1,
+    p.offset,
+  );
+  return paged(rows, p, card);
+}
 
 /** Lesson video card (video lists, hot list, feed). */
 export const courseCard = (r: CourseRow) => ({

@@ -1,6 +1,8 @@
 import type { DB } from '../db';
 import { type Args, int, optInt, optStr } from '../lib/args';
-import { badInput } from '../lib/errors';
+import { ok } from '../lib/envelope';
+import { badInput, forbidden } from '../lib/errors';
+import type { RouteDef } from '../lib/router';
 import { codeName, isCode } from './dict';
 import { get } from './sql';
 
@@ -149,4 +151,28 @@ export class Where {
   toString(): string {
     return this.parts.length ? `WHERE ${this.parts.join(' AND ')}` : '';
   }
+}
+
+/**
+ * The DELETE row of a kind of content: the entry named by `idArg` (`find` refuses an unknown one) is removed
+ * by `remove`, in one transaction, when the caller is its author; anyone else gets `refusal`.
+ */
+export function deleteRoute<R extends { id: number; user_id: number }>(
+  path: string,
+  idArg: string,
+  find: (db: DB, id: number) => R,
+  refusal: string,
+  remove: (db: DB, r: R) => void,
+): RouteDef {
+  return {
+    method: 'DELETE',
+    path,
+    auth: 'required',
+    handler: ({ args, userId }, { db }) => {
+      const r = find(db, int(args, idArg));
+      if (r.user_id !== userId) throw forbidden(refusal);
+      tx(db, () => remove(db, r));
+      return ok(undefined, '删除成功');
+    },
+  };
 }

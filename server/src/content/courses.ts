@@ -8,10 +8,11 @@ import { badInput, forbidden, notFound } from '../lib/errors';
 import { addNotice, bookTitle } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
 import { timeText } from '../lib/time';
-import { COURSE_SELECT, type CourseRow, courseCard, courseRow } from './cards';
+import { COURSE_SELECT, type CourseRow, courseCard, courseRow, userPage } from './cards';
 import { deleteCommentsOf } from './comments';
 import {
   MAX_VIDEO_SECONDS,
+  deleteRoute,
   Where,
   imgList,
   now,
@@ -23,7 +24,7 @@ import {
   viewerFlags,
 } from './common';
 import { codeName } from './dict';
-import { dropActivities, dropActivityRef, indexContent, logActivity, unindexContent } from './logs';
+import { dropActivityRef, forgetContent, indexContent, logActivity } from './logs';
 import { all, get, run } from './sql';
 
 const SCORES = [3, 3.5, 4, 4.5, 5];
@@ -70,9 +71,7 @@ export function removeCourse(db: DB, id: number) {
     deleteCommentsOf(db, cid);
     dropActivityRef(db, cid);
   }
-  run(db, 'DELETE FROM records WHERE relation_id = ?', id);
-  dropActivities(db, id);
-  unindexContent(db, id);
+  forgetContent(db, id);
   run(db, 'DELETE FROM courses WHERE id = ?', id);
 }
 
@@ -92,15 +91,7 @@ export const courseRoutes: RouteDef[] = [
     auth: 'optional',
     handler: ({ args }, { db }) => {
       const userId = int(args, 'userId');
-      const p = pageArgs(args);
-      const rows = all<CourseRow>(
-        db,
-        `${COURSE_SELECT} WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
-        userId,
-        p.pageSize + 1,
-        p.offset,
-      );
-      return paged(rows, p, courseCard);
+      return userPage(db, COURSE_SELECT, 'c', pageArgs(args), userId, courseCard);
     },
   },
   {
@@ -219,17 +210,9 @@ export const courseRoutes: RouteDef[] = [
       return ok({ courseId }, '修改成功');
     },
   },
-  {
-    method: 'DELETE',
-    path: 'Course/Delete',
-    auth: 'required',
-    handler: ({ args, userId }, { db }) => {
-      const r = mustCourse(db, int(args, 'courseId'));
-      if (r.user_id !== userId) throw forbidden('只能删除自己的视频');
-      tx(db, () => removeCourse(db, r.id));
-      return ok(undefined, '删除成功');
-    },
-  },
+  deleteRoute('Course/Delete', 'courseId', mustCourse, '只能删除自己的视频', (db, r) =>
+    removeCourse(db, r.id),
+  ),
   {
     method: 'GET',
     path: 'CourseUser/GetList',

@@ -5,12 +5,13 @@ import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import { addNotice } from '../lib/notices';
 import type { RouteDef } from '../lib/router';
-import { FORUM_SELECT, type ForumRow, forumCard, forumRow } from './cards';
+import { FORUM_SELECT, type ForumRow, forumCard, forumRow, userPage } from './cards';
 import { deleteCommentsOf } from './comments';
 import {
   FORUM_BASE,
   MAX_VIDEO_SECONDS,
   Where,
+  deleteRoute,
   imgList,
   now,
   optText,
@@ -19,7 +20,7 @@ import {
   tx,
   viewerFlags,
 } from './common';
-import { dropActivities, indexContent, logActivity, unindexContent } from './logs';
+import { forgetContent, indexContent, logActivity } from './logs';
 import { all, get, run } from './sql';
 
 function mustForum(db: DB, id: number): ForumRow {
@@ -227,9 +228,7 @@ function publish(db: DB, uid: number, args: Args) {
 /** Removes a post or question with everything hanging on it. */
 export function removeForum(db: DB, r: Pick<ForumRow, 'id' | 'type_code' | 'module_id' | 'talk_info_id'>) {
   deleteCommentsOf(db, r.id);
-  run(db, 'DELETE FROM records WHERE relation_id = ?', r.id);
-  dropActivities(db, r.id);
-  unindexContent(db, r.id);
+  forgetContent(db, r.id);
   moveTopicCount(db, r.talk_info_id, -1);
   moveAskCount(db, r.type_code, r.module_id, -1);
   run(db, 'DELETE FROM forums WHERE id = ?', r.id);
@@ -275,17 +274,8 @@ export const forumRoutes: RouteDef[] = [
     method: 'GET',
     path: 'Forum/GetUserTeacherPageList',
     auth: 'optional',
-    handler: ({ args }, { db }) => {
-      const p = pageArgs(args);
-      const rows = all<ForumRow>(
-        db,
-        `${FORUM_SELECT} WHERE f.user_id = ? AND f.type_code = 3 ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-        int(args, 'userId'),
-        p.pageSize + 1,
-        p.offset,
-      );
-      return paged(rows, p, forumCard);
-    },
+    handler: ({ args }, { db }) =>
+      userPage(db, FORUM_SELECT, 'f', pageArgs(args), int(args, 'userId'), forumCard, ' AND f.type_code = 3'),
   },
   {
     method: 'GET',
@@ -336,15 +326,5 @@ export const forumRoutes: RouteDef[] = [
     auth: 'required',
     handler: ({ args, userId }, { db }) => publish(db, userId as number, args),
   },
-  {
-    method: 'DELETE',
-    path: 'Forum/Delete',
-    auth: 'required',
-    handler: ({ args, userId }, { db }) => {
-      const r = mustForum(db, int(args, 'forumId'));
-      if (r.user_id !== userId) throw forbidden('只能删除自己发布的内容');
-      tx(db, () => removeForum(db, r));
-      return ok(undefined, '删除成功');
-    },
-  },
+  deleteRoute('Forum/Delete', 'forumId', mustForum, '只能删除自己发布的内容', removeForum),
 ];

@@ -1,4 +1,4 @@
-// The activity log behind the follow feed and the keyword index behind search.
+// The activity log behind the follow feed and the keyword index behind search, and what a deletion forgets.
 import type { DB } from '../db';
 import { get, run } from './sql';
 
@@ -26,6 +26,13 @@ export function logActivity(
 /** Forgets what was done to a piece of content that is gone (and to its critiques or answers). */
 export function dropActivities(db: DB, targetId: number) {
   run(db, 'DELETE FROM activities WHERE target_id = ?', targetId);
+}
+
+/** Forgets a piece of content that is gone: its likes, collections and downloads, its activity and its search entry. */
+export function forgetContent(db: DB, id: number) {
+  run(db, 'DELETE FROM records WHERE relation_id = ?', id);
+  dropActivities(db, id);
+  unindexContent(db, id);
 }
 
 export function dropActivityRef(db: DB, refId: number) {

@@ -4,9 +4,10 @@ import { type Args, int, intIn, optBool, optInt, optStr } from '../lib/args';
 import { ok, okList, pageArgs, paged } from '../lib/envelope';
 import { badInput, forbidden, notFound } from '../lib/errors';
 import type { RouteDef } from '../lib/router';
-import { SHARE_SELECT, type ShareRow, shareCard, shareRow } from './cards';
+import { SHARE_SELECT, type ShareRow, shareCard, shareRow, userPage } from './cards';
 import {
   MAX_VIDEO_SECONDS,
+  deleteRoute,
   SHARE_BASE,
   Where,
   imgList,
@@ -19,7 +20,7 @@ import {
   tx,
   viewerFlags,
 } from './common';
-import { dropActivities, indexContent, logActivity, unindexContent } from './logs';
+import { forgetContent, indexContent, logActivity } from './logs';
 import { makePreviewPages } from './previews';
 import { all, run } from './sql';
 
@@ -104,9 +105,7 @@ function shareInput(args: Args): ShareIn {
 }
 
 export function removeShare(db: DB, id: number) {
-  run(db, 'DELETE FROM records WHERE relation_id = ?', id);
-  dropActivities(db, id);
-  unindexContent(db, id);
+  forgetContent(db, id);
   run(db, 'DELETE FROM shares WHERE id = ?', id);
 }
 
@@ -131,17 +130,8 @@ export const shareRoutes: RouteDef[] = [
     method: 'GET',
     path: 'Share/GetUserPageList',
     auth: 'optional',
-    handler: ({ args }, { db }) => {
-      const p = pageArgs(args);
-      const rows = all<ShareRow>(
-        db,
-        `${SHARE_SELECT} WHERE s.user_id = ? ORDER BY s.id DESC LIMIT ? OFFSET ?`,
-        int(args, 'userId'),
-        p.pageSize + 1,
-        p.offset,
-      );
-      return paged(rows, p, shareCard);
-    },
+    handler: ({ args }, { db }) =>
+      userPage(db, SHARE_SELECT, 's', pageArgs(args), int(args, 'userId'), shareCard),
   },
   {
     method: 'GET',
@@ -254,15 +244,5 @@ export const shareRoutes: RouteDef[] = [
       return ok({ shareId }, '修改成功');
     },
   },
-  {
-    method: 'DELETE',
-    path: 'Share/Delete',
-    auth: 'required',
-    handler: ({ args, userId }, { db }) => {
-      const r = mustShare(db, int(args, 'shareId'));
-      if (r.user_id !== userId) throw forbidden('只能删除自己的资源');
-      tx(db, () => removeShare(db, r.id));
-      return ok(undefined, '删除成功');
-    },
-  },
+  deleteRoute('Share/Delete', 'shareId', mustShare, '只能删除自己的资源', (db, r) => removeShare(db, r.id)),
 ];

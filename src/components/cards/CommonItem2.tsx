@@ -6,6 +6,8 @@ import { Icon, PlayIcon, type IconName } from '@/components/Icon';
 import { COLORS, Font, getFriendShortTime, ImageUtil, parseImagePath, px2dp, ScreenWidth } from '@/reference';
 import type { FeedItem } from '@/service/api';
 
+import { countersOf as feedCounters } from './CommonItem';
+
 /** Which counters the card shows: 1 critiques, 2 a resource's, 3 a post's, 4 answers. */
 export type BottomType = 1 | 2 | 3 | 4;
 
@@ -20,40 +22,16 @@ export interface CommonItem2Props {
   opType?: number;
 }
 
-interface Counter {
-  icon: IconName;
-  text: string;
-}
+// The activity cards count what the feed card counts for the same kind of entry.
+const FEED_KIND: Record<number, number> = { 1: 1, 2: 5, 3: 6, 4: 3 };
 
-const counted = (n: number | undefined, word: string) => (n && n > 0 ? String(n) : word);
-
-/** The counters line of each bottom type; a 0 or missing count shows the word instead. */
-export function countersOf(data: FeedItem, bottomType: number | undefined): Counter[] {
-  switch (bottomType) {
-    case 1: {
-      const n = data.reviewNumber ?? 0;
-      return [{ icon: 'edit', text: n > 0 ? `${n}条点评` : '点评' }];
-    }
-    case 2: {
-      const out: Counter[] = [
-        { icon: 'upvote', text: counted(data.likeNumber, '点赞') },
-        { icon: 'collect', text: counted(data.collectNumber, '收藏') },
-      ];
-      if (data.fileTypeCode === 0) out.push({ icon: 'download', text: counted(data.downloadNumber, '下载') });
-      if (data.isGood) out.push({ icon: 'sales', text: counted(data.buyVolume, '销量') });
-      return out;
-    }
-    case 3:
-      return [
-        { icon: 'upvote', text: counted(data.likeNumber, '点赞') },
-        { icon: 'collect', text: counted(data.collectNumber, '收藏') },
-        { icon: 'recover', text: counted(data.commentNumber, '回复') },
-      ];
-    case 4:
-      return [{ icon: 'reply', text: counted(data.commentNumber, '回答') }];
-    default:
-      return [];
-  }
+/** The counters line of each bottom type (any other shows none); a 0 or missing count shows the word instead. */
+export function countersOf(
+  data: FeedItem,
+  bottomType: number | undefined,
+): { icon: IconName; text: string }[] {
+  const kind = bottomType === undefined ? undefined : FEED_KIND[bottomType];
+  return kind ? feedCounters(data, kind).map((c) => ({ icon: c.glyph, text: c.text })) : [];
 }
 
 const SQUARE = ScreenWidth / 3 - px2dp(17);

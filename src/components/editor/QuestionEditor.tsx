@@ -51,7 +51,11 @@ export default function QuestionEditor({
       {status === 'ready' ? (
         <ForumEditorBody editor={editor} askedName={parseUserInfo(linkUserInfo).name} />
       ) : (
-        <EditorLoading failed={status === 'failed'} message={message} />
+        <EditorLoading
+          failed={status === 'failed'}
+          message={message}
+          onRetry={editor.stored.retryable ? load : undefined}
+        />
       )}
     </ModalWrap>
   );

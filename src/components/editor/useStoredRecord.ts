@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Toast } from '@/components/ui';
-import { awaitWrap, handleResponse, type Reply } from '@/service';
+import { awaitWrap, handleResponse, notFoundMessage, type Reply } from '@/service';
 
 export type StoredStatus = 'ready' | 'loading' | 'failed';
 
@@ -10,6 +10,8 @@ export interface StoredRecord {
   status: StoredStatus;
   /** The service's message when the read failed. */
   message: string;
+  /** The read failed for a reason of the moment (the connection, the service), so trying again may work. */
+  retryable: boolean;
   load(): void;
   /** Forgets a read in flight (the editor is being emptied). */
   reset(): void;
@@ -29,9 +31,10 @@ export function useStoredRecord<T>(
   { quiet = false, due = false }: { quiet?: boolean; due?: boolean } = {},
 ): StoredRecord {
   const waiting: StoredStatus = due ? 'loading' : 'ready';
-  const [state, setState] = useState<{ status: StoredStatus; message: string }>({
+  const [state, setState] = useState<{ status: StoredStatus; message: string; retryable: boolean }>({
     status: waiting,
     message: '',
+    retryable: false,
   });
   const readRef = useRef(read);
   readRef.current = read;
@@ -49,24 +52,36 @@ export function useStoredRecord<T>(
   const load = useCallback(() => {
     seq.current += 1;
     const mine = seq.current;
-    setState({ status: 'loading', message: '' });
+    setState({ status: 'loading', message: '', retryable: false });
     void awaitWrap(readRef.current()).then(([err, reply]) => {
       if (!alive.current || mine !== seq.current) return;
       const info = reply?.info;
-      if (!err && handleResponse(reply) && info && typeof info === 'object') {
+      // A list where the record should be is no record: drawn, it would be an empty form saved over it.
+      if (!err && handleResponse(reply) && info && typeof info === 'object' && !Array.isArray(info)) {
         applyRef.current(info);
-        setState({ status: 'ready', message: '' });
+        setState({ status: 'ready', message: '', retryable: false });
         return;
       }
-      const message = typeof reply?.resultMessage === 'string' ? reply.resultMessage : '';
+      // An HTTP error or a body without the record has no words of its own: not "removed" either.
+      const passing = err ? notFoundMessage(undefined) : notFoundMessage(reply);
+      const said = typeof reply?.resultMessage === 'string' ? reply.resultMessage : '';
+      const message = passing ?? said;
       if (!quiet && message && reply?.resultCode !== -1 && reply?.status !== 401) Toast.show(message, 2000);
-      setState({ status: 'failed', message });
+      // A refusal in the service's words is about this record and teacher (someone else's entry): asking
+      // again would be refused again.
+      const refused =
+        !err &&
+        reply?.status === undefined &&
+        reply?.resultCode !== 1 &&
+        reply?.resultCode !== -1 &&
+        said.trim() !== '';
+      setState({ status: 'failed', message, retryable: passing !== undefined && !refused });
     });
   }, [quiet]);
 
   const reset = useCallback(() => {
     seq.current += 1;
-    setState({ status: waiting, message: '' });
+    setState({ status: waiting, message: '', retryable: false });
   }, [waiting]);
 
   return { ...state, load, reset };

@@ -6,7 +6,7 @@
  *     fetchPage: (q) => CourseApi.getUserPageList({ ...q, userId }),
  *     params: { userId },            // filters and sort; a change reloads page 1 (the last choice wins)
  *   });
- *   useEffect(() => { if (videoDeleted) { list.reload(); dispatch(dataSyncUpdate({ videoDeleted: false })); } }, …);
+ *   useReloadOnNotice('videoDeleted', list.reload); // ./useReloadOnNotice: page 1 again after a deletion
  *   <PagedList list={list} keyExtractor={…} renderItem={…} />
  *
  * Cursor paging and the search variant come from the row too; a cursor is the last item's `id` unless

@@ -1,13 +1,11 @@
 import React, { useState, type ComponentProps, type Dispatch, type SetStateAction } from 'react';
 
 import { HEADER } from '@/components/HEADER';
-import { ListItem } from '@/components/ListItem';
 import { Toast } from '@/components/ui';
-import { VerificationCode } from '@/components/VerificationCode';
 import { validate } from '@/reference/validate';
 
 import { AccountScreen, PasswordField, SubmitButton, useBusy } from './AccountForm';
-import { onlyDigits } from './AccountParts';
+import { MobileCodeFields } from './MobileCodeFields';
 
 // The registration and password-reset forms: number, SMS code and new password, under the header with its
 // back arrow.
@@ -122,49 +120,6 @@ export function MobileCodePasswordFields({
         onSubmit={submit}
       />
       <SubmitButton title={submitTitle} onPress={submit} disabled={!canSubmit} loading={busy} />
-    </>
-  );
-}
-
-/** Mobile number and SMS code rows of the registration and reset forms. */
-export function MobileCodeFields({
-  mobile,
-  code,
-  onMobile,
-  onCode,
-  codeType,
-}: {
-  mobile: string;
-  code: string;
-  onMobile: (value: string) => void;
-  onCode: (value: string) => void;
-  /** Purpose of the SMS code. */
-  codeType: number;
-}) {
-  return (
-    <>
-      <ListItem
-        label="手机号"
-        placeholder="请输入手机号码"
-        maxLength={20}
-        value={mobile}
-        onChangeText={(t: string) => onMobile(onlyDigits(t))}
-        keyboardType="number-pad"
-        autoCorrect={false}
-        autoComplete="off"
-      />
-      <ListItem
-        label="验证码"
-        placeholder="请输入验证码"
-        maxLength={6}
-        value={code}
-        onChangeText={onCode}
-        keyboardType="number-pad"
-        autoCorrect={false}
-        autoComplete="off"
-      >
-        <VerificationCode account={mobile} type={codeType} />
-      </ListItem>
     </>
   );
 }

@@ -3,17 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { ListItem } from '@/components/ListItem';
 import { ModalHeader } from '@/components/ModalHeader';
 import { ModalWrap } from '@/components/ModalWrap';
 import { Toast } from '@/components/ui';
-import { VerificationCode } from '@/components/VerificationCode';
 import { acceptNewToken } from '@/pages/profile/profileEditParts';
 import { COLORS, Font, px2sp, validate } from '@/reference';
 import { handleResponse } from '@/service';
 import { UserInfoApi } from '@/service/api';
 
-import { onlyDigits } from './AccountParts';
+import { MobileCodeFields } from './MobileCodeFields';
 
 /** Purpose of the SMS code sent to the new number. */
 export const PHONE_CHANGE_SMS = 3;
@@ -91,28 +89,15 @@ function MobileForm({ beforeValue, onDone }: { beforeValue?: string; onDone: (mo
         <Icon name="lose" size={px2sp(16)} color={COLORS.red} />
         <Text style={[Font.mSmall, styles.noteText]}>更换手机号之后，可用新的手机号及当前密码登录</Text>
       </View>
-      <ListItem
-        label="手机号"
-        placeholder="请输入新的手机号"
-        maxLength={20}
-        value={mobile}
-        onChangeText={(t: string) => setMobile(onlyDigits(t))}
-        keyboardType="number-pad"
-        autoCorrect={false}
-        autoComplete="off"
+      <MobileCodeFields
+        mobile={mobile}
+        code={code}
+        onMobile={setMobile}
+        onCode={setCode}
+        codeType={PHONE_CHANGE_SMS}
+        mobilePlaceholder="请输入新的手机号"
+        codePlaceholder="请输入短信验证码"
       />
-      <ListItem
-        label="验证码"
-        placeholder="请输入短信验证码"
-        maxLength={6}
-        value={code}
-        onChangeText={setCode}
-        keyboardType="number-pad"
-        autoCorrect={false}
-        autoComplete="off"
-      >
-        <VerificationCode account={mobile} type={PHONE_CHANGE_SMS} />
-      </ListItem>
       <Button
         title="确定"
         onPress={() => void submit()}

@@ -38,7 +38,11 @@ export default function MomentEditor({ route }: Props) {
       {status === 'ready' ? (
         <ForumEditorBody editor={editor} />
       ) : (
-        <EditorLoading failed={status === 'failed'} message={message} />
+        <EditorLoading
+          failed={status === 'failed'}
+          message={message}
+          onRetry={editor.stored.retryable ? load : undefined}
+        />
       )}
     </View>
   );

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { VideoItem, videoCardOf } from '@/components/cards';
 import { HEADER } from '@/components/HEADER';
 import { PagedList, usePagedList } from '@/components/list';
+import { useReloadOnNotice } from '@/components/list/useReloadOnNotice';
 import { COLORS, px2dp } from '@/reference';
 import { CourseApi, type CourseItem } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
 
 import type { ScreenProps } from './screenProps';
 
@@ -15,8 +15,6 @@ import type { ScreenProps } from './screenProps';
 export default function MyVideoListPage({ route }: ScreenProps<{ userId?: number }>) {
   const userId = Number(route.params?.userId) || 0;
   const nav = useAppNavigation();
-  const dispatch = useAppDispatch();
-  const videoDeleted = useAppSelector((s) => s.dataSync.videoDeleted);
   const list = usePagedList({
     screen: 'MyVideoListPage',
     fetchPage: (q) => CourseApi.getUserPageList({ ...q, userId }),
@@ -24,17 +22,8 @@ export default function MyVideoListPage({ route }: ScreenProps<{ userId?: number
     params: { userId },
   });
 
-  // A video deleted from its detail: page 1 again. A notice already set when the list opens needs no second
-  // load: the first page is being read afresh.
-  const { reload } = list;
-  const opened = useRef(false);
-  useEffect(() => {
-    if (videoDeleted) {
-      if (opened.current) reload();
-      dispatch(dataSyncUpdate({ videoDeleted: false }));
-    }
-    opened.current = true;
-  }, [videoDeleted, reload, dispatch]);
+  // A video deleted from its detail: page 1 again.
+  useReloadOnNotice('videoDeleted', list.reload);
 
   const renderItem = useCallback((item: CourseItem) => <VideoItem data={item} navigation={nav} />, [nav]);
   const keyOf = useCallback((item: CourseItem) => String(item.courseId), []);

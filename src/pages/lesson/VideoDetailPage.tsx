@@ -124,6 +124,7 @@ export default function VideoDetailPage({ route }: ScreenProps<{ id?: number }>)
       name="videoLoading"
       isNotFound={video.notFound}
       errMsg={video.notFoundMessage}
+      onRetry={video.notFoundMessage ? video.retry : undefined}
     >
       {detail ? (
         <View style={styles.page}>

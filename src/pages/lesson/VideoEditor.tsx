@@ -100,7 +100,11 @@ export default function VideoEditor({ route }: Props) {
     return (
       <View style={styles.page}>
         <HEADER title="编辑信息" />
-        <EditorLoading failed={stored.status === 'failed'} message={stored.message} />
+        <EditorLoading
+          failed={stored.status === 'failed'}
+          message={stored.message}
+          onRetry={stored.retryable ? stored.load : undefined}
+        />
       </View>
     );
   }

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppNavigation, type AppNavigation } from '@/app/navigation';
 import { CommonItem2, type BottomType } from '@/components/cards';
 import { HEADER } from '@/components/HEADER';
 import { PagedList, usePagedList, type ListScreenName, type PageQuery } from '@/components/list';
+import { useReloadOnNotice, type ListNotice } from '@/components/list/useReloadOnNotice';
 import { COLORS, px2sp } from '@/reference';
 import type { Reply } from '@/service';
 import type { FeedItem } from '@/service/api';
-import { dataSyncUpdate, useAppDispatch, useAppSelector } from '@/store';
 
-/** Change notices an activity list reloads on. */
-export type ListNotice = 'momentDeleted' | 'resourceDeleted' | 'questionDeleted';
+import { listOwner, type OwnerRoute } from './listProps';
 
 export interface ActivityListProps<P extends object> {
   screen: ListScreenName;
@@ -44,18 +44,7 @@ export function ActivityList<P extends object>({
   top,
 }: ActivityListProps<P>) {
   const list = usePagedList<FeedItem, P>({ screen, fetchPage, params });
-  const dispatch = useAppDispatch();
-  const changed = useAppSelector((s) => (notice ? s.dataSync[notice] === true : false));
-  const { reload } = list;
-  // A notice already set when the list opens is answered by its first load.
-  const opened = useRef(false);
-  useEffect(() => {
-    const first = !opened.current;
-    opened.current = true;
-    if (!notice || !changed) return;
-    if (!first) reload();
-    dispatch(dataSyncUpdate({ [notice]: false }));
-  }, [notice, changed, reload, dispatch]);
+  useReloadOnNotice(notice, list.reload);
 
   const renderItem = useCallback(
     (item: FeedItem) => (
@@ -83,6 +72,45 @@ export function ActivityList<P extends object>({
       />
     </View>
   );
+}
+
+type UserParams = { userId: number };
+
+/** What one of a user's activity screens shows: the rest is the same for every one. */
+export interface UserActivityScreen {
+  screen: ListScreenName;
+  title: string | ((isMine: boolean) => string);
+  fetchPage: (query: PageQuery<UserParams>, userId: number) => Promise<Reply<FeedItem>>;
+  bottomType: BottomType;
+  /** The phrase after a card's time, as the owner's ("我…") or another's ("他…"). */
+  opTitle: (isMine: boolean, item: FeedItem) => string;
+  open: (nav: AppNavigation, item: FeedItem) => void;
+  notice?: ListNotice;
+}
+
+/** The screen of one of a user's activity lists, its owner read from the route's `userId` and `isMine`. */
+export function userActivityScreen(c: UserActivityScreen) {
+  const bottomType = () => c.bottomType;
+  function Screen(props: OwnerRoute) {
+    const { userId, isMine } = listOwner(props);
+    const nav = useAppNavigation();
+    const opTitle = useCallback((item: FeedItem) => c.opTitle(isMine, item), [isMine]);
+    const onPress = useCallback((item: FeedItem) => c.open(nav, item), [nav]);
+    return (
+      <ActivityList
+        screen={c.screen}
+        title={typeof c.title === 'string' ? c.title : c.title(isMine)}
+        fetchPage={(q) => c.fetchPage(q, userId)}
+        params={{ userId }}
+        bottomType={bottomType}
+        opTitle={opTitle}
+        onPress={onPress}
+        notice={c.notice}
+      />
+    );
+  }
+  Screen.displayName = c.screen;
+  return Screen;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { RemoveBadge } from '@/components/editor/RemoveBadge';
 import { Icon } from '@/components/Icon';
 import { isPickCancelled, PhotoPicker, type PickedMedia } from '@/components/PhotoPicker';
 import { Pressable } from '@/components/Pressable';
@@ -12,7 +13,6 @@ export const MAX_EVIDENCE = 4;
 /** The form's side padding; four tiles and their three gaps fill the width between. */
 export const EVIDENCE_PAD = px2sp(16);
 const TILE = ScreenWidth / 4 - 17;
-const BADGE = 18;
 const GAP = Math.max(0, Math.floor((ScreenWidth - 2 * EVIDENCE_PAD - 4 * TILE) / 3));
 
 export interface Evidence {
@@ -85,18 +85,7 @@ export function EvidenceTiles({ evidence }: { evidence: Evidence }) {
             style={styles.picture}
             accessibilityLabel={`图片证据${i + 1}`}
           />
-          <Pressable
-            onPress={() => evidence.remove(i)}
-            accessibilityRole="button"
-            accessibilityLabel={`删除图片证据${i + 1}`}
-            // The drawing is small; the touch target is 44 × 44.
-            hitSlop={px2sp((44 - BADGE) / 2)}
-            style={styles.badge}
-          >
-            <Text style={styles.badgeGlyph} allowFontScaling={false}>
-              一
-            </Text>
-          </Pressable>
+          <RemoveBadge onPress={() => evidence.remove(i)} label={`删除图片证据${i + 1}`} />
         </View>
       ))}
       {uploading ? (
@@ -123,19 +112,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP, paddingTop: px2sp(12) },
   tile: { width: TILE, height: TILE, borderRadius: px2sp(4) },
   picture: { width: TILE, height: TILE, borderRadius: px2sp(4), backgroundColor: COLORS.lightWhite },
-  // The editors draw the same badge; theirs lives in the editors' chunk, which this page does not fetch.
-  badge: {
-    position: 'absolute',
-    top: -px2sp(BADGE / 2 - 2),
-    right: -px2sp(BADGE / 2 - 2),
-    width: px2sp(BADGE),
-    height: px2sp(BADGE),
-    borderRadius: px2sp(BADGE / 2),
-    backgroundColor: COLORS.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeGlyph: { color: COLORS.white, fontSize: px2sp(10), fontWeight: 'bold', lineHeight: px2sp(12) },
   busy: { backgroundColor: COLORS.borderColor, alignItems: 'center', justifyContent: 'center' },
   add: {
     borderWidth: 1,

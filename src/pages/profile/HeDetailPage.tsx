@@ -47,11 +47,14 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
   const [lostMessage, setLostMessage] = useState<string | undefined>();
   const [user, setUser] = useState<PreviewUser>({});
   const [sheet, setSheet] = useState<'more' | 'share' | 'intro' | 'ask' | null>(null);
+  // Counts the 重试 taps of the not-found page: each reads the user again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     setLoading(true);
     setNotFound(false);
+    setLostMessage(undefined);
     UserInfoApi.getPreviewUser({ userId }).then(
       (reply) => {
         if (!live) return;
@@ -67,6 +70,7 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
       },
       () => {
         if (!live) return;
+        setLostMessage(notFoundMessage(undefined));
         setNotFound(true);
         setLoading(false);
       },
@@ -74,7 +78,7 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [userId, attempt]);
 
   const toggleFollow = () =>
     void once('follow', async () => {
@@ -120,6 +124,7 @@ export default function HeDetailPage({ route }: PageRouteProps<'HeDetailPage'>) 
       name="heLoading"
       isNotFound={notFound}
       errMsg={lostMessage ?? '用户已不存在'}
+      onRetry={lostMessage ? () => setAttempt((n) => n + 1) : undefined}
     >
       <View style={styles.page}>
         <FocusStatusBar />

@@ -1,32 +1,14 @@
-import { useCallback } from 'react';
+import { ForumApi } from '@/service/api';
 
-import { useAppNavigation } from '@/app/navigation';
-import type { PageRouteProps } from '@/app/routeParams';
-import { ForumApi, type FeedItem } from '@/service/api';
+import { userActivityScreen } from './ActivityList';
 
-import { ActivityList } from './ActivityList';
-import { listOwner } from './listProps';
-
-const bottomType = () => 3;
-
-export default function MyMomentsListPage(props: PageRouteProps<'MyMomentsListPage'>) {
-  const { userId, isMine } = listOwner(props);
-  const nav = useAppNavigation();
-  const opTitle = useCallback(() => (isMine ? '我发布了教师圈' : '他发布了教师圈'), [isMine]);
-  const onPress = useCallback(
-    (item: FeedItem) => nav.navigate('MomentDetailPage', { id: Number(item.forumId) || 0 }),
-    [nav],
-  );
-  return (
-    <ActivityList
-      screen="MyMomentsListPage"
-      title="教师圈"
-      fetchPage={(q) => ForumApi.getUserTeacherPageList({ ...q, userId })}
-      params={{ userId }}
-      bottomType={bottomType}
-      opTitle={opTitle}
-      onPress={onPress}
-      notice="momentDeleted"
-    />
-  );
-}
+/** A user's teacher-circle posts. */
+export default userActivityScreen({
+  screen: 'MyMomentsListPage',
+  title: '教师圈',
+  fetchPage: (q, userId) => ForumApi.getUserTeacherPageList({ ...q, userId }),
+  bottomType: 3,
+  opTitle: (isMine) => (isMine ? '我发布了教师圈' : '他发布了教师圈'),
+  open: (nav, item) => nav.navigate('MomentDetailPage', { id: Number(item.forumId) || 0 }),
+  notice: 'momentDeleted',
+});

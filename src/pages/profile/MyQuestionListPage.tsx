@@ -1,32 +1,14 @@
-import { useCallback } from 'react';
+import { MyAskApi } from '@/service/api';
 
-import { useAppNavigation } from '@/app/navigation';
-import type { PageRouteProps } from '@/app/routeParams';
-import { MyAskApi, type FeedItem } from '@/service/api';
+import { userActivityScreen } from './ActivityList';
 
-import { ActivityList } from './ActivityList';
-import { listOwner } from './listProps';
-
-const bottomType = () => 4;
-
-export default function MyQuestionListPage(props: PageRouteProps<'MyQuestionListPage'>) {
-  const { userId, isMine } = listOwner(props);
-  const nav = useAppNavigation();
-  const opTitle = useCallback(() => (isMine ? '我发起了提问' : '他发起了提问'), [isMine]);
-  const onPress = useCallback(
-    (item: FeedItem) => nav.navigate('QuestionDetailPage', { id: Number(item.forumId) || 0 }),
-    [nav],
-  );
-  return (
-    <ActivityList
-      screen="MyQuestionListPage"
-      title={isMine ? '我的提问' : '他的提问'}
-      fetchPage={(q) => MyAskApi.getPageList({ ...q, userId })}
-      params={{ userId }}
-      bottomType={bottomType}
-      opTitle={opTitle}
-      onPress={onPress}
-      notice="questionDeleted"
-    />
-  );
-}
+/** The questions a user asked. */
+export default userActivityScreen({
+  screen: 'MyQuestionListPage',
+  title: (isMine) => (isMine ? '我的提问' : '他的提问'),
+  fetchPage: (q, userId) => MyAskApi.getPageList({ ...q, userId }),
+  bottomType: 4,
+  opTitle: (isMine) => (isMine ? '我发起了提问' : '他发起了提问'),
+  open: (nav, item) => nav.navigate('QuestionDetailPage', { id: Number(item.forumId) || 0 }),
+  notice: 'questionDeleted',
+});

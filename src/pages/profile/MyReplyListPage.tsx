@@ -1,31 +1,13 @@
-import { useCallback } from 'react';
+import { MyCommentApi } from '@/service/api';
 
-import { useAppNavigation } from '@/app/navigation';
-import type { PageRouteProps } from '@/app/routeParams';
-import { MyCommentApi, type FeedItem } from '@/service/api';
+import { userActivityScreen } from './ActivityList';
 
-import { ActivityList } from './ActivityList';
-import { listOwner } from './listProps';
-
-const bottomType = () => 3;
-const opTitle = () => '我发表了回复';
-
-export default function MyReplyListPage(props: PageRouteProps<'MyReplyListPage'>) {
-  const { userId } = listOwner(props);
-  const nav = useAppNavigation();
-  const onPress = useCallback(
-    (item: FeedItem) => nav.navigate('MomentDetailPage', { id: Number(item.forumId) || 0 }),
-    [nav],
-  );
-  return (
-    <ActivityList
-      screen="MyReplyListPage"
-      title="我的回复"
-      fetchPage={(q) => MyCommentApi.getPageList({ ...q, userId, type: 2 })}
-      params={{ userId }}
-      bottomType={bottomType}
-      opTitle={opTitle}
-      onPress={onPress}
-    />
-  );
-}
+/** The replies a user wrote under posts. */
+export default userActivityScreen({
+  screen: 'MyReplyListPage',
+  title: '我的回复',
+  fetchPage: (q, userId) => MyCommentApi.getPageList({ ...q, userId, type: 2 }),
+  bottomType: 3,
+  opTitle: () => '我发表了回复',
+  open: (nav, item) => nav.navigate('MomentDetailPage', { id: Number(item.forumId) || 0 }),
+});

@@ -1,5 +1,5 @@
 /** What the owner of an activity list is read from: the route's `userId` and `isMine`. */
-interface OwnerRoute {
+export interface OwnerRoute {
   route: { params?: { userId?: number; isMine?: boolean } };
 }
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphButton } from '@/components/GlyphButton';
 import { Pressable } from '@/components/Pressable';
+import { recordLook } from '@/components/recordToggle';
 import { COLORS, Font, px2sp } from '@/reference';
 import type { ShareDetail } from '@/service/api';
 
@@ -43,21 +44,17 @@ export const ResourceBar = memo(function ResourceBar({
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + px2sp(6) }]} testID="resource-bar">
       <GlyphButton
-        glyph={detail.isLike ? 'upvote_click' : 'upvote'}
-        color={detail.isLike ? COLORS.green : COLORS.gray}
+        {...recordLook('like', !!detail.isLike, COLORS.gray)}
         caption={String(detail.likeNumber ?? 0)}
         style={styles.glyph}
-        label={detail.isLike ? '取消点赞' : '点赞'}
         selected={!!detail.isLike}
         onPress={onLike}
         testID="resource-like"
       />
       <GlyphButton
-        glyph={detail.isCollect ? 'collect_click' : 'collect'}
-        color={detail.isCollect ? COLORS.orange : COLORS.gray}
+        {...recordLook('collect', !!detail.isCollect, COLORS.gray)}
         caption={String(detail.collectNumber ?? 0)}
         style={styles.glyph}
-        label={detail.isCollect ? '取消收藏' : '收藏'}
         selected={!!detail.isCollect}
         onPress={onCollect}
         testID="resource-collect"

@@ -94,6 +94,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
       setNotFound(false);
     } else {
       // Any other refusal (or a reply without its record): the message was shown; the page is not there.
+      setLostMessage(notFoundMessage(reply));
       setNotFound(true);
     }
     setLoading(false);
@@ -108,6 +109,15 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
   }, [id]);
 
   useEffect(() => {
+    void loadDetail();
+    void loadQuestions();
+  }, [loadDetail, loadQuestions]);
+
+  // 重试 on the not-found page: both reads again, behind the loading picture.
+  const retry = useCallback(() => {
+    setNotFound(false);
+    setLostMessage(undefined);
+    setLoading(true);
     void loadDetail();
     void loadQuestions();
   }, [loadDetail, loadQuestions]);
@@ -223,7 +233,13 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
   const downloadable = !good && detail.fileTypeCode === 0;
 
   return (
-    <HandlePageLoading isLoading={loading} name="resourceLoading" isNotFound={notFound} errMsg={lostMessage}>
+    <HandlePageLoading
+      isLoading={loading}
+      name="resourceLoading"
+      isNotFound={notFound}
+      errMsg={lostMessage}
+      onRetry={lostMessage ? retry : undefined}
+    >
       <View style={styles.page}>
         {focused && !viewer && !asking ? <StatusBar style="light" /> : null}
         <View style={[styles.media, { paddingTop: insets.top }]}>

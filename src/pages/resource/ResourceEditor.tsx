@@ -171,7 +171,11 @@ export default function ResourceEditor({ route }: Props) {
     return (
       <View style={styles.page}>
         {header}
-        <EditorLoading failed={stored.status === 'failed'} message={stored.message} />
+        <EditorLoading
+          failed={stored.status === 'failed'}
+          message={stored.message}
+          onRetry={stored.retryable ? load : undefined}
+        />
       </View>
     );
   }

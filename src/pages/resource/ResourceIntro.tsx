@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FollowButton } from '@/components/FollowButton';
 import { Icon } from '@/components/Icon';
-import { Pressable } from '@/components/Pressable';
 import { UserInfo } from '@/components/UserInfo';
 import { WebView } from '@/platform/WebView';
 import { COLORS, Font, px2sp } from '@/reference';
@@ -11,24 +11,6 @@ import type { ShareDetail } from '@/service/api';
 import { goodContentPage, textbookChip } from './resourceView';
 
 const WEB_START_HEIGHT = 400;
-
-/** "＋关注" outlined, "已关注" filled. */
-export function FollowButton({ followed, onPress }: { followed: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={followed}
-      hitSlop={px2sp(8)}
-      style={[styles.follow, followed ? styles.followOn : styles.followOff]}
-      testID="resource-follow"
-    >
-      <Text style={[Font.mSmall, followed ? styles.followOnText : styles.followOffText]}>
-        {followed ? '已关注' : '＋关注'}
-      </Text>
-    </Pressable>
-  );
-}
 
 /**
  * The premium description in a web view without scripts. It starts 400 high and scrolls by itself; at the
@@ -71,7 +53,14 @@ export const ResourceIntro = memo(function ResourceIntro({ detail, isOwn, onFoll
     <View>
       <View style={[styles.block, styles.author]}>
         <UserInfo data={detail.userInfo} style={styles.flex} />
-        {isOwn ? null : <FollowButton followed={!!detail.isFollow} onPress={onFollow} />}
+        {isOwn ? null : (
+          <FollowButton
+            following={!!detail.isFollow}
+            onPress={onFollow}
+            style={styles.follow}
+            testID="resource-follow"
+          />
+        )}
       </View>
       <View style={styles.block}>
         <Text style={[Font.xLarge, Font.bold, styles.title]}>{detail.title ?? ''}</Text>
@@ -126,10 +115,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.green,
     alignItems: 'center',
   },
-  followOff: { backgroundColor: COLORS.white },
-  followOn: { backgroundColor: COLORS.green },
-  followOffText: { color: COLORS.green },
-  followOnText: { color: COLORS.white },
   title: { color: COLORS.grayDark, lineHeight: px2sp(24) },
   chip: {
     alignSelf: 'flex-start',

@@ -29,11 +29,21 @@ const { GET, POST, DELETE } = Method;
 
 const page = ['pageIndex', 'pageSize'] as const;
 const userPage = ['userId', 'pageIndex', 'pageSize'] as const;
+// The textbook's four codes and an attachment's fields, in the order every operation that takes them sends them.
+const textbook = ['versionCode', 'subjectCode', 'stageCode', 'gradeCode'] as const;
+const media = ['videoPath', 'coverPath', 'videoDuration', 'imgPath'] as const;
 const complaint = ['relationId', 'title', 'reason', 'content', 'imgPath'] as const;
 const notice = (kind: string) => ({
   getTopList: op<T.TopListArgs, T.NoticeMessage>(GET, `${kind}/GetTopList`, ['maxId', 'number']),
   read: op<T.IdArgs>(POST, `${kind}/Read`, ['id']),
   readAll: op(POST, `${kind}/ReadAll`),
+});
+
+/** A kind of record a teacher keeps of content (likes, collections): their list, and marking or unmarking. */
+const records = (kind: string) => ({
+  getPageList: op<T.PageArgs, T.FeedItem>(GET, `${kind}/GetPageList`, page),
+  add: op<T.RelationArgs>(POST, `${kind}/Add`, ['relationId']),
+  cancel: op<T.RelationArgs>(POST, `${kind}/Cancel`, ['relationId']),
 });
 
 /** The whole endpoint catalog. The typed operations in ./index are made from this table alone. */
@@ -90,16 +100,8 @@ export const catalog = {
     add: op<T.FollowUserArgs>(POST, 'Follow/Add', ['followUserId']),
     cancel: op<T.FollowUserArgs>(POST, 'Follow/Cancel', ['followUserId']),
   },
-  CollectRecordApi: {
-    getPageList: op<T.PageArgs, T.FeedItem>(GET, 'CollectRecord/GetPageList', page),
-    add: op<T.RelationArgs>(POST, 'CollectRecord/Add', ['relationId']),
-    cancel: op<T.RelationArgs>(POST, 'CollectRecord/Cancel', ['relationId']),
-  },
-  LikeRecordApi: {
-    getPageList: op<T.PageArgs, T.FeedItem>(GET, 'LikeRecord/GetPageList', page),
-    add: op<T.RelationArgs>(POST, 'LikeRecord/Add', ['relationId']),
-    cancel: op<T.RelationArgs>(POST, 'LikeRecord/Cancel', ['relationId']),
-  },
+  CollectRecordApi: records('CollectRecord'),
+  LikeRecordApi: records('LikeRecord'),
   DownloadRecordApi: {
     getPageList: op<T.PageArgs, T.FeedItem>(GET, 'DownloadRecord/GetPageList', page),
     // Sent without waiting: the resource detail opens the file at once.
@@ -137,10 +139,7 @@ export const catalog = {
   CourseApi: {
     getHotList: op<T.NoArgs, T.CourseItem>(GET, 'Course/GetHotList'),
     getPageList: op<T.CourseListArgs, T.CourseItem>(GET, 'Course/GetPageList', [
-      'versionCode',
-      'subjectCode',
-      'stageCode',
-      'gradeCode',
+      ...textbook,
       'order',
       'pageIndex',
       'pageSize',
@@ -151,14 +150,8 @@ export const catalog = {
     publishCourse: op<T.PublishCourseArgs>(POST, 'Course/PublishCourse', [
       'courseId',
       'title',
-      'videoPath',
-      'coverPath',
-      'videoDuration',
-      'imgPath',
-      'versionCode',
-      'subjectCode',
-      'stageCode',
-      'gradeCode',
+      ...media,
+      ...textbook,
     ]),
     delete: op<T.CourseIdArgs>(DELETE, 'Course/Delete', ['courseId']),
   },
@@ -194,10 +187,7 @@ export const catalog = {
       'talkInfoId',
       'talkInfo',
       'fileTypeCode',
-      'videoPath',
-      'coverPath',
-      'videoDuration',
-      'imgPath',
+      ...media,
     ]),
     delete: op<T.ForumIdArgs>(DELETE, 'Forum/Delete', ['forumId']),
   },
@@ -223,10 +213,7 @@ export const catalog = {
   ShareApi: {
     getHotList: op<T.NoArgs, T.ShareItem>(GET, 'Share/GetHotList'),
     getPageList: op<T.ShareListArgs, T.ShareItem>(GET, 'Share/GetPageList', [
-      'versionCode',
-      'subjectCode',
-      'stageCode',
-      'gradeCode',
+      ...textbook,
       'typeCode',
       'isGood',
       'order',
@@ -241,15 +228,9 @@ export const catalog = {
       'typeCode',
       'title',
       'content',
-      'versionCode',
-      'subjectCode',
-      'stageCode',
-      'gradeCode',
+      ...textbook,
       'fileTypeCode',
-      'videoPath',
-      'coverPath',
-      'videoDuration',
-      'imgPath',
+      ...media,
       'fileName',
       'filePath',
     ]),

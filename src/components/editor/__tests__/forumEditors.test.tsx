@@ -364,5 +364,34 @@ describe('a refused read of the stored entry', () => {
     expect(toast.mock.calls.some(([m]) => m === '只能编辑自己发布的内容')).toBe(toasts);
     expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
     expect(publish).not.toHaveBeenCalled();
+    // The service refused this teacher: trying again would only be refused again.
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
+
+  it.each([
+    ['post', { status: 500 }, '请求未成功, 请稍后再试'],
+    [
+      'question',
+      { resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' },
+      '网络连接不上, 请查看网络连接',
+    ],
+    ['post', { resultCode: 1 }, '服务返回的数据无法识别, 请稍后再试'],
+    ['question', { resultCode: 1, info: [] }, '服务返回的数据无法识别, 请稍后再试'],
+  ] as const)(
+    '%s editor: a read answered %j says why, and 重试 loads the entry',
+    async (kind, reply, says) => {
+      editInfo.mockResolvedValueOnce(reply);
+      editInfo.mockResolvedValueOnce({
+        resultCode: 1,
+        info: { title: '旧标题', content: '', talkInfoId: 3 },
+      });
+      await render(kind, 77);
+      expect(await screen.findByTestId('editor-load-failed')).toBeOnTheScreen();
+      expect(screen.getAllByText(says).length).toBeGreaterThan(0);
+      expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
+      await press('重试');
+      expect(await screen.findByDisplayValue('旧标题')).toBeOnTheScreen();
+      expect(editInfo).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -329,24 +329,40 @@ describe('MomentDetailPage', () => {
   );
 
   it.each([
-    ['-1 (gone)', { resultCode: -1, resultMessage: '帖子不存在' }, '内容审核未通过或已删除', null],
+    ['-1 (gone)', { resultCode: -1, resultMessage: '帖子不存在' }, '内容审核未通过或已删除', false],
     // The lost connection answers -1 too: the page says so rather than that the post was removed.
-    ['-1 (no network)', { resultCode: -1, resultMessage: NET }, NET, null],
-    [
-      'another refusal',
-      { resultCode: 0, resultMessage: '参数forumId须为整数' },
-      '内容审核未通过或已删除',
-      '参数forumId须为整数',
-    ],
-  ])('a read answered %s shows the not-found page', async (_n, reply, page, toast) => {
+    ['-1 (no network)', { resultCode: -1, resultMessage: NET }, NET, true],
+    ['another refusal', { resultCode: 0, resultMessage: '参数forumId须为整数' }, '参数forumId须为整数', true],
+    ['an HTTP 500', { status: 500 }, '请求未成功, 请稍后再试', true],
+    ['a success without the post', { resultCode: 1 }, '服务返回的数据无法识别, 请稍后再试', true],
+  ])('a read answered %s shows the not-found page saying why', async (_n, reply, says, retry) => {
     getDetail.mockResolvedValue(reply);
     await renderPage('moment');
     await flush();
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(screen.getByText(page)).toBeOnTheScreen();
-    if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
-    else expect(screen.queryByText('帖子不存在')).toBeNull();
+    expect(screen.getAllByText(says).length).toBeGreaterThan(0);
+    expect(screen.queryByText('帖子不存在')).toBeNull();
+    if (retry) expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(retry);
   });
+
+  it.each(['moment', 'question'] as const)(
+    'the %s page read again through 重试 shows the record and its thread',
+    async (kind) => {
+      const record = kind === 'moment' ? postOf() : questionOf();
+      getDetail.mockResolvedValueOnce({ status: 500 }).mockResolvedValueOnce({ resultCode: 1, info: record });
+      // A post's comments are read beside it (and failed too); a question's wait for its record.
+      if (kind === 'moment') comments.mockResolvedValueOnce({ resultCode: -1, resultMessage: NET });
+      comments.mockResolvedValue({ resultCode: 1, list: thread });
+      await renderPage(kind, record.forumId);
+      await flush();
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await flush();
+      expect(screen.getByText(record.title)).toBeOnTheScreen();
+      expect(screen.getByText('学习了')).toBeOnTheScreen();
+      expect(getDetail).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 const questionOf = (fields: object = {}) => ({

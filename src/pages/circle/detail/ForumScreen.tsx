@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { EmbedVideo } from '@/components/EmbedVideo';
+import { FollowButton } from '@/components/FollowButton';
 import { GlyphButton } from '@/components/GlyphButton';
 import { HandlePageLoading } from '@/components/HandlePageLoading';
 import { HEADER } from '@/components/HEADER';
@@ -16,7 +17,7 @@ import { FollowApi, ForumApi } from '@/service/api';
 import { dataSyncUpdate, sameId, useAppDispatch, useAppSelector } from '@/store';
 
 import { showOwnerMenu } from '../parts/actions';
-import { AuthorRow, CountHeading, FollowButton, Thread, Thumbs } from '../parts/DetailParts';
+import { AuthorRow, CountHeading, Thread, Thumbs } from '../parts/DetailParts';
 import type { RouteProps } from '../parts/routeProps';
 import { useForumDetail, type ThreadState } from '../parts/useForumDetail';
 
@@ -170,6 +171,14 @@ export function ForumScreen({
       name={loadingName}
       isNotFound={detail.notFound}
       errMsg={detail.notFoundMessage}
+      onRetry={
+        detail.notFoundMessage
+          ? () => {
+              detail.retry();
+              thread.reload();
+            }
+          : undefined
+      }
     >
       <View style={styles.root}>
         {header}
@@ -182,7 +191,13 @@ export function ForumScreen({
               onOpen={() => authorId > 0 && nav.navigate('HeDetailPage', { userId: authorId })}
             >
               {isMine ? null : (
-                <FollowButton following={post.isFollow === true} plus={plus} onPress={screen.toggleFollow} />
+                <FollowButton
+                  following={post.isFollow === true}
+                  plus={plus}
+                  onPress={screen.toggleFollow}
+                  style={styles.follow}
+                  testID="detail-follow"
+                />
               )}
             </AuthorRow>
             {post.content ? (
@@ -244,4 +259,14 @@ const styles = StyleSheet.create({
   title: { color: COLORS.grayDark, lineHeight: px2sp(26), marginBottom: px2sp(14) },
   content: { color: COLORS.grayDark, marginTop: px2sp(12), lineHeight: px2sp(24) },
   video: { marginTop: px2sp(12) },
+  follow: {
+    minWidth: px2sp(68),
+    height: px2sp(28),
+    paddingHorizontal: px2sp(10),
+    borderRadius: px2sp(14),
+    borderWidth: px2sp(1),
+    borderColor: COLORS.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

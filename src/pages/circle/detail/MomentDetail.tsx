@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphButton } from '@/components/GlyphButton';
 import { Pressable } from '@/components/Pressable';
+import { recordLook } from '@/components/recordToggle';
 import { itemTarget } from '@/components/thread/targets';
 import { COLORS, Font, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
@@ -58,21 +59,17 @@ function MomentBody({ id }: { id: number }) {
             <Text style={[Font.lSmall, styles.writeText]}>写回复</Text>
           </Pressable>
           <GlyphButton
-            glyph={post.isLike ? 'upvote_click' : 'upvote'}
-            color={post.isLike ? COLORS.green : COLORS.grayDark}
+            {...recordLook('like', !!post.isLike, COLORS.grayDark)}
             caption={String(likeNumber)}
             style={styles.barButton}
-            label={post.isLike ? '取消点赞' : '点赞'}
             selected={post.isLike === true}
             onPress={() => toggleRecord('like')}
             testID="moment-like"
           />
           <GlyphButton
-            glyph={post.isCollect ? 'collect_click' : 'collect'}
-            color={post.isCollect ? COLORS.orange : COLORS.grayDark}
+            {...recordLook('collect', !!post.isCollect, COLORS.grayDark)}
             caption={String(collectNumber)}
             style={styles.barButton}
-            label={post.isCollect ? '取消收藏' : '收藏'}
             selected={post.isCollect === true}
             onPress={() => toggleRecord('collect')}
             testID="moment-collect"

@@ -6,6 +6,7 @@ import { QuestionEditModal } from '@/components/editor/QuestionEditModal';
 import { GlyphButton } from '@/components/GlyphButton';
 import { Icon } from '@/components/Icon';
 import { Pressable } from '@/components/Pressable';
+import { recordLook } from '@/components/recordToggle';
 import { itemTarget } from '@/components/thread/targets';
 import { COLORS, Font, parseUserInfo, px2sp, ScreenWidth } from '@/reference';
 import { config } from '@/service';
@@ -46,9 +47,7 @@ function QuestionBody({ id }: { id: number }) {
       loadingName="questionLoading"
       lead={
         <GlyphButton
-          glyph={q.isCollect ? 'collect_click' : 'collect'}
-          color={q.isCollect ? COLORS.orange : COLORS.grayDark}
-          label={q.isCollect ? '取消收藏' : '收藏'}
+          {...recordLook('collect', !!q.isCollect, COLORS.grayDark)}
           selected={q.isCollect === true}
           onPress={() => toggleRecord('collect')}
         />

@@ -47,32 +47,6 @@ export function AuthorRow({
   );
 }
 
-/** "＋关注" outlined, "已关注" filled; both toggle. */
-export function FollowButton({
-  following,
-  plus,
-  onPress,
-}: {
-  following: boolean;
-  /** The plus sign as the screen writes it ("＋" on a post, "+" on a question). */
-  plus: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.follow, following ? styles.followOn : styles.followOff]}
-      accessibilityRole="button"
-      hitSlop={10}
-      testID="detail-follow"
-    >
-      <Text style={[Font.mSmall, following ? styles.white : styles.green]}>
-        {following ? '已关注' : `${plus}关注`}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** The first three pictures, each opening the viewer at its place; a badge with the count when there are more. */
 export function Thumbs({
   urls,
@@ -166,18 +140,6 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center' },
   authorOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: px2sp(44) },
   authorText: { marginLeft: px2sp(10) },
-  follow: {
-    minWidth: px2sp(68),
-    height: px2sp(28),
-    paddingHorizontal: px2sp(10),
-    borderRadius: px2sp(14),
-    borderWidth: px2sp(1),
-    borderColor: COLORS.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  followOff: { backgroundColor: COLORS.white },
-  followOn: { backgroundColor: COLORS.green },
   thumbs: { flexDirection: 'row', alignSelf: 'flex-start', marginTop: px2sp(12) },
   thumbGap: { marginLeft: px2sp(8) },
   badge: {

@@ -41,10 +41,12 @@ export interface ForumDetailState {
   forum: ForumDetail | null;
   loading: boolean;
   notFound: boolean;
-  /** What the not-found state says when it is not the default (a lost connection). */
+  /** What the not-found state says when the read failed for a reason of the moment (then it offers 重试). */
   notFoundMessage?: string;
   /** Loads the record again (after an edit, a reply), without the loading picture. */
   reload: () => void;
+  /** 重试 on the not-found page: the record again, behind the loading picture. */
+  retry: () => void;
   /** Lays fields over the record the page shows (a toggle the service accepted). */
   patch: (fields: Partial<ForumDetail>) => void;
 }
@@ -100,7 +102,14 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
     (fields: Partial<ForumDetail>) => setForum((f) => (f ? { ...f, ...fields } : f)),
     [],
   );
-  return { forum, loading, notFound, notFoundMessage: lostMessage, reload: load, patch };
+  const retry = useCallback(() => {
+    setNotFound(false);
+    setLostMessage(undefined);
+    setLoading(true);
+    load();
+  }, [load]);
+
+  return { forum, loading, notFound, notFoundMessage: lostMessage, reload: load, retry, patch };
 }
 
 export interface ThreadState {

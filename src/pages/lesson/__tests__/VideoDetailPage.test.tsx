@@ -276,7 +276,9 @@ describe('VideoDetailPage', () => {
 
   it.each([
     ['not found', { resultCode: -1, resultMessage: '该视频不存在或已删除' }, false, '内容审核未通过或已删除'],
-    ['another refusal', { resultCode: 0, resultMessage: '服务繁忙' }, true, '内容审核未通过或已删除'],
+    // A refusal or an HTTP error says nothing of the lesson: the page says why and offers 重试.
+    ['another refusal', { resultCode: 0, resultMessage: '服务繁忙' }, true, '服务繁忙'],
+    ['an HTTP 500', { status: 500 }, true, '请求未成功, 请稍后再试'],
     // The lost connection answers -1 too: the page says so rather than that the lesson was removed.
     ['a lost connection', { resultCode: -1, resultMessage: NET }, false, NET],
   ])('a detail read answered with %s shows the not-found page', async (_name, reply, toasted, says) => {
@@ -285,8 +287,21 @@ describe('VideoDetailPage', () => {
     await open();
     expect(screen.getByText(says)).toBeOnTheScreen();
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    if (toasted) expect(toast).toHaveBeenCalledWith('服务繁忙', 2000);
+    if (toasted) expect(toast).toHaveBeenCalledWith(says, 2000);
     else expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(says !== '内容审核未通过或已删除');
+  });
+
+  it('重试 after a failed read loads the lesson, its critiques and its questions again', async () => {
+    getDetail.mockImplementationOnce(() => Promise.resolve({ status: 502 }));
+    getList.mockImplementationOnce(() => Promise.resolve({ resultCode: -1, resultMessage: NET }));
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.getByText('《静夜思》第一课时')).toBeOnTheScreen();
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(getList).toHaveBeenCalledTimes(2);
+    expect(getAsks).toHaveBeenCalledTimes(2);
   });
 
   it('a refused reload shows the message and keeps the page as it was', async () => {

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { Pressable } from '@/components/Pressable';
+import { recordLook } from '@/components/recordToggle';
 import { COLORS, Font, px2dp } from '@/reference';
 import type { CourseDetail } from '@/service/api';
 
@@ -14,13 +15,13 @@ export interface BottomBarProps {
 }
 
 function BarButton({
-  icon,
+  glyph,
   color,
   count,
   label,
   onPress,
 }: {
-  icon: IconName;
+  glyph: IconName;
   color: string;
   count: number | undefined;
   label: string;
@@ -28,7 +29,7 @@ function BarButton({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label}>
-      <Icon name={icon} size={px2dp(20)} color={color} />
+      <Icon name={glyph} size={px2dp(20)} color={color} />
       <Text style={[Font.iSmall, styles.count]}>{String(count ?? 0)}</Text>
     </Pressable>
   );
@@ -50,21 +51,17 @@ export function BottomBar({ detail, onWrite, onLike, onCollect }: BottomBarProps
         </Text>
       </Pressable>
       <BarButton
-        icon={detail.isLike ? 'upvote_click' : 'upvote'}
-        color={detail.isLike ? COLORS.green : COLORS.grayDark}
+        {...recordLook('like', !!detail.isLike, COLORS.grayDark)}
         count={detail.likeNumber}
-        label={detail.isLike ? '取消点赞' : '点赞'}
         onPress={onLike}
       />
       <BarButton
-        icon={detail.isCollect ? 'collect_click' : 'collect'}
-        color={detail.isCollect ? COLORS.orange : COLORS.grayDark}
+        {...recordLook('collect', !!detail.isCollect, COLORS.grayDark)}
         count={detail.collectNumber}
-        label={detail.isCollect ? '取消收藏' : '收藏'}
         onPress={onCollect}
       />
       <BarButton
-        icon="edit"
+        glyph="edit"
         color={COLORS.grayDark}
         count={detail.reviewNumber}
         label="写点评"

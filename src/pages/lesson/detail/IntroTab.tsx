@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FollowButton } from '@/components/FollowButton';
 import { Icon } from '@/components/Icon';
 import { Pressable } from '@/components/Pressable';
 import { COLORS, Font, px2dp, type PackedUser } from '@/reference';
@@ -68,17 +69,7 @@ export function IntroTab({
       <View style={styles.authorRow}>
         <TeacherButton user={author} avatarSize={40} onPress={onAuthor} style={styles.author} />
         {isMine ? null : (
-          <Pressable
-            onPress={onFollow}
-            hitSlop={10}
-            style={[styles.follow, detail.isFollow ? styles.followed : styles.notFollowed]}
-            accessibilityRole="button"
-            aria-selected={!!detail.isFollow}
-          >
-            <Text style={[Font.mSmall, detail.isFollow ? styles.white : styles.green]}>
-              {detail.isFollow ? '已关注' : '＋关注'}
-            </Text>
-          </Pressable>
+          <FollowButton following={!!detail.isFollow} onPress={onFollow} style={styles.follow} />
         )}
       </View>
     </ScrollView>
@@ -109,7 +100,6 @@ const styles = StyleSheet.create({
   mediaText: { flex: 1, color: COLORS.grayDark, marginLeft: px2dp(8) },
   green: { color: COLORS.green },
   grey: { color: COLORS.grayLight },
-  white: { color: COLORS.white },
   spacer: { height: px2dp(24) },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   author: { minHeight: px2dp(44) },
@@ -123,6 +113,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followed: { backgroundColor: COLORS.green },
-  notFollowed: { backgroundColor: COLORS.white },
 });

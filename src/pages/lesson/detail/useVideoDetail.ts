@@ -27,7 +27,7 @@ export interface VideoDetailState {
   isMine: boolean;
   loading: boolean;
   notFound: boolean;
-  /** What the not-found state says when it is not the default (a lost connection). */
+  /** What the not-found state says when the read failed for a reason of the moment (then it offers 重试). */
   notFoundMessage?: string;
   refreshing: boolean;
 }
@@ -80,6 +80,7 @@ export function useVideoDetail(id: number) {
         // A refusal other than "not found" on the first read would leave the loading picture for good: the
         // message was shown, the page says the record is not available. A refused reload keeps the page.
         if (!shown.current) {
+          setLostMessage(notFoundMessage(reply));
           setNotFound(true);
           setLoading(false);
         }
@@ -171,6 +172,16 @@ export function useVideoDetail(id: number) {
     loadQuestions(current.current);
   }, [loadDetail, loadQuestions]);
 
+  // 重试 on the not-found page: the three loads again, behind the loading picture.
+  const retry = useCallback(() => {
+    setNotFound(false);
+    setLostMessage(undefined);
+    setLoading(true);
+    loadDetail(current.current);
+    loadCritiques(current.current);
+    loadQuestions(current.current);
+  }, [loadDetail, loadCritiques, loadQuestions]);
+
   const author = parseUserInfo(detail?.userInfo);
   const isMine = !!author.userId && myId !== undefined && String(myId) === String(author.userId);
 
@@ -191,5 +202,6 @@ export function useVideoDetail(id: number) {
     refreshQuestions,
     reloadCritiques,
     reloadAll,
+    retry,
   };
 }

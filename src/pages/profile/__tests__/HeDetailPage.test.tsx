@@ -194,13 +194,25 @@ describe('HeDetailPage', () => {
   });
 
   it.each([
-    ['a user that is gone', { resultCode: -1, resultMessage: '用户不存在' }, null, '用户已不存在'],
-    ['a refused read', { resultCode: 500, resultMessage: '服务繁忙' }, '服务繁忙', '用户已不存在'],
-    ['a lost connection', { resultCode: -1, resultMessage: NET }, null, NET],
-  ])('%s shows the not-found page', async (_n, reply, toast, says) => {
+    ['a user that is gone', { resultCode: -1, resultMessage: '用户不存在' }, '用户已不存在', false],
+    // A refusal or an HTTP error says nothing of the user: the page says why (the toast too) and offers 重试.
+    ['a refused read', { resultCode: 500, resultMessage: '服务繁忙' }, '服务繁忙', true],
+    ['an HTTP 502', { status: 502 }, '请求未成功, 请稍后再试', true],
+    ['a lost connection', { resultCode: -1, resultMessage: NET }, NET, true],
+  ])('%s shows the not-found page saying why', async (_n, reply, says, retry) => {
     await openUser(null, reply);
-    expect(screen.getByText(says)).toBeOnTheScreen();
-    if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
-    else expect(screen.queryByText('用户不存在')).toBeNull();
+    expect(screen.getAllByText(says).length).toBeGreaterThan(0);
+    expect(screen.queryByText('用户不存在')).toBeNull();
+    if (retry) expect(screen.queryByText('用户已不存在')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(retry);
+  });
+
+  it('重试 after a failed read shows the user', async () => {
+    preview.mockReturnValueOnce(Promise.resolve({ resultCode: -1, resultMessage: NET }));
+    preview.mockReturnValueOnce(ok({ info: base }));
+    await renderWithProviders(<HeDetailPage route={{ params: { userId: 9 } }} />);
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('周老师')).toBeOnTheScreen();
+    expect(preview).toHaveBeenCalledTimes(2);
   });
 });

@@ -215,24 +215,28 @@ describe('ResourceDetailPage ordinary and premium', () => {
 
 describe('ResourceDetailPage loading', () => {
   it.each([
-    ['record gone (-1)', { resultCode: -1, resultMessage: '该资源不存在或已删除' }, null],
-    [
-      'another refusal: the message, then the not-found page',
-      { resultCode: 0, resultMessage: '参数shareId有误' },
-      '参数shareId有误',
-    ],
-    ['a reply without its record', { resultCode: 1 }, null],
-  ])('%s', async (_case, reply, message) => {
+    ['record gone (-1)', { resultCode: -1, resultMessage: '该资源不存在或已删除' }, '内容审核未通过或已删除'],
+    // Failures that say nothing of the resource: the page says why (the toast too) and offers 重试.
+    ['another refusal', { resultCode: 0, resultMessage: '参数shareId有误' }, '参数shareId有误'],
+    ['a reply without its record', { resultCode: 1 }, '服务返回的数据无法识别, 请稍后再试'],
+    ['an HTTP 500', { status: 500 }, '请求未成功, 请稍后再试'],
+    ['a lost connection', { resultCode: -1, resultMessage: NET }, NET],
+  ])('%s: the not-found page says why', async (_case, reply, says) => {
     await open(null, { reply });
-    expect(screen.getByText('内容审核未通过或已删除')).toBeOnTheScreen();
-    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
-    else expect(screen.queryByText('该资源不存在或已删除')).toBeNull();
+    expect(screen.getAllByText(says).length).toBeGreaterThan(0);
+    expect(screen.queryByText('该资源不存在或已删除')).toBeNull();
+    const gone = says === '内容审核未通过或已删除';
+    if (!gone) expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(!gone);
   });
 
-  it('a lost connection says so on the not-found page, not that the resource was removed', async () => {
-    await open(null, { reply: { resultCode: -1, resultMessage: NET } });
-    expect(screen.getByText(NET)).toBeOnTheScreen();
-    expect(screen.queryByText('内容审核未通过或已删除')).toBeNull();
+  it('重试 after a failed read shows the resource', async () => {
+    await open(null, { reply: { status: 500 } });
+    getDetail.mockResolvedValue({ resultCode: 1, info: doc() });
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(async () => undefined);
+    expect(screen.getByText(doc().title)).toBeOnTheScreen();
+    expect(asks).toHaveBeenCalledTimes(2);
   });
 
   it('reloads on the editor\u2019s notice for this resource and clears it; another id is left alone', async () => {
