@@ -6,7 +6,7 @@ import { nextPuzzle, solveByKeyboard } from './support/captcha';
 import { call, claimsOf, editInfo, ownRecordId, userIdOf } from './support/demoRecords';
 import { chooseTextbook, LESSON_VIDEO, lessonPlans, pickFiles, publishMenu } from './support/editor';
 import { FaultyService } from './support/faults';
-import { visible } from './support/shown';
+import { shown, visible } from './support/shown';
 
 // What a teacher meets when the service or the network misbehaves: the service down from the start, gone
 // during an upload, slow replies overtaken by later ones, a 401 deep in the app, a session that runs out.
@@ -67,7 +67,9 @@ test.describe('the service stopped before the app starts', () => {
 
     await page.getByRole('tab', { name: '评课', exact: true }).click();
     await expect(visible(page, NETWORK_FAILURE)).toBeVisible();
-    await expect(visible(page, '------ 已经到底了 ------')).toBeVisible();
+    // A refused first page is no end of the list: it says so, with 重试 (the web has no pull to refresh).
+    await expect(visible(page, '加载失败')).toBeVisible();
+    await expect(page.getByText('------ 已经到底了 ------').locator('visible=true')).toHaveCount(0);
     await expectSettled(page);
     await shot(page, 'faults-down-videos');
 
@@ -90,8 +92,10 @@ test.describe('the service stopped before the app starts', () => {
     await expectSettled(page);
     await shot(page, 'faults-down-user');
 
-    // Back up: the same address shows the video.
+    // Back up: 重试 shows the colleague; the same address shows the video.
     await svc.restart();
+    await shown(page.getByRole('button', { name: '重试' })).click();
+    await expect(shown(page.getByRole('button', { name: '向他提问' }))).toBeVisible();
     await page.goto(`/video?id=${video!.courseId}`);
     await expect(visible(page, video!.title)).toBeVisible();
   });

@@ -2,12 +2,20 @@ import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportEnv, firstScreenPreload, inputHash, joinRuntime } from './build-web';
+import {
+  eagerEntryFactories,
+  exportEnv,
+  firstScreenPreload,
+  inputHash,
+  joinRuntime,
+  wrapFactories,
+  type ChunkTable,
+} from './build-web';
 
 // The page's own script that fetches the first screen's chunks beside the entry: it must pick the chunks
 // of the start the entry will decide, with their parts, and never stop the page.
 
-const TABLE = {
+const TABLE: ChunkTable = {
   dir: '/js/',
   parts: ['p0.js', 'p1.js', 'p2.js'],
   needs: {
@@ -21,11 +29,9 @@ const TABLE = {
   },
 };
 
-function run(stored: Record<string, string> | 'throws', table: unknown = TABLE): string[] {
+function run(stored: Record<string, string> | 'throws', table: ChunkTable = TABLE): string[] {
   const links: string[] = [];
   const document = {
-    getElementById: (id: string) =>
-      id === 'xyf-chunk-parts' ? { textContent: JSON.stringify(table) } : null,
     createElement: () => ({}) as { href?: string },
     head: {
       appendChild: (l: { rel: string; as: string; href: string }) => links.push(`${l.rel}:${l.as}:${l.href}`),
@@ -37,7 +43,7 @@ function run(stored: Record<string, string> | 'throws', table: unknown = TABLE):
       return stored[k] ?? null;
     },
   };
-  new Function('document', 'localStorage', firstScreenPreload())(document, localStorage);
+  new Function('document', 'localStorage', firstScreenPreload(table))(document, localStorage);
   return links.map((l) => l.replace(/^preload:script:\/js\//, ''));
 }
 
@@ -72,9 +78,19 @@ describe('the first screen fetched with the page', () => {
     expect(run({ _nfo_: '1700000000000' }, table)).toEqual(['p1.js', 'LoginPage-bb.js']);
   });
 
-  it('fetches nothing, and throws nothing, without storage or a table', () => {
+  it('fetches nothing, and throws nothing, without storage or a chunk for the start', () => {
     expect(run('throws')).toEqual([]);
-    expect(run({}, null)).toEqual([]);
+    expect(run({}, { ...TABLE, needs: { 'LoginPage-bb.js': [1] } })).toEqual([]);
+  });
+
+  it('keeps the page whole whatever the file names hold', () => {
+    const table = { ...TABLE, dir: '/js/</script><b>/' };
+    const script = firstScreenPreload(table);
+    expect(script).not.toContain('</script>');
+    expect(run({ _nfo_: '1700000000000' }, table)).toEqual([
+      '</script><b>/p1.js',
+      '</script><b>/LoginPage-bb.js',
+    ]);
   });
 });
 
@@ -108,11 +124,75 @@ describe('the runtime joined into the entry', () => {
     expect(readdirSync(join(dir, js)).sort()).toEqual(['LoginPage-c1.js', url!.slice(js.length)].sort());
   });
 
+  it('compiles the entry factories, and only those, with the script', () => {
+    writeFileSync(
+      join(dir, 'index.html'),
+      page(`<script src="${js}__expo-metro-runtime-a1.js" defer></script>`),
+    );
+    expect(eagerEntryFactories(dir)).toBe(`${js}index-e1.js`);
+    const url = joinRuntime(dir);
+    expect(readFileSync(join(dir, url!), 'utf8')).toBe(
+      'var __d=function(){};\n__d((function(){}),0,[]);\n__r(0);\n',
+    );
+    expect(readFileSync(join(dir, js, 'LoginPage-c1.js'), 'utf8')).toBe('__d(function(){},5,[]);\n');
+  });
+
   it('changes nothing in a page without a runtime script of its own', () => {
     writeFileSync(join(dir, 'index.html'), page(''));
     expect(joinRuntime(dir)).toBeNull();
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page(''));
     expect(readdirSync(join(dir, js))).toHaveLength(3);
+  });
+});
+
+describe('module factories compiled with their script', () => {
+  // A module's factory in parentheses, and nothing else changed.
+  it.each([
+    ['a definition', '__d(function(g,r){var a=1},7,[1,2]);', '__d((function(g,r){var a=1}),7,[1,2]);'],
+    [
+      'a definition with a name and a nested function expression',
+      '__d(function(g){g.f=function(){return"__d(function"}},8,[],"x.js");',
+      '__d((function(g){g.f=function(){return"__d(function"}}),8,[],"x.js");',
+    ],
+    ['one already in parentheses', '__d((function(){}),9,[]);', '__d((function(){}),9,[]);'],
+    ['an arrow factory', '__d(()=>{},9,[]);', '__d(()=>{},9,[]);'],
+    [
+      'the runtime and the start',
+      '!(function(e){e.__d=function(){}})(this);\n__r(0);',
+      '!(function(e){e.__d=function(){}})(this);\n__r(0);',
+    ],
+    ['another call', 'f(function(){},1,[]);', 'f(function(){},1,[]);'],
+  ])('%s', (_, code, expected) => {
+    expect(wrapFactories(code)).toBe(expected);
+  });
+
+  it('defines the same modules, which run as before', () => {
+    const code = [
+      '__d(function(g,r,i,a,m,e){e.v=r(2).w+1},1,[]);',
+      '__d(function(g,r,i,a,m,e){e.w=41},2,[]);',
+      '__r(1);',
+    ].join('\n');
+    const run = (text: string) => {
+      const factories = new Map<number, (...args: unknown[]) => void>();
+      const cache = new Map<number, Record<string, number>>();
+      const req = (id: number): Record<string, number> => {
+        if (!cache.has(id)) {
+          const exports = {};
+          cache.set(id, exports);
+          factories.get(id)!(undefined, req, undefined, undefined, {}, exports);
+        }
+        return cache.get(id)!;
+      };
+      new Function('__d', '__r', text)(
+        (f: (...args: unknown[]) => void, id: number) => factories.set(id, f),
+        req,
+      );
+      return cache.get(1);
+    };
+    const wrapped = wrapFactories(code);
+    expect(wrapped).not.toBe(code);
+    expect(run(wrapped)).toEqual(run(code));
+    expect(run(wrapped)).toEqual({ v: 42 });
   });
 });
 

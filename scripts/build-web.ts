@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parse } from '@babel/parser';
+
 import { FIRST_SCREEN_CHUNKS } from '../src/app/startChunks';
 import { Keys } from '../src/service/keys';
 import { splitCommonChunk, type SplitResult } from './split-common';
@@ -126,6 +128,7 @@ export function buildWeb(
     if (opts.quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${r.status})`);
   }
+  eagerEntryFactories(out);
   splitSharedChunk(out);
   joinRuntime(out);
   fs.writeFileSync(settingsFile, settings);
@@ -134,44 +137,120 @@ export function buildWeb(
 }
 
 /**
+ * Module definitions (`__d(function …, id, deps)`) with each factory in parentheses. Every factory runs, once,
+ * when the start or its chunk requires it, but V8 compiles a function only when it is first called, on the main
+ * thread, in the middle of the start; a function in parentheses it takes for one about to be called and
+ * compiles with its script, on a background thread while the script streams in. What runs is the same.
+ */
+export function wrapFactories(code: string): string {
+  const ast = parse(code, { sourceType: 'script' }) as unknown as { program: { body: Node[] } };
+  const cuts: [number, number][] = [];
+  for (const st of ast.program.body) {
+    const call = st.type === 'ExpressionStatement' ? (st.expression as Node) : null;
+    if (call?.type !== 'CallExpression') continue;
+    const callee = call.callee as Node;
+    const factory = (call.arguments as Node[])[0];
+    if (callee.type !== 'Identifier' || callee.name !== '__d' || factory?.type !== 'FunctionExpression')
+      continue;
+    if ((factory.extra as { parenthesized?: boolean } | undefined)?.parenthesized) continue;
+    cuts.push([factory.start as number, factory.end as number]);
+  }
+  let out = '';
+  let at = 0;
+  for (const [start, end] of cuts) {
+    out += `${code.slice(at, start)}(${code.slice(start, end)})`;
+    at = end;
+  }
+  return out + code.slice(at);
+}
+
+type Node = { type: string; [k: string]: unknown };
+
+/**
+ * `wrapFactories` on the entry script, in place (before `joinRuntime` names it by what it holds). Only the
+ * entry: its factories all run as it runs, before the code cache is written on the second visit, so the cache
+ * holds them either way; a lazy chunk's run only after it (their import resolves later), and compiled with the
+ * script they would make that second visit write a larger cache, on the main thread. Returns the entry's path,
+ * or null.
+ */
+export function eagerEntryFactories(outDir: string): string | null {
+  const entryTag = /<script src="(\/[^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
+  const html = fs
+    .readdirSync(outDir)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => fs.readFileSync(path.join(outDir, f), 'utf8').match(entryTag))
+    .find(Boolean);
+  if (!html) return null;
+  const file = path.join(outDir, html[1]!);
+  const code = fs.readFileSync(file, 'utf8');
+  const next = wrapFactories(code);
+  if (next !== code) fs.writeFileSync(file, next);
+  return html[1]!;
+}
+
+/**
  * The chunks the web entry draws a first screen from, before the rest of the app (src/app/App.web.tsx): each
  * is written joined with the shared code it needs, one file.
  */
 const OWN_PART = ['StatementForcePage', 'LoginPage'];
 
+/** The chunk table the page carries (src/app/sharedChunk.web.ts reads it). */
+export interface ChunkTable {
+  dir: string;
+  parts: string[];
+  needs: Record<string, number[]>;
+  joined?: Record<string, string>;
+}
+
+/**
+ * Each start's first-screen files, as the page fetches them: a chunk's parts before it, or the one file it
+ * was written joined into; each file once.
+ */
+export function firstScreenFiles(table: ChunkTable): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const [start, names] of Object.entries(FIRST_SCREEN_CHUNKS)) {
+    const files: string[] = [];
+    const add = (file: string | undefined) => {
+      if (file && !files.includes(table.dir + file)) files.push(table.dir + file);
+    };
+    for (const file of Object.keys(table.needs)) {
+      if (!names.includes(file.replace(/-[0-9a-f]+\.js$/, ''))) continue;
+      const joined = table.joined?.[file];
+      if (joined) {
+        add(joined);
+        continue;
+      }
+      for (const i of table.needs[file] ?? []) add(table.parts[i]);
+      add(file);
+    }
+    out[start] = files;
+  }
+  return out;
+}
+
 /**
  * A script for the page, run as it is parsed: it guesses the start the entry will decide (no first-open mark:
  * the consent card; else a stored token: signed in; else the sign-in page) and has the browser fetch that
- * start's first-screen chunks with their parts at once, beside the entry script, rather than once the entry
- * has run. A wrong guess (a token that will not read) only fetches code early. Written out as text: it runs
- * before any of the app's code, with no helpers of the build.
+ * start's first-screen files (worked out here, `firstScreenFiles`) at once, beside the entry script, rather
+ * than once the entry has run. A wrong guess (a token that will not read) only fetches code early. Written out
+ * as text: it runs before any of the app's code, with no helpers of the build.
  */
-export function firstScreenPreload(): string {
+export function firstScreenPreload(table: ChunkTable): string {
   const keys = JSON.stringify({ mark: Keys.notFirstOpened, token: Keys.token });
-  return `(function (keys, chunks) {
+  const files = JSON.stringify(firstScreenFiles(table)).replace(/</g, '\\u003c');
+  return `(function (keys, files) {
   try {
-    var table = JSON.parse(document.getElementById('xyf-chunk-parts').textContent);
     var read = function (k) { var v = localStorage.getItem(k); return v && v.trim() ? v : ''; };
-    var names = chunks[!read(keys.mark) ? 'consent' : read(keys.token) ? 'signedIn' : 'signIn'];
-    var seen = {};
-    var add = function (file) {
-      if (!file || seen[file]) return;
-      seen[file] = 1;
+    var list = files[!read(keys.mark) ? 'consent' : read(keys.token) ? 'signedIn' : 'signIn'];
+    for (var i = 0; i < list.length; i++) {
       var link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'script';
-      link.href = table.dir + file;
+      link.href = list[i];
       document.head.appendChild(link);
-    };
-    var joined = table.joined || {};
-    Object.keys(table.needs).forEach(function (file) {
-      if (names.indexOf(file.replace(/-[0-9a-f]+\\.js$/, '')) < 0) return;
-      if (joined[file]) return add(joined[file]);
-      table.needs[file].forEach(function (i) { add(table.parts[i]); });
-      add(file);
-    });
+    }
   } catch (e) {}
-})(${keys}, ${JSON.stringify(FIRST_SCREEN_CHUNKS)});`;
+})(${keys}, ${files});`;
 }
 
 /**
@@ -195,7 +274,8 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
   }
   const joined: Record<string, string> = {};
   for (const j of result.joined) joined[path.basename(j.chunk)] = path.basename(j.url);
-  const table = JSON.stringify({ dir: publicDir, parts, needs, joined }).replace(/</g, '\\u003c');
+  const chunkTable: ChunkTable = { dir: publicDir, parts, needs, joined };
+  const table = JSON.stringify(chunkTable).replace(/</g, '\\u003c');
   for (const name of htmlFiles) {
     const file = path.join(outDir, name);
     const html = fs.readFileSync(file, 'utf8');
@@ -203,7 +283,7 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
       tag,
       () =>
         `<script type="application/json" id="xyf-chunk-parts">${table}</script>` +
-        `<script>${firstScreenPreload()}</script>`,
+        `<script>${firstScreenPreload(chunkTable)}</script>`,
     );
     if (next !== html) fs.writeFileSync(file, next);
   }

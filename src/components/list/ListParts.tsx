@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { RetryButton } from '@/components/RetryButton';
 import { COLORS, Font, px2dp, ScreenWidth } from '@/reference';
 import { Pictures } from '@/reference/pictures';
 
-import { EMPTY_TEXT, END_TEXT, type FooterState } from './rules';
+import { EMPTY_TEXT, END_TEXT, LOAD_FAILED_TEXT, type FooterState } from './rules';
 
 /** Spinner while loading, the end text, or nothing. */
 export const ListFooter = memo(function ListFooter({ state }: { state: FooterState }) {
@@ -31,6 +32,16 @@ export const ListEmpty = memo(function ListEmpty({ text = EMPTY_TEXT }: { text?:
     <View style={styles.empty} testID="list-empty">
       <Image source={Pictures.empty} style={styles.emptyImage} resizeMode="contain" />
       <Text style={[Font.lSmall, styles.emptyText]}>{text}</Text>
+    </View>
+  );
+});
+
+/** Under a refused load: the failure said (the toast said why) and 重试. */
+export const ListRetry = memo(function ListRetry({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.footer} testID="list-retry">
+      <Text style={[Font.iSmall, styles.endText]}>{LOAD_FAILED_TEXT}</Text>
+      <RetryButton onPress={onPress} />
     </View>
   );
 });

@@ -3,7 +3,7 @@ import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from '
 
 import { COLORS, px2dp } from '@/reference';
 
-import { ListEmpty, ListFooter } from './ListParts';
+import { ListEmpty, ListFooter, ListRetry } from './ListParts';
 import { footerState } from './rules';
 import type { PagedList as PagedListModel } from './usePagedList';
 
@@ -142,7 +142,10 @@ export function PagedList<T>({
 
   const { footer, empty } = list.rule;
   const state = footerState(footer, list.loading, list.rows.length, list.isNextPage);
-  const showEmpty = empty && !list.loading && list.items.length === 0;
+  // A refused load is no end of the list and no empty list: 重试 asks for page 1, as a pull does (the web has
+  // no pull).
+  const failed = list.failed && !list.loading;
+  const showEmpty = empty && !list.loading && !failed && list.items.length === 0;
   return (
     <FlatList
       {...WINDOWING}
@@ -182,7 +185,18 @@ export function PagedList<T>({
         />
       }
       ListEmptyComponent={showEmpty ? <ListEmpty text={emptyText} /> : null}
-      ListFooterComponent={showEmpty ? null : <ListFooter state={state} />}
+      ListFooterComponent={
+        failed ? (
+          <ListRetry
+            onPress={() => {
+              onPull?.();
+              list.onRefresh();
+            }}
+          />
+        ) : showEmpty ? null : (
+          <ListFooter state={state} />
+        )
+      }
     />
   );
 }

@@ -8,6 +8,8 @@ export type FooterRule = 'always' | 'never' | { moreThan: number } | { endedAndM
 
 export const END_TEXT = '------ 已经到底了 ------';
 export const EMPTY_TEXT = '暂无内容';
+/** Above 重试 when a load was refused (the toast gave the reason). */
+export const LOAD_FAILED_TEXT = '加载失败';
 
 export type FooterState = 'spinner' | 'end' | 'none';
 

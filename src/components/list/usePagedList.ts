@@ -39,6 +39,8 @@ export interface PagedListState<T> {
   maxId: number | string;
   loading: boolean;
   refreshing: boolean;
+  /** The last load was refused (kept items stay); the list offers 重试, the web having no pull to refresh. */
+  failed: boolean;
 }
 
 export interface PagedList<T> extends PagedListState<T> {
@@ -70,6 +72,7 @@ const INITIAL = {
   maxId: 0 as number | string,
   loading: false,
   refreshing: false,
+  failed: false,
 };
 
 /** The id an item of a cursor-paged list is known by. */
@@ -145,7 +148,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
       }
       const gen = generation.current;
       inFlight.current = gen;
-      commit({ loading: true });
+      commit({ loading: true, failed: false });
 
       const settle = (reply: Reply<T> | undefined) => {
         // Belongs to an earlier choice: the newer one's load is out (or done) and owns the state.
@@ -189,7 +192,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
               });
             }
           } else {
-            commit({ loading: false, isNextPage: false });
+            commit({ loading: false, isNextPage: false, failed: true });
           }
         }
         if (pendingReset.current) {
@@ -228,7 +231,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     // answer it) and its page 1 is asked now, not after an older request that may be slow to come back.
     generation.current += 1;
     pendingReset.current = false;
-    commit({ items: [], pageIndex: 0, isNextPage: true, maxId: 0 });
+    commit({ items: [], pageIndex: 0, isNextPage: true, maxId: 0, failed: false });
     load(true);
   }, [paramsKey, load, commit]);
 

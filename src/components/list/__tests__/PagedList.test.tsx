@@ -57,6 +57,43 @@ describe('PagedList', () => {
     expect(!!screen.queryByText('------ 已经到底了 ------')).toBe(endText);
   });
 
+  it.each([
+    ['with an empty state', 'MyCommentListPage'],
+    ['with the end text always', 'MomentsListPage'],
+  ] as const)(
+    'a refused first page %s says so and offers 重试, neither the end nor 暂无内容; 重试 loads page 1',
+    async (_n, rule) => {
+      const fetchPage = jest
+        .fn<Promise<Reply<Item>>, []>()
+        .mockResolvedValueOnce({ status: 500 })
+        .mockResolvedValue(ok([1, 2], 1, false));
+      await renderWithProviders(<Screen rule={rule} fetchPage={fetchPage} />);
+      await act(async () => undefined);
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      expect(screen.queryByText('------ 已经到底了 ------')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await act(async () => undefined);
+      expect(screen.getByText('卡片2')).toBeTruthy();
+      expect(screen.queryByTestId('list-retry')).toBeNull();
+      expect(fetchPage).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a refused next page keeps the cards shown and offers 重试 below them', async () => {
+    const fetchPage = jest
+      .fn<Promise<Reply<Item>>, []>()
+      .mockResolvedValueOnce(ok([1, 2], 1, true))
+      .mockResolvedValue({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
+    await renderWithProviders(<Screen rule={'MomentsListPage'} fetchPage={fetchPage} />);
+    await act(async () => undefined);
+    await measure({ box: 600, content: 120 });
+    await act(async () => undefined);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('卡片1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  });
+
   it('lays a grid of two out by rows', async () => {
     let answer: (r: Reply<Item>) => void = () => {};
     await renderWithProviders(
