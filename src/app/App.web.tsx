@@ -136,10 +136,11 @@ uiHost.expectProvider();
 type Loaded = { Shell: Shell; start: Start | undefined };
 
 /**
- * The signed-in first drawing renders in slices of 1000 / this ms (50) before it yields to the browser: few
- * yields, and no slice near the 200 ms of a long task even on a slow phone.
+ * The signed-in first drawing renders in slices of 1000 / this ms (100) before it yields to the browser: on a
+ * quick device it fits in one (no yield, no frame drawn in between), on a slow phone it takes a few, and the
+ * longest task before the first card stays where 50 ms slices had it.
  */
-const FIRST_DRAW_FPS = 20;
+const FIRST_DRAW_FPS = 10;
 
 /** The app shell, ready for the start (its first routes' code there). */
 function loadShell(): Promise<Loaded> {
