@@ -168,10 +168,10 @@ type Node = { type: string; [k: string]: unknown };
 
 /**
  * `wrapFactories` on the entry script, in place (before `joinRuntime` names it by what it holds). Only the
- * entry: its factories all run as it runs, before the code cache is written on the second visit, so the cache
- * holds them either way; a lazy chunk's run only after it (their import resolves later), and compiled with the
- * script they would make that second visit write a larger cache, on the main thread. Returns the entry's path,
- * or null.
+ * entry, whose factories all run as it runs: with every chunk's factories wrapped as well, the sign-in page's
+ * second visit came later in A/Bs (probably because a chunk's code cache is written on that visit right after
+ * its script has run, before its factories do, and compiled they make that cache larger). Returns the entry's
+ * path, or null.
  */
 export function eagerEntryFactories(outDir: string): string | null {
   const entryTag = /<script src="(\/[^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
