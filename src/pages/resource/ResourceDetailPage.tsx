@@ -89,8 +89,10 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
       setLoading(false);
       return;
     }
-    if (handleResponse(reply, true) && reply.info && typeof reply.info === 'object') {
-      setDetail(reply.info);
+    // A list where the resource should be is no resource.
+    const info = reply?.info;
+    if (handleResponse(reply, true) && info && typeof info === 'object' && !Array.isArray(info)) {
+      setDetail(info);
       setNotFound(false);
     } else {
       // Any other refusal (or a reply without its record): the message was shown; the page is not there.

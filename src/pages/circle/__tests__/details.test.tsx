@@ -335,6 +335,12 @@ describe('MomentDetailPage', () => {
     ['another refusal', { resultCode: 0, resultMessage: '参数forumId须为整数' }, '参数forumId须为整数', true],
     ['an HTTP 500', { status: 500 }, '请求未成功, 请稍后再试', true],
     ['a success without the post', { resultCode: 1 }, '服务返回的数据无法识别, 请稍后再试', true],
+    [
+      'a list where the post should be',
+      { resultCode: 1, info: [] },
+      '服务返回的数据无法识别, 请稍后再试',
+      true,
+    ],
   ])('a read answered %s shows the not-found page saying why', async (_n, reply, says, retry) => {
     getDetail.mockResolvedValue(reply);
     await renderPage('moment');

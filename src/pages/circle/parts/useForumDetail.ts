@@ -74,7 +74,8 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
       // Only the newest read counts; a screen that is gone ignores it.
       if (!live.current || mine !== seq.current) return;
       const info = reply?.resultCode === 1 ? reply.info : undefined;
-      if (info && typeof info === 'object') {
+      // A list where the post should be is no post.
+      if (info && typeof info === 'object' && !Array.isArray(info)) {
         shown.current = true;
         setForum(normalizeForum(info));
         setNotFound(false);

@@ -279,6 +279,12 @@ describe('VideoDetailPage', () => {
     // A refusal or an HTTP error says nothing of the lesson: the page says why and offers 重试.
     ['another refusal', { resultCode: 0, resultMessage: '服务繁忙' }, true, '服务繁忙'],
     ['an HTTP 500', { status: 500 }, true, '请求未成功, 请稍后再试'],
+    [
+      'a list where the lesson should be',
+      { resultCode: 1, info: [] },
+      false,
+      '服务返回的数据无法识别, 请稍后再试',
+    ],
     // The lost connection answers -1 too: the page says so rather than that the lesson was removed.
     ['a lost connection', { resultCode: -1, resultMessage: NET }, false, NET],
   ])('a detail read answered with %s shows the not-found page', async (_name, reply, toasted, says) => {

@@ -76,7 +76,9 @@ export function useVideoDetail(id: number) {
         setLoading(false);
         return;
       }
-      if (!handleResponse(reply, true)) {
+      // A list where the lesson should be is a reply that cannot be read (an absent record shows an empty page).
+      const listed = reply?.resultCode === 1 && Array.isArray(reply.info);
+      if (listed || !handleResponse(reply, true)) {
         // A refusal other than "not found" on the first read would leave the loading picture for good: the
         // message was shown, the page says the record is not available. A refused reload keeps the page.
         if (!shown.current) {

@@ -219,6 +219,7 @@ describe('ResourceDetailPage loading', () => {
     // Failures that say nothing of the resource: the page says why (the toast too) and offers 重试.
     ['another refusal', { resultCode: 0, resultMessage: '参数shareId有误' }, '参数shareId有误'],
     ['a reply without its record', { resultCode: 1 }, '服务返回的数据无法识别, 请稍后再试'],
+    ['a list where the record should be', { resultCode: 1, info: [] }, '服务返回的数据无法识别, 请稍后再试'],
     ['an HTTP 500', { status: 500 }, '请求未成功, 请稍后再试'],
     ['a lost connection', { resultCode: -1, resultMessage: NET }, NET],
   ])('%s: the not-found page says why', async (_case, reply, says) => {
