@@ -142,8 +142,8 @@ export function PagedList<T>({
 
   const { footer, empty } = list.rule;
   const state = footerState(footer, list.loading, list.rows.length, list.isNextPage);
-  // A refused load is no end of the list and no empty list: 重试 asks for that page again (the web has no
-  // pull).
+  // A refused load is no end of the list and no empty list: 重试 asks for page 1, as a pull does (the web has
+  // no pull).
   const failed = list.failed && !list.loading;
   const showEmpty = empty && !list.loading && !failed && list.items.length === 0;
   return (
@@ -189,8 +189,8 @@ export function PagedList<T>({
         failed ? (
           <ListRetry
             onPress={() => {
-              // Page 1 again is a pull's work (the screen's own part too); a further page is only itself.
-              if (list.retry()) onPull?.();
+              onPull?.();
+              list.onRefresh();
             }}
           />
         ) : showEmpty ? null : (

@@ -39,11 +39,8 @@ export interface PagedListState<T> {
   maxId: number | string;
   loading: boolean;
   refreshing: boolean;
-  /**
-   * The last load was refused: page 1 (`first`) or a further one (`next`, the items shown stay); the list
-   * offers 重试, the web having no pull to refresh.
-   */
-  failed: 'first' | 'next' | null;
+  /** The last load was refused (kept items stay); the list offers 重试, the web having no pull to refresh. */
+  failed: boolean;
 }
 
 export interface PagedList<T> extends PagedListState<T> {
@@ -61,8 +58,6 @@ export interface PagedList<T> extends PagedListState<T> {
   reload(): void;
   onEndReached(): void;
   onRefresh(): void;
-  /** 重试 after a refused load: that page again (a further page keeps the items shown); true when it is page 1. */
-  retry(): boolean;
   /** Replaces the items locally (a card removed or updated by the screen). */
   setItems(update: (items: T[]) => T[]): void;
   /** Takes over a list kept elsewhere (the search page's store copy): items and paging together. */
@@ -77,7 +72,7 @@ const INITIAL = {
   maxId: 0 as number | string,
   loading: false,
   refreshing: false,
-  failed: null as 'first' | 'next' | null,
+  failed: false,
 };
 
 /** The id an item of a cursor-paged list is known by. */
@@ -153,7 +148,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
       }
       const gen = generation.current;
       inFlight.current = gen;
-      commit({ loading: true, failed: null });
+      commit({ loading: true, failed: false });
 
       const settle = (reply: Reply<T> | undefined) => {
         // Belongs to an earlier choice: the newer one's load is out (or done) and owns the state.
@@ -197,7 +192,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
               });
             }
           } else {
-            commit({ loading: false, isNextPage: false, failed: reset ? 'first' : 'next' });
+            commit({ loading: false, isNextPage: false, failed: true });
           }
         }
         if (pendingReset.current) {
@@ -236,7 +231,7 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     // answer it) and its page 1 is asked now, not after an older request that may be slow to come back.
     generation.current += 1;
     pendingReset.current = false;
-    commit({ items: [], pageIndex: 0, isNextPage: true, maxId: 0, failed: null });
+    commit({ items: [], pageIndex: 0, isNextPage: true, maxId: 0, failed: false });
     load(true);
   }, [paramsKey, load, commit]);
 
@@ -254,17 +249,6 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     commit({ refreshing: true });
     load(true);
   }, [commit, load]);
-
-  const retry = useCallback(() => {
-    if (live.current.failed === 'next' && live.current.items.length > 0) {
-      // The refusal stopped paging; this one asks for the same page again.
-      commit({ isNextPage: true });
-      load(false);
-      return false;
-    }
-    onRefresh();
-    return true;
-  }, [commit, load, onRefresh]);
 
   const setItems = useCallback(
     (update: (items: T[]) => T[]) => commit({ items: update(live.current.items) }),
@@ -289,7 +273,6 @@ export function usePagedList<T, P extends object = Record<string, never>>(
     reload,
     onEndReached,
     onRefresh,
-    retry,
     setItems,
     restore,
   };
