@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactElement, useCallback, useMemo, useRef } from 'react';
-import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { COLORS, px2dp } from '@/reference';
 
@@ -142,9 +142,9 @@ export function PagedList<T>({
 
   const { footer, empty } = list.rule;
   const state = footerState(footer, list.loading, list.rows.length, list.isNextPage);
-  // A refused load is no end of the list and no empty list: 重试 asks for page 1, as a pull does (the web has
-  // no pull).
-  const failed = list.failed && !list.loading;
+  // react-native-web draws no pull to refresh: there a refused load would leave the list with no way back, so
+  // 重试 takes the footer's place and does a pull's work (page 1). The phone has its pull.
+  const failed = Platform.OS === 'web' && list.failed && !list.loading;
   const showEmpty = empty && !list.loading && !failed && list.items.length === 0;
   return (
     <FlatList

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import type { Reply } from '@/service';
 import { renderWithProviders } from '@/test-utils';
@@ -57,41 +57,58 @@ describe('PagedList', () => {
     expect(!!screen.queryByText('------ 已经到底了 ------')).toBe(endText);
   });
 
-  it.each([
-    ['with an empty state', 'MyCommentListPage'],
-    ['with the end text always', 'MomentsListPage'],
-  ] as const)(
-    'a refused first page %s says so and offers 重试, neither the end nor 暂无内容; 重试 loads page 1',
-    async (_n, rule) => {
+  describe('a refused load', () => {
+    // The web has no pull to refresh: 重试 stands in for it there; the phone keeps the footer and its pull.
+    const on = (os: 'ios' | 'web') => jest.replaceProperty(Platform, 'OS', os);
+
+    it.each([
+      ['with an empty state', 'MyCommentListPage', '暂无内容'],
+      ['with the end text always', 'MomentsListPage', '------ 已经到底了 ------'],
+    ] as const)(
+      'of page 1 %s, on the web: says so and offers 重试 (page 1 again), not the end or 暂无内容',
+      async (_n, rule, phoneText) => {
+        on('web');
+        const fetchPage = jest
+          .fn<Promise<Reply<Item>>, []>()
+          .mockResolvedValueOnce({ status: 500 })
+          .mockResolvedValue(ok([1, 2], 1, false));
+        await renderWithProviders(<Screen rule={rule} fetchPage={fetchPage} />);
+        await act(async () => undefined);
+        expect(screen.getByText('加载失败')).toBeTruthy();
+        expect(screen.queryByText(phoneText)).toBeNull();
+        await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+        await act(async () => undefined);
+        expect(screen.getByText('卡片2')).toBeTruthy();
+        expect(screen.queryByTestId('list-retry')).toBeNull();
+        expect(fetchPage).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it.each([
+      ['with an empty state', 'MyCommentListPage', '暂无内容'],
+      ['with the end text always', 'MomentsListPage', '------ 已经到底了 ------'],
+    ] as const)('of page 1 %s, on the phone: the list as its rule draws it', async (_n, rule, phoneText) => {
+      on('ios');
+      await renderWithProviders(<Screen rule={rule} fetchPage={() => Promise.resolve({ status: 500 })} />);
+      await act(async () => undefined);
+      expect(screen.getByText(phoneText)).toBeTruthy();
+      expect(screen.queryByTestId('list-retry')).toBeNull();
+    });
+
+    it('of a next page, on the web: the cards shown stay and 重试 is below them', async () => {
+      on('web');
       const fetchPage = jest
         .fn<Promise<Reply<Item>>, []>()
-        .mockResolvedValueOnce({ status: 500 })
-        .mockResolvedValue(ok([1, 2], 1, false));
-      await renderWithProviders(<Screen rule={rule} fetchPage={fetchPage} />);
+        .mockResolvedValueOnce(ok([1, 2], 1, true))
+        .mockResolvedValue({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
+      await renderWithProviders(<Screen rule={'MomentsListPage'} fetchPage={fetchPage} />);
       await act(async () => undefined);
-      expect(screen.getByText('加载失败')).toBeTruthy();
-      expect(screen.queryByText('暂无内容')).toBeNull();
-      expect(screen.queryByText('------ 已经到底了 ------')).toBeNull();
-      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await measure({ box: 600, content: 120 });
       await act(async () => undefined);
-      expect(screen.getByText('卡片2')).toBeTruthy();
-      expect(screen.queryByTestId('list-retry')).toBeNull();
       expect(fetchPage).toHaveBeenCalledTimes(2);
-    },
-  );
-
-  it('a refused next page keeps the cards shown and offers 重试 below them', async () => {
-    const fetchPage = jest
-      .fn<Promise<Reply<Item>>, []>()
-      .mockResolvedValueOnce(ok([1, 2], 1, true))
-      .mockResolvedValue({ resultCode: -1, resultMessage: '网络连接不上, 请查看网络连接' });
-    await renderWithProviders(<Screen rule={'MomentsListPage'} fetchPage={fetchPage} />);
-    await act(async () => undefined);
-    await measure({ box: 600, content: 120 });
-    await act(async () => undefined);
-    expect(fetchPage).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('卡片1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+      expect(screen.getByText('卡片1')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    });
   });
 
   it('lays a grid of two out by rows', async () => {
