@@ -479,14 +479,16 @@ async function journey(
 const openOwner = async (page: Page) => {
   await button(page, '更多').click({ timeout: 10_000 });
 };
+// Confirming, publishing and sending are tapped twice quickly, as a hurried teacher does: the tables below
+// still expect each request once.
 async function deleteHere(page: Page) {
   await openOwner(page);
   await tap(page, '删除');
-  await tap(page, '确定');
+  await visible(page, '确定').dblclick({ timeout: 10_000 });
   await expect(visible(page, '删除成功')).toBeVisible();
 }
 async function publishEdit(page: Page) {
-  await button(page, '发布').click({ timeout: 10_000 });
+  await button(page, '发布').dblclick({ timeout: 10_000 });
   await expect(visible(page, '修改成功')).toBeVisible();
 }
 async function scoreOne(page: Page) {
@@ -515,7 +517,7 @@ test('a lesson video: a critique, an edit and a delete each reload what watches 
     await go(
       'the critique submitted: newComment reloads the detail and the critiques',
       async () => {
-        await page.getByText('提交', { exact: true }).locator('visible=true').first().click();
+        await page.getByText('提交', { exact: true }).locator('visible=true').first().dblclick();
         await expect(visible(page, '点评成功')).toBeVisible();
       },
       [
@@ -837,7 +839,7 @@ test('a reply or an answer sent reloads the thread and the record once', async (
   async function send(opener: string) {
     await tap(page, opener);
     await page.getByPlaceholder('回复：').fill('谢谢分享，很受启发。');
-    await tap(page, '发送');
+    await visible(page, '发送').dblclick({ timeout: 10_000 });
     await expect(page.getByPlaceholder('回复：')).toHaveCount(0);
   }
   await journey(page, async (go) => {
