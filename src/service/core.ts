@@ -27,6 +27,7 @@ export {
   setAppVersion,
   getAppVersion,
   notFoundMessage,
+  isRecord,
   awaitWrap,
   type AwaitResult,
 } from './request';

@@ -93,7 +93,8 @@ function localFailure(message: string): Reply<never> {
   return { resultCode: -1, resultMessage: message };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A record: an object that is not a list (a list where a record belongs is a reply that cannot be read). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

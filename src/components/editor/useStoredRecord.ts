@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Toast } from '@/components/ui';
-import { awaitWrap, handleResponse, notFoundMessage, type Reply } from '@/service';
+import { awaitWrap, handleResponse, isRecord, notFoundMessage, type Reply } from '@/service';
 
 export type StoredStatus = 'ready' | 'loading' | 'failed';
 
@@ -57,7 +57,7 @@ export function useStoredRecord<T>(
       if (!alive.current || mine !== seq.current) return;
       const info = reply?.info;
       // A list where the record should be is no record: drawn, it would be an empty form saved over it.
-      if (!err && handleResponse(reply) && info && typeof info === 'object' && !Array.isArray(info)) {
+      if (!err && handleResponse(reply) && isRecord(info)) {
         applyRef.current(info);
         setState({ status: 'ready', message: '', retryable: false });
         return;

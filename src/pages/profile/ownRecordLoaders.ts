@@ -1,4 +1,4 @@
-import { handleResponse, type Reply } from '@/service';
+import { handleResponse, isRecord, type Reply } from '@/service';
 import { HonorApi, UserInfoApi } from '@/service/api';
 import {
   accountUpdate,
@@ -27,9 +27,6 @@ export interface LoadOutcome {
 }
 
 type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<LoadOutcome>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function read<T>(request: () => Promise<Reply<T>>): Promise<Reply<T> | undefined> {
   try {

@@ -17,7 +17,7 @@ import { ShareModal } from '@/components/ShareModal';
 import { showKefu } from '@/components/showKefu';
 import { ActionSheet, Dialog, Toast } from '@/components/ui';
 import { COLORS, linking, parseUserInfo, px2sp } from '@/reference';
-import { handleResponse, notFoundMessage } from '@/service';
+import { handleResponse, isRecord, notFoundMessage } from '@/service';
 import {
   CollectRecordApi,
   DownloadRecordApi,
@@ -91,7 +91,7 @@ export default function ResourceDetailPage({ navigation, route }: Props) {
     }
     // A list where the resource should be is no resource.
     const info = reply?.info;
-    if (handleResponse(reply, true) && info && typeof info === 'object' && !Array.isArray(info)) {
+    if (handleResponse(reply, true) && isRecord(info)) {
       setDetail(info);
       setNotFound(false);
     } else {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleResponse, notFoundMessage, type Reply } from '@/service';
+import { handleResponse, isRecord, notFoundMessage, type Reply } from '@/service';
 import { CommentApi, ForumApi, type CommentRecord, type ForumDetail } from '@/service/api';
 
 import { useLive } from './useLive';
@@ -75,7 +75,7 @@ export function useForumDetail(forumId: number, initial?: Partial<ForumDetail>):
       if (!live.current || mine !== seq.current) return;
       const info = reply?.resultCode === 1 ? reply.info : undefined;
       // A list where the post should be is no post.
-      if (info && typeof info === 'object' && !Array.isArray(info)) {
+      if (isRecord(info)) {
         shown.current = true;
         setForum(normalizeForum(info));
         setNotFound(false);
