@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { PartTable } from '../src/app/chunkTable';
 import {
   eagerEntryFactories,
   exportEnv,
@@ -9,13 +10,12 @@ import {
   inputHash,
   joinRuntime,
   wrapFactories,
-  type ChunkTable,
 } from './build-web';
 
 // The page's own script that fetches the first screen's chunks beside the entry: it must pick the chunks
 // of the start the entry will decide, with their parts, and never stop the page.
 
-const TABLE: ChunkTable = {
+const TABLE: PartTable = {
   dir: '/js/',
   parts: ['p0.js', 'p1.js', 'p2.js'],
   needs: {
@@ -29,7 +29,7 @@ const TABLE: ChunkTable = {
   },
 };
 
-function run(stored: Record<string, string> | 'throws', table: ChunkTable = TABLE): string[] {
+function run(stored: Record<string, string> | 'throws', table: PartTable = TABLE): string[] {
   const links: string[] = [];
   const document = {
     createElement: () => ({}) as { href?: string },

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { parse } from '@babel/parser';
 
+import { chunkBase, joinedFor, partsFor, type PartTable } from '../src/app/chunkTable';
 import { FIRST_SCREEN_CHUNKS } from '../src/app/startChunks';
 import { Keys } from '../src/service/keys';
 import { splitCommonChunk, type SplitResult } from './split-common';
@@ -194,34 +195,20 @@ export function eagerEntryFactories(outDir: string): string | null {
  */
 const OWN_PART = ['StatementForcePage', 'LoginPage'];
 
-/** The chunk table the page carries (src/app/sharedChunk.web.ts reads it). */
-export interface ChunkTable {
-  dir: string;
-  parts: string[];
-  needs: Record<string, number[]>;
-  joined?: Record<string, string>;
-}
-
 /**
  * Each start's first-screen files, as the page fetches them: a chunk's parts before it, or the one file it
  * was written joined into; each file once.
  */
-export function firstScreenFiles(table: ChunkTable): Record<string, string[]> {
+export function firstScreenFiles(table: PartTable): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const [start, names] of Object.entries(FIRST_SCREEN_CHUNKS)) {
     const files: string[] = [];
-    const add = (file: string | undefined) => {
-      if (file && !files.includes(table.dir + file)) files.push(table.dir + file);
-    };
     for (const file of Object.keys(table.needs)) {
-      if (!names.includes(file.replace(/-[0-9a-f]+\.js$/, ''))) continue;
-      const joined = table.joined?.[file];
-      if (joined) {
-        add(joined);
-        continue;
+      if (!names.includes(chunkBase(file))) continue;
+      const joined = joinedFor(table, file);
+      for (const f of joined ? [joined] : [...partsFor(table, file), table.dir + file]) {
+        if (!files.includes(f)) files.push(f);
       }
-      for (const i of table.needs[file] ?? []) add(table.parts[i]);
-      add(file);
     }
     out[start] = files;
   }
@@ -235,7 +222,7 @@ export function firstScreenFiles(table: ChunkTable): Record<string, string[]> {
  * than once the entry has run. A wrong guess (a token that will not read) only fetches code early. Written out
  * as text: it runs before any of the app's code, with no helpers of the build.
  */
-export function firstScreenPreload(table: ChunkTable): string {
+export function firstScreenPreload(table: PartTable): string {
   const keys = JSON.stringify({ mark: Keys.notFirstOpened, token: Keys.token });
   const files = JSON.stringify(firstScreenFiles(table)).replace(/</g, '\\u003c');
   return `(function (keys, files) {
@@ -274,7 +261,7 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
   }
   const joined: Record<string, string> = {};
   for (const j of result.joined) joined[path.basename(j.chunk)] = path.basename(j.url);
-  const chunkTable: ChunkTable = { dir: publicDir, parts, needs, joined };
+  const chunkTable: PartTable = { dir: publicDir, parts, needs, joined };
   const table = JSON.stringify(chunkTable).replace(/</g, '\\u003c');
   for (const name of htmlFiles) {
     const file = path.join(outDir, name);

@@ -3,17 +3,9 @@
 // lazy chunks that use them and writes a table into index.html: which parts each lazy chunk needs. Here
 // every lazy chunk is fetched together with its parts and runs after them; parts only define modules, so
 // they may arrive in any order.
-type BundleLoader = (path: string) => Promise<void>;
+import { chunkBase, joinedFor, partsFor, type PartTable } from './chunkTable';
 
-interface PartTable {
-  /** Folder of the chunks, with its trailing slash. */
-  dir: string;
-  parts: string[];
-  /** Chunk file name → indexes into `parts`. */
-  needs: Record<string, number[]>;
-  /** Chunk file name → the file holding it together with the shared code it needs, fetched instead. */
-  joined?: Record<string, string>;
-}
+type BundleLoader = (path: string) => Promise<void>;
 
 const g = globalThis as Record<string, unknown>;
 const key = `${(g.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
@@ -28,22 +20,6 @@ function readTable(): PartTable | null {
   } catch {
     return null;
   }
-}
-
-const fileName = (chunkPath: string) => chunkPath.slice(chunkPath.lastIndexOf('/') + 1).split('?')[0]!;
-
-/** The file that brings a chunk with what it needs in one, if the build wrote one. */
-export function joinedFor(table: PartTable, chunkPath: string): string | null {
-  const file = table.joined?.[fileName(chunkPath)];
-  return typeof file === 'string' && file ? `${table.dir}${file}` : null;
-}
-
-/** The part files a chunk needs, as paths the loader takes. */
-export function partsFor(table: PartTable, chunkPath: string): string[] {
-  return (table.needs[fileName(chunkPath)] ?? []).flatMap((i) => {
-    const part = table.parts[i];
-    return part ? [`${table.dir}${part}`] : [];
-  });
 }
 
 /** Starts the download of a script without running it; the script tag added later takes the response. */
@@ -84,8 +60,7 @@ export function prefetchChunks(names: string[]): void {
   if (!table || !load) return;
   const loader = g[key] as BundleLoader;
   for (const file of Object.keys(table.needs)) {
-    const base = file.replace(/-[0-9a-f]+\.js$/, '');
-    if (names.includes(base)) loader(`${table.dir}${file}`).catch(() => undefined);
+    if (names.includes(chunkBase(file))) loader(`${table.dir}${file}`).catch(() => undefined);
   }
 }
 
