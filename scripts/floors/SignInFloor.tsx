@@ -14,23 +14,42 @@ const TOUCH = 44;
 // The browser's own focus ring off (react-native-web passes it through; the phone's type has no "none").
 const NO_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
-type Slop = { left: number; right: number };
+// The wider touch areas, as the page draws them in the browser: each control's ::before box, placed by a rule
+// of the page's (react-native-web writes `dataSet` as data-* attributes).
+if (typeof document !== 'undefined') {
+  const el = document.createElement('style');
+  document.head.appendChild(el);
+  for (const [name, place] of [
+    ['0_6_0_6', 'top:0px;right:-6px;bottom:0px;left:-6px'],
+    ['0_4_0_8', 'top:0px;right:-4px;bottom:0px;left:-8px'],
+  ]) {
+    el.sheet?.insertRule(
+      `[data-slop="${name}"]::before{content:"";position:absolute;z-index:-1;${place}}`,
+      el.sheet.cssRules.length,
+    );
+  }
+}
+const slop = (name: string) => ({ dataSet: { slop: name } }) as object;
 
-/** A pressable text with its wider touch area drawn as a child, as the page draws it in the browser. */
+/** A pressable text with its wider touch area. */
 function Link({
   children,
-  slop = { left: 6, right: 6 },
   small = false,
   green = false,
+  style,
 }: {
   children: string;
-  slop?: Slop;
   small?: boolean;
   green?: boolean;
+  style?: object;
 }) {
   return (
-    <Pressable accessibilityRole="link" onPress={() => undefined} style={[s.layers, s.link]}>
-      <View aria-hidden testID="hit-slop" style={[s.slop, { left: -slop.left, right: -slop.right }]} />
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => undefined}
+      style={[s.layers, s.link, style]}
+      {...slop('0_6_0_6')}
+    >
       <Text style={[small ? s.small : s.lSmall, green ? s.green : s.gray]}>{children}</Text>
     </Pressable>
   );
@@ -40,31 +59,31 @@ function Field({
   label,
   placeholder,
   secure = false,
+  style,
 }: {
   label: string;
   placeholder: string;
   secure?: boolean;
+  style?: object;
 }) {
   const [value, setValue] = useState('');
   return (
-    <View style={s.row}>
+    <View style={[s.row, style]}>
       <Text style={[s.lSmall, s.gray]}>{label}</Text>
-      <View style={s.line}>
-        <TextInput
-          accessibilityLabel={label}
-          placeholder={placeholder}
-          placeholderTextColor="#c5c5c5"
-          maxLength={50}
-          value={value}
-          onChangeText={setValue}
-          autoCorrect={false}
-          autoCapitalize="none"
-          {...(secure
-            ? { secureTextEntry: true, returnKeyType: 'go' as const }
-            : { autoComplete: 'off' as const, keyboardType: 'ascii-capable' as const })}
-          style={[s.input, s.noRing]}
-        />
-      </View>
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor="#c5c5c5"
+        maxLength={50}
+        value={value}
+        onChangeText={setValue}
+        autoCorrect={false}
+        autoCapitalize="none"
+        {...(secure
+          ? { secureTextEntry: true, returnKeyType: 'go' as const }
+          : { autoComplete: 'off' as const, keyboardType: 'ascii-capable' as const })}
+        style={[s.input, s.noRing]}
+      />
     </View>
   );
 }
@@ -84,10 +103,8 @@ function SignInFloor() {
               <Text style={s.title} accessibilityRole="header">
                 登录
               </Text>
-              <View style={s.form}>
-                <Field label="手机号" placeholder="请输入手机号码" />
-                <Field label="密码" placeholder="请输入密码" secure />
-              </View>
+              <Field label="手机号" placeholder="请输入手机号码" style={s.form} />
+              <Field label="密码" placeholder="请输入密码" secure />
               <View style={s.links}>
                 <Link>注册新账号</Link>
                 <Link>重置密码</Link>
@@ -108,8 +125,8 @@ function SignInFloor() {
                   accessibilityLabel="我已阅读并同意"
                   onPress={() => undefined}
                   style={[s.layers, s.rowCentre, s.link]}
+                  {...slop('0_4_0_8')}
                 >
-                  <View aria-hidden testID="hit-slop" style={[s.slop, { left: -8, right: -4 }]} />
                   <View style={s.box} />
                   <Text style={[s.small, s.gray]}> 我已阅读并同意</Text>
                 </Pressable>
@@ -122,21 +139,17 @@ function SignInFloor() {
                 </Link>
               </View>
             </ScrollView>
-            <View style={s.foot}>
-              <View style={s.footer}>
-                <View style={s.rowCentre}>
-                  <Text style={[s.small, s.grayLight]}>如遇问题，</Text>
-                  <Link small green>
-                    联系我们
-                  </Link>
-                  <View style={s.licence}>
-                    <Link small green>
-                      营业执照
-                    </Link>
-                  </View>
-                </View>
-                <Text style={[s.small, s.grayLight, s.version]}>版本号：1.0.0</Text>
+            <View style={s.footer}>
+              <View style={s.rowCentre}>
+                <Text style={[s.small, s.grayLight]}>如遇问题，</Text>
+                <Link small green>
+                  联系我们
+                </Link>
+                <Link small green style={s.licence}>
+                  营业执照
+                </Link>
               </View>
+              <Text style={[s.small, s.grayLight, s.version]}>版本号：1.0.0</Text>
             </View>
           </View>
         </Fill>
@@ -158,10 +171,9 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ededed',
   },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   input: {
     fontSize: 15,
-    flex: 1,
+    minHeight: 44,
     color: GRAY_DARK,
     paddingVertical: 10,
     paddingHorizontal: 0,
@@ -175,7 +187,6 @@ const s = StyleSheet.create({
     marginHorizontal: 16,
   },
   layers: { zIndex: 0 },
-  slop: { position: 'absolute', zIndex: -1, top: 0, bottom: 0 },
   link: { minHeight: TOUCH, justifyContent: 'center' },
   rowCentre: { flexDirection: 'row', alignItems: 'center' },
   lSmall: { fontSize: 14 },
@@ -215,7 +226,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  foot: { paddingBottom: 0 },
   footer: { alignItems: 'center', paddingTop: 16 - (TOUCH - 17) / 2, paddingBottom: 16 },
   licence: { marginLeft: 12 },
   version: { marginTop: 6 - (TOUCH - 17) / 2 },
