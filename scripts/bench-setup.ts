@@ -1,5 +1,5 @@
 // The set-up the browser benchmarks share: free ports on this machine, the release web build's settings pointed at
-// a stand-in on them, the stand-in itself (in memory, demo content), the two builds served and headless Chromium.
+// a stand-in on them, the stand-in itself (in memory, demo content), the builds served and headless Chromium.
 // What each benchmark builds and measures stays in its own script.
 import fs from 'node:fs';
 import type http from 'node:http';
