@@ -17,13 +17,21 @@ const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).
 /** What a finger reaches: the control and its slop together, width × height. */
 const reach = (l: Locator) =>
   l.evaluate((e) => {
-    const boxes = [e, e.querySelector(':scope > [data-testid="hit-slop"]')]
-      .filter((b): b is Element => !!b)
-      .map((b) => b.getBoundingClientRect());
+    const box = e.getBoundingClientRect();
+    // The slop is the control's ::before box, placed from inside its border by negative offsets.
+    const slop = getComputedStyle(e, '::before');
+    const past = (side: 'top' | 'bottom' | 'left' | 'right') =>
+      slop.content !== 'none' && slop.position === 'absolute' ? Math.max(0, -parseFloat(slop[side]) || 0) : 0;
+    const border = getComputedStyle(e);
+    const inner = (side: 'Top' | 'Bottom' | 'Left' | 'Right') =>
+      parseFloat(border[`border${side}Width`]) || 0;
     // Rounded: a sheet still settling draws a hair smaller.
-    const span = (lo: 'top' | 'left', hi: 'bottom' | 'right') =>
-      Math.round(Math.max(...boxes.map((b) => b[hi])) - Math.min(...boxes.map((b) => b[lo])));
-    return { w: span('left', 'right'), h: span('top', 'bottom') };
+    const w = Math.max(box.width, box.width - inner('Left') - inner('Right') + past('left') + past('right'));
+    const h = Math.max(
+      box.height,
+      box.height - inner('Top') - inner('Bottom') + past('top') + past('bottom'),
+    );
+    return { w: Math.round(w), h: Math.round(h) };
   });
 
 async function signedIn(page: Page, token: string, at = '/home') {

@@ -1,5 +1,5 @@
 // The set-up the browser benchmarks share: free ports on this machine, the release web build's settings pointed at
-// a stand-in on them, the stand-in itself (in memory, demo content), the two builds served and headless Chromium.
+// a stand-in on them, the stand-in itself (in memory, demo content), the builds served and headless Chromium.
 // What each benchmark builds and measures stays in its own script.
 import fs from 'node:fs';
 import type http from 'node:http';
@@ -35,13 +35,16 @@ export interface BenchSetup {
   appPort: number;
   otherPort: number;
   appOrigin: string;
+  /** Ports for more builds served beside those (`benchSetup`'s `extra`). */
+  extraPorts: number[];
 }
 
 /**
- * Finds Chromium and five free ports, and points the web build at a stand-in on them: a release build (no dev
- * gallery). Call it before building, as the build reads these settings.
+ * Finds Chromium and five free ports (and `extra` more for further builds), and points the web build at a
+ * stand-in on them: a release build (no dev gallery). Call it before building, as the build reads these
+ * settings.
  */
-export async function benchSetup(): Promise<BenchSetup> {
+export async function benchSetup(extra = 0): Promise<BenchSetup> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!fs.existsSync(executablePath)) {
     throw new Error(
@@ -54,6 +57,8 @@ export async function benchSetup(): Promise<BenchSetup> {
   const staticPort = await freePort();
   const appPort = await freePort();
   const otherPort = await freePort();
+  const extraPorts: number[] = [];
+  for (let i = 0; i < extra; i++) extraPorts.push(await freePort());
   Object.assign(process.env, {
     EXPO_PUBLIC_APP_ENV: 'dev',
     EXPO_PUBLIC_API_HOST: HOST,
@@ -70,6 +75,7 @@ export async function benchSetup(): Promise<BenchSetup> {
     appPort,
     otherPort,
     appOrigin: `http://${HOST}:${appPort}`,
+    extraPorts,
   };
 }
 
@@ -98,17 +104,30 @@ export async function startStandIn(setup: BenchSetup, closers: Closers, over: Pa
   return stand;
 }
 
-/** Serves the app's build and the other one on their ports, and launches headless Chromium. */
+/**
+ * Serves the app's build and the other one on their ports (and each of `extraDirs` on the set-up's extra port
+ * of the same place), and launches headless Chromium.
+ */
 export async function serveAndLaunch(
   setup: BenchSetup,
   closers: Closers,
   appDir: string,
   otherDir: string,
+  extraDirs: string[] = [],
 ): Promise<Browser> {
-  const appServer: http.Server = await startWebServer(appDir, HOST, setup.appPort);
-  closers.push(() => new Promise((r) => appServer.close(r)));
-  const otherServer: http.Server = await startWebServer(otherDir, HOST, setup.otherPort);
-  closers.push(() => new Promise((r) => otherServer.close(r)));
+  const served: [string, number][] = [
+    [appDir, setup.appPort],
+    [otherDir, setup.otherPort],
+    ...extraDirs.map((dir, i): [string, number] => {
+      const port = setup.extraPorts[i];
+      if (port === undefined) throw new Error(`no port set up for ${dir}`);
+      return [dir, port];
+    }),
+  ];
+  for (const [dir, port] of served) {
+    const server: http.Server = await startWebServer(dir, HOST, port);
+    closers.push(() => new Promise((r) => server.close(r)));
+  }
   const browser = await chromium.launch({
     executablePath: setup.executablePath,
     headless: true,

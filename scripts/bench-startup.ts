@@ -4,7 +4,10 @@
 // contentful paint (cold and cached, without and with 4x CPU throttling) and the longest task before
 // the first screen. The signed-in start runs against the stand-in service with its demo content; after
 // its first tab it opens every other tab and checks that none shows the loading spinner.
-// Every target is a ratio to the bare app; the script exits non-zero when one is missed.
+// Every target is a ratio to the bare app; the script exits non-zero when one is missed. Beside them, two
+// more bare apps, the floors (scripts/floors/): the stack alone drawing the sign-in page's element tree, and
+// the signed-in start's navigator, tabs and first cards; measured alike, printed beside our figures as
+// reference rows (no target).
 //   tsx scripts/bench-startup.ts [--runs 7] [--latency MS] [--json FILE]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,9 +15,8 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { makeBareApp } from './bare-app';
+import { buildApart, makeBareApp, makeFloorApp } from './bare-app';
 import { benchSetup, closeAll, HOST, serveAndLaunch, startStandIn, type Closers } from './bench-setup';
-import { buildWeb } from './build-web';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -38,9 +40,11 @@ export const LIMITS = {
 };
 
 interface Target {
-  key: 'consent' | 'signIn' | 'signedIn' | 'bare';
+  key: 'consent' | 'signIn' | 'signedIn' | 'bare' | 'signInFloor' | 'signedInFloor';
   name: string;
   base: string;
+  /** The build served there. */
+  dir: string;
   /** Text that is on the first screen. */
   firstScreenText?: string;
   /** Or an element of it (for the signed-in start: a card of the first tab's own content). */
@@ -55,6 +59,8 @@ interface Load {
   fcp: number;
   longest: number;
   scripts: string[];
+  /** Elements in the app's root at the first screen (a floor must draw as many as its page). */
+  elements: number;
 }
 
 type Mode = 'cold1' | 'cached1' | 'cold4' | 'cached4';
@@ -110,7 +116,7 @@ function probe({
 }) {
   localStorage.clear();
   for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  const b = { first: 0, fcp: 0, tasks: [] as [number, number][], spinner: false, said: false };
+  const b = { first: 0, fcp: 0, elements: 0, tasks: [] as [number, number][], spinner: false, said: false };
   (window as unknown as { __bench: typeof b }).__bench = b;
   // Said on the console (which the page need not be asked about), once both are in.
   const done = () => {
@@ -132,6 +138,7 @@ function probe({
       (text ? document.body?.textContent?.includes(text) : !!selector && !!document.querySelector(selector))
     ) {
       b.first = performance.now();
+      b.elements = document.getElementById('root')?.getElementsByTagName('*').length ?? 0;
       done();
     }
     if (document.querySelector('[data-testid="page-loading"]')) b.spinner = true;
@@ -147,14 +154,17 @@ async function loadOnce(page: Page, t: Target): Promise<Load> {
   await page.goto(`${t.base}/`, { waitUntil: 'commit' });
   await said;
   return page.evaluate(() => {
-    const b = (window as unknown as { __bench: { first: number; fcp: number; tasks: [number, number][] } })
-      .__bench;
+    const b = (
+      window as unknown as {
+        __bench: { first: number; fcp: number; elements: number; tasks: [number, number][] };
+      }
+    ).__bench;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).responseEnd <= b.first && e.name.endsWith('.js'))
       .map((e) => new URL(e.name).pathname);
     const longest = Math.max(0, ...b.tasks.filter(([start]) => start < b.first).map(([, d]) => d));
-    return { first: b.first, fcp: b.fcp, longest, scripts };
+    return { first: b.first, fcp: b.fcp, longest, scripts, elements: b.elements };
   });
 }
 
@@ -245,6 +255,8 @@ interface Figures {
   /** Median and worst of the longest task before the first screen at 4x (cold and cached). */
   longTask: number;
   longTaskWorst: number;
+  /** Fewest and most elements at the first screen over its loads. */
+  elements: [number, number];
 }
 
 async function signInToken(api: string): Promise<string> {
@@ -281,45 +293,80 @@ async function signInToken(api: string): Promise<string> {
 }
 
 async function main() {
-  // A release build (no gallery) that talks to the stand-in started below.
-  const setup = await benchSetup();
+  // A release build (no gallery) that talks to the stand-in started below; the floors' ports come after the
+  // bare app's.
+  const setup = await benchSetup(2);
   const { appOrigin, otherPort: barePort } = setup;
-  process.stdout.write('building the app…\n');
-  const app = buildWeb('dist-bench', { quiet: true });
-  process.stdout.write(`  ${app.built ? `built in ${app.ms} ms` : 'up to date'}\nbuilding the bare app…\n`);
+  const [signInFloorPort, signedInFloorPort] = setup.extraPorts as [number, number];
   const bareDir = makeBareApp();
-  const bareOut = path.join(bareDir, 'dist');
-  const closers: Closers = [() => fs.rmSync(bareDir, { recursive: true, force: true })];
+  const signInFloorDir = makeFloorApp('signIn');
+  const signedInFloorDir = makeFloorApp('signedIn');
+  const closers: Closers = [
+    () => {
+      for (const dir of [bareDir, signInFloorDir, signedInFloorDir])
+        fs.rmSync(dir, { recursive: true, force: true });
+    },
+  ];
+  const outOf = (dir: string) => path.join(dir, 'dist');
   try {
-    const bare = buildWeb(bareOut, { quiet: true, cwd: bareDir, force: true });
-    process.stdout.write(`  built in ${bare.ms} ms\n`);
-    const stand = await startStandIn(setup, closers);
+    // Side by side, each export in a process and with a cache of its own. The bare app stays a stock Expo
+    // export; the floors are built as the app is (tree-shaken), so what they measure is the stack as we ship it.
+    process.stdout.write('building the app, the bare app and the floors…\n');
+    const started = Date.now();
+    const [app, bare, signInFloor, signedInFloor] = await Promise.all([
+      buildApart({ outDir: 'dist-bench' }),
+      buildApart({ outDir: outOf(bareDir), cwd: bareDir, force: true }),
+      buildApart({ outDir: outOf(signInFloorDir), cwd: signInFloorDir, force: true, treeShake: true }),
+      buildApart({ outDir: outOf(signedInFloorDir), cwd: signedInFloorDir, force: true, treeShake: true }),
+    ]);
+    process.stdout.write(
+      `  app ${app.built ? `built in ${app.ms} ms` : 'up to date'}, bare app ${bare.ms} ms, floors ${signInFloor.ms} and ${signedInFloor.ms} ms; ${Date.now() - started} ms in all\n`,
+    );
+    const signedInFloorOrigin = `http://${HOST}:${signedInFloorPort}`;
+    const stand = await startStandIn(setup, closers, { corsOrigins: [appOrigin, signedInFloorOrigin] });
     const token = await signInToken(stand.urls.api);
-    const browser = await serveAndLaunch(setup, closers, app.outDir, bareOut);
+    const browser = await serveAndLaunch(setup, closers, app.outDir, bare.outDir, [
+      signInFloor.outDir,
+      signedInFloor.outDir,
+    ]);
 
     const consented = { _nfo_: '1700000000000' };
+    const signIn = { firstScreenText: '注册新账号', seed: consented };
+    const signedIn = {
+      // The first tab's own content: the first card of its hot lessons, drawn from the service's reply.
+      firstScreenSelector: '[data-testid="home-hot"] [data-testid^="video-item-"]',
+      seed: { ...consented, _tkn_: token },
+    };
+    const at = { app: { base: appOrigin, dir: app.outDir } };
     const targets: Target[] = [
-      { key: 'consent', name: 'consent card', base: appOrigin, firstScreenText: '用户服务协议及隐私条款' },
       {
-        key: 'signIn',
-        name: 'sign-in page',
-        base: appOrigin,
-        firstScreenText: '注册新账号',
-        seed: consented,
+        key: 'consent',
+        name: 'consent card',
+        ...at.app,
+        firstScreenText: '用户服务协议及隐私条款',
       },
-      {
-        key: 'signedIn',
-        name: 'signed in: first tab',
-        base: appOrigin,
-        // The first tab's own content: the first card of its hot lessons, drawn from the service's reply.
-        firstScreenSelector: '[data-testid="home-hot"] [data-testid^="video-item-"]',
-        seed: { ...consented, _tkn_: token },
-      },
+      { key: 'signIn', name: 'sign-in page', ...at.app, ...signIn },
+      { key: 'signedIn', name: 'signed in: first tab', ...at.app, ...signedIn },
       {
         key: 'bare',
         name: 'bare Expo app',
         base: `http://${HOST}:${barePort}`,
+        dir: bare.outDir,
         firstScreenText: 'Bare screen',
+      },
+      {
+        key: 'signInFloor',
+        name: "sign-in page's floor",
+        base: `http://${HOST}:${signInFloorPort}`,
+        dir: signInFloor.outDir,
+        ...signIn,
+      },
+      {
+        key: 'signedInFloor',
+        name: "signed in's floor",
+        base: signedInFloorOrigin,
+        dir: signedInFloor.outDir,
+        ...signedIn,
       },
     ];
     const loads = new Map<string, Load[]>();
@@ -347,13 +394,14 @@ async function main() {
 
     const figures = {} as Record<Target['key'], Figures>;
     for (const t of targets) {
-      const dir = t.key === 'bare' ? bareOut : app.outDir;
+      const dir = t.dir;
       const firstScripts = [...new Set(loads.get(`${t.key}:cold1`)!.flatMap((l) => l.scripts))];
       const bufs = firstScripts.map((p) => fs.readFileSync(path.join(dir, p)));
       const of = (m: Mode, f: (l: Load) => number) => median(loads.get(`${t.key}:${m}`)!.map(f));
       const long4 = [...loads.get(`${t.key}:cold4`)!, ...loads.get(`${t.key}:cached4`)!].map(
         (l) => l.longest,
       );
+      const counts = MODES.flatMap((m) => loads.get(`${t.key}:${m}`)!.map((l) => l.elements));
       figures[t.key] = {
         raw: bufs.reduce((n, b) => n + b.length, 0),
         gzip: bufs.reduce((n, b) => n + gz(b), 0),
@@ -362,6 +410,7 @@ async function main() {
         fcp: Object.fromEntries(MODES.map((m) => [m, of(m, (l) => l.fcp)])) as Record<Mode, number>,
         longTask: median(long4),
         longTaskWorst: Math.max(0, ...long4),
+        elements: [Math.min(...counts), Math.max(...counts)],
       };
     }
     const all = jsFiles(app.outDir).map((f) => fs.readFileSync(f));
@@ -377,13 +426,22 @@ async function main() {
       value: `${f.longTask.toFixed(0)} ms (worst ${f.longTaskWorst.toFixed(0)} ms)`,
       ok: f.longTask <= LIMITS.longTaskMs,
     });
+    // The floor's ratio of the same kind beside ours, where the start has one (no verdict of its own).
+    const floorOf: Partial<Record<Target['key'], Figures>> = {
+      signIn: figures.signInFloor,
+      signedIn: figures.signedInFloor,
+    };
+    const besideFloor = (key: Target['key'], get: (x: Figures) => number) => {
+      const fl = floorOf[key];
+      return fl ? ` · its floor ${ratio(get(fl), get(b)).toFixed(2)}x` : '';
+    };
     for (const key of ['consent', 'signIn'] as const) {
       const f = figures[key];
       const name = targets.find((t) => t.key === key)!.name;
       const r = ratio(f.gzip, b.gzip);
       checks.push({
         what: `${name}: JS before first screen (gzip) ≤ ${LIMITS.jsGzip}x`,
-        value: `${kb(f.gzip)} / ${kb(b.gzip)} KB = ${r.toFixed(2)}x`,
+        value: `${kb(f.gzip)} / ${kb(b.gzip)} KB = ${r.toFixed(2)}x${besideFloor(key, (x) => x.gzip)}`,
         ok: r <= LIMITS.jsGzip,
       });
       for (const m of MODES) {
@@ -394,7 +452,7 @@ async function main() {
           const q = ratio(get(f), get(b));
           checks.push({
             what: `${name}: ${label}, ${MODE_LABEL[m]} ≤ ${LIMITS.time}x`,
-            value: `${get(f).toFixed(0)} / ${get(b).toFixed(0)} ms = ${q.toFixed(2)}x`,
+            value: `${get(f).toFixed(0)} / ${get(b).toFixed(0)} ms = ${q.toFixed(2)}x${besideFloor(key, get)}`,
             ok: q <= LIMITS.time,
           });
         }
@@ -407,7 +465,7 @@ async function main() {
       const q = ratio(s.first[m], b.first[m]);
       checks.push({
         what: `signed in: first tab's content, ${MODE_LABEL[m]} ≤ ${LIMITS.signedIn}x the bare first screen`,
-        value: `${s.first[m].toFixed(0)} / ${b.first[m].toFixed(0)} ms = ${q.toFixed(2)}x`,
+        value: `${s.first[m].toFixed(0)} / ${b.first[m].toFixed(0)} ms = ${q.toFixed(2)}x${besideFloor('signedIn', (x) => x.first[m])}`,
         ok: q <= LIMITS.signedIn,
       });
     }
@@ -455,6 +513,33 @@ async function main() {
     for (const c of checks) out.write(`${c.ok ? 'ok  ' : 'MISS'}  ${c.what}: ${c.value}\n`);
     const missed = checks.filter((c) => !c.ok).length;
     out.write(`\n${checks.length - missed} targets met, ${missed} missed\n`);
+    out.write(
+      '\nfloors (reference, no target): ratio to the bare app, cold 1x / cached 1x / cold 4x / cached 4x; ' +
+        'ours against the floor in brackets\n',
+    );
+    const cells = (x: Figures, y: Figures, get: (f: Figures, m: Mode) => number) =>
+      MODES.map((m) => ratio(get(x, m), get(y, m)).toFixed(2)).join(' / ');
+    for (const key of ['signIn', 'signedIn'] as const) {
+      const [f, fl] = [figures[key], floorOf[key]!];
+      const name = targets.find((t) => t.key === key)!.name;
+      for (const [label, get] of [
+        ['first screen', (x: Figures, m: Mode) => x.first[m]],
+        ['first contentful paint', (x: Figures, m: Mode) => x.fcp[m]],
+      ] as const) {
+        out.write(
+          `  ${name}, ${label}: ${cells(f, b, get)} · its floor ${cells(fl, b, get)} (${cells(f, fl, get)})\n`,
+        );
+      }
+      out.write(
+        `  ${name}, JS before it (gzip): ${kb(f.gzip)} KB, ${ratio(f.gzip, b.gzip).toFixed(2)}x · its floor ${kb(fl.gzip)} KB, ${ratio(fl.gzip, b.gzip).toFixed(2)}x; longest task at 4x ${f.longTask.toFixed(0)} · its floor ${fl.longTask.toFixed(0)} ms\n`,
+      );
+      // A floor drawing less than the page would read low: say so (the floor's source wants mending).
+      const span = ([lo, hi]: [number, number]) => (lo === hi ? `${lo}` : `${lo}–${hi}`);
+      const short = fl.elements[0] < f.elements[1];
+      out.write(
+        `  ${name}, elements at the first screen: ${span(f.elements)} · its floor ${span(fl.elements)}${short ? '  FLOOR DRAWS FEWER' : ''}\n`,
+      );
+    }
     if (JSON_OUT)
       fs.writeFileSync(JSON_OUT, JSON.stringify({ runs: RUNS, latency: LATENCY, figures, checks }, null, 2));
     process.exitCode = missed ? 1 : 0;

@@ -48,31 +48,40 @@ export function ListItem({
   ...inputProps
 }: ListItemProps) {
   const [focused, setFocused] = useState(false);
+  const input = (
+    <TextInput
+      accessibilityLabel={label || undefined}
+      placeholderTextColor={COLORS.placeholder}
+      underlineColorAndroid="transparent"
+      {...inputProps}
+      value={value}
+      placeholder={placeholder || '请填写'}
+      maxLength={maxLength}
+      onChangeText={onChangeText}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[Font.normal, styles.input, children ? styles.inLine : styles.alone, FocusStyle.noRing]}
+    />
+  );
   return (
     <View style={[fieldRow.row, style]}>
       <FieldLabel label={label} required={required} />
-      <View style={fieldRow.line}>
-        <TextInput
-          accessibilityLabel={label || undefined}
-          placeholderTextColor={COLORS.placeholder}
-          underlineColorAndroid="transparent"
-          {...inputProps}
-          value={value}
-          placeholder={placeholder || '请填写'}
-          maxLength={maxLength}
-          onChangeText={onChangeText}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
-          style={[Font.normal, styles.input, FocusStyle.noRing]}
-        />
-        {children}
-      </View>
+      {/* Alone, the input is its line: an element less, drawn in the same place. A row keeps or lacks its
+          children for good (else the input would move and lose the keyboard). */}
+      {children ? (
+        <View style={fieldRow.line}>
+          {input}
+          {children}
+        </View>
+      ) : (
+        input
+      )}
       {/* Where the keyboard is: the row's line turns green (the browser's own ring is off). */}
       {focused ? <View style={FocusStyle.underline} pointerEvents="none" testID="list-item-focus" /> : null}
     </View>
@@ -96,5 +105,7 @@ export const fieldRow = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  input: { flex: 1, color: COLORS.grayDark, paddingVertical: px2sp(10), paddingHorizontal: 0 },
+  input: { color: COLORS.grayDark, paddingVertical: px2sp(10), paddingHorizontal: 0 },
+  inLine: { flex: 1 },
+  alone: { minHeight: px2sp(44) },
 });

@@ -1,8 +1,8 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef } from 'react';
 import {
   Pressable as RNPressable,
   StyleSheet,
-  View,
+  type View,
   type Insets,
   type PressableProps,
   type PressableStateCallbackType,
@@ -33,10 +33,45 @@ function borderOf(style: PressableProps['style']): Record<Side, number> {
   return { Top: side('Top'), Bottom: side('Bottom'), Left: side('Left'), Right: side('Right') };
 }
 
+/** The page's rules for the slops drawn so far, one per distinct area. */
+let sheet: CSSStyleSheet | null = null;
+const ruled = new Set<string>();
+
+/** The attribute value naming an area (edges in px past the control's padding box), its rule made on first use. */
+function slopRule(slop: Insets, border: Record<Side, number>): string {
+  const edges = {
+    top: (slop.top ?? 0) + border.Top,
+    right: (slop.right ?? 0) + border.Right,
+    bottom: (slop.bottom ?? 0) + border.Bottom,
+    left: (slop.left ?? 0) + border.Left,
+  };
+  const name = `${edges.top}_${edges.right}_${edges.bottom}_${edges.left}`.replace(/[^\w.-]/g, '');
+  if (!ruled.has(name) && typeof document !== 'undefined') {
+    ruled.add(name);
+    if (!sheet) {
+      const el = document.createElement('style');
+      document.head.appendChild(el);
+      sheet = el.sheet;
+    }
+    const place = Object.entries(edges)
+      .map(([side, v]) => `${side}:${-v}px`)
+      .join(';');
+    sheet?.insertRule(
+      `[data-slop="${name}"]::before{content:"";position:absolute;z-index:-1;${place}}`,
+      sheet.cssRules.length,
+    );
+  }
+  return name;
+}
+
+/** react-native-web writes a `dataSet` as data-* attributes (React Native's types know no such prop). */
+const slopData = (name: string) => ({ dataSet: { slop: name } }) as object;
+
 /**
  * React Native's Pressable, whose `hitSlop` the browser build drops: here the slop becomes a transparent area
  * behind the control's content that reaches past its edges, so a finger landing just beside a small glyph still
- * presses it, as on the phone.
+ * presses it, as on the phone. The area is the control's own `::before` box (a tap there lands on the control
+ * itself), drawn by a rule of the page's rather than an element of its own.
  */
 export const Pressable = forwardRef<View, PressableProps>(function Pressable(
   { hitSlop, children, ...rest },
@@ -50,22 +85,7 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
       </RNPressable>
     );
   }
-  const border = borderOf(rest.style);
-  const area = (
-    <View
-      testID="hit-slop"
-      aria-hidden
-      style={[
-        styles.slop,
-        {
-          top: -(slop.top ?? 0) - border.Top,
-          bottom: -(slop.bottom ?? 0) - border.Bottom,
-          left: -(slop.left ?? 0) - border.Left,
-          right: -(slop.right ?? 0) - border.Right,
-        },
-      ]}
-    />
-  );
+  const slopName = slopRule(slop, borderOf(rest.style));
   // The control is a stacking context and the area lies at its bottom: above the control's own background, so a
   // tap there is the control's, and below all of its content, even content the browser does not position (a
   // text field: the area over it would take the taps that place the caret).
@@ -75,20 +95,12 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(
       ? (s: PressableStateCallbackType) => [styles.layers, style(s)]
       : [styles.layers, style];
   return (
-    <RNPressable ref={ref} {...rest} style={layered}>
-      {(state: PressableStateCallbackType) => (
-        <>
-          {area}
-          {typeof children === 'function'
-            ? (children as (s: PressableStateCallbackType) => ReactNode)(state)
-            : children}
-        </>
-      )}
+    <RNPressable ref={ref} {...rest} style={layered} {...slopData(slopName)}>
+      {children}
     </RNPressable>
   );
 });
 
 const styles = StyleSheet.create({
   layers: { zIndex: 0 },
-  slop: { position: 'absolute', zIndex: -1 },
 });

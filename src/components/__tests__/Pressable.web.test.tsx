@@ -8,6 +8,16 @@ import { Pressable } from '../Pressable';
 
 // react-native-web drops `hitSlop`, so a small glyph was only as large as its drawing in the browser.
 describe('Pressable in the browser', () => {
+  /** The placement the page's rule gives the control's slop area (its `::before` box), and the rule's text. */
+  function slopOf(el: HTMLElement): { rule: string; style: CSSStyleDeclaration } {
+    const name = el.getAttribute('data-slop');
+    expect(name).toBeTruthy();
+    const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]) as CSSStyleRule[];
+    const found = rules.filter((r) => r.selectorText === `[data-slop="${name}"]::before`);
+    expect(found).toHaveLength(1);
+    return { rule: found[0]!.cssText, style: found[0]!.style };
+  }
+
   it('turns hitSlop into an area reaching past the edges that presses the control', () => {
     const onPress = jest.fn();
     render(
@@ -15,20 +25,23 @@ describe('Pressable in the browser', () => {
         <Text>一</Text>
       </Pressable>,
     );
-    const slop = screen.getByTestId('hit-slop');
-    expect(slop).toHaveStyle({
-      position: 'absolute',
-      top: '-13px',
-      bottom: '-13px',
-      left: '-4px',
-      right: '0px',
-    });
-    // It lies under the content (a layer below it, in the control's own stacking) and is not read out.
-    expect(slop.nextSibling).toHaveTextContent('一');
-    expect(slop).toHaveStyle({ zIndex: '-1' });
-    expect(slop.parentElement).toHaveStyle({ zIndex: '0' });
-    expect(slop).toHaveAttribute('aria-hidden', 'true');
-    fireEvent.click(slop);
+    const control = screen.getByRole('button');
+    const { style } = slopOf(control);
+    expect({
+      position: style.position,
+      top: style.top,
+      bottom: style.bottom,
+      left: style.left,
+      right: style.right,
+    }).toEqual({ position: 'absolute', top: '-13px', bottom: '-13px', left: '-4px', right: '0px' });
+    // It lies under the content (a layer below it, in the control's own stacking), adds no element and says
+    // nothing: a tap on it lands on the control itself.
+    expect(style.getPropertyValue('z-index')).toBe('-1');
+    expect(style.getPropertyValue('content')).toBe('""');
+    expect(control).toHaveStyle({ zIndex: '0' });
+    expect(control.children).toHaveLength(1);
+    expect(control).toHaveTextContent(/^一$/);
+    fireEvent.click(control);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -46,7 +59,10 @@ describe('Pressable in the browser', () => {
         <Text>板书</Text>
       </Pressable>,
     );
-    expect(screen.getByTestId('hit-slop')).toHaveStyle(edges);
+    const placed = slopOf(screen.getByText('板书').parentElement!).style;
+    for (const [side, value] of Object.entries(edges)) {
+      expect(placed.getPropertyValue(side)).toBe(value);
+    }
   });
 
   it('takes a number and a render-function child', () => {
@@ -55,8 +71,25 @@ describe('Pressable in the browser', () => {
         {({ pressed }) => <Text>{pressed ? '按下' : '松开'}</Text>}
       </Pressable>,
     );
-    expect(screen.getByTestId('hit-slop')).toHaveStyle({ top: '-8px', left: '-8px' });
-    expect(screen.getByText('松开')).toBeInTheDocument();
+    const { style } = slopOf(screen.getByText('松开').parentElement!);
+    expect([style.top, style.left]).toEqual(['-8px', '-8px']);
+  });
+
+  it('writes one rule for each distinct area, however many controls have it', () => {
+    render(
+      <>
+        <Pressable hitSlop={{ left: 3, right: 9 }} onPress={jest.fn()}>
+          <Text>甲</Text>
+        </Pressable>
+        <Pressable hitSlop={{ left: 3, right: 9 }} onPress={jest.fn()}>
+          <Text>乙</Text>
+        </Pressable>
+      </>,
+    );
+    const [a, b] = [screen.getByText('甲').parentElement!, screen.getByText('乙').parentElement!];
+    expect(a.getAttribute('data-slop')).toBe(b.getAttribute('data-slop'));
+    // slopOf checks there is exactly one.
+    expect(slopOf(a).style.right).toBe('-9px');
   });
 
   it('adds nothing without a slop', () => {
@@ -65,7 +98,7 @@ describe('Pressable in the browser', () => {
         <Text>发送</Text>
       </Pressable>,
     );
-    expect(screen.queryByTestId('hit-slop')).toBeNull();
+    expect(screen.getByText('发送').parentElement).not.toHaveAttribute('data-slop');
   });
 
   it('is what every control with a slop is drawn with', () => {

@@ -142,9 +142,7 @@ export function AccountScreen({
         )}
         {children}
       </ScrollView>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <AccountFooter navigation={navigation} full={fullFooter} />
-      </View>
+      <AccountFooter navigation={navigation} full={fullFooter} bottomInset={insets.bottom} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from '@/components/Pressable';
 import { getVersionName } from '@/platform/appInfo';
@@ -68,14 +68,22 @@ export function TextLink({
   onPress,
   color = 'gray',
   size = 'lSmall',
+  style,
 }: {
   children: string;
   onPress: () => void;
   color?: 'gray' | 'green';
   size?: 'lSmall' | 'iSmall';
+  /** Its place in the row (a margin). */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={{ left: 6, right: 6 }} style={styles.link}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      hitSlop={{ left: 6, right: 6 }}
+      style={style ? [styles.link, style] : styles.link}
+    >
       <Text style={[Font[size], FontColor[color]]}>{children}</Text>
     </Pressable>
   );
@@ -123,27 +131,37 @@ export function AgreementRow({
   );
 }
 
-/** "如遇问题，联系我们", optionally with the licence link and the version name. */
+/**
+ * "如遇问题，联系我们", optionally with the licence link and the version name; `bottomInset` keeps it above
+ * the home indicator.
+ */
 export function AccountFooter({
   navigation,
   full = true,
+  bottomInset = 0,
 }: {
   navigation: AccountNavigation;
   full?: boolean;
+  bottomInset?: number;
 }) {
   return (
-    <View style={[styles.footer, !full && styles.footerShort]}>
+    <View
+      style={[styles.footer, !full && styles.footerShort, bottomInset ? { marginBottom: bottomInset } : null]}
+    >
       <View style={[FLEX.row, FLEX.alignCenter]}>
         <Text style={[Font.iSmall, FontColor.grayLight]}>如遇问题，</Text>
         <TextLink size="iSmall" color="green" onPress={openKefu}>
           联系我们
         </TextLink>
         {full ? (
-          <View style={styles.licence}>
-            <TextLink size="iSmall" color="green" onPress={() => navigation.navigate('YingYeZhiZhaoPage')}>
-              营业执照
-            </TextLink>
-          </View>
+          <TextLink
+            size="iSmall"
+            color="green"
+            style={styles.licence}
+            onPress={() => navigation.navigate('YingYeZhiZhaoPage')}
+          >
+            营业执照
+          </TextLink>
         ) : null}
       </View>
       {full ? (

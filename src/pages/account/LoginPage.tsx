@@ -71,30 +71,29 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
 
   return (
     <AccountScreen title="登录" navigation={navigation}>
-      <View style={styles.form}>
-        <ListItem
-          label="手机号"
-          placeholder="请输入手机号码"
-          maxLength={50}
-          value={mobile}
-          onChangeText={(t: string) => setMobile(onlyDigits(t))}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          textContentType="none"
-          keyboardType="ascii-capable"
-        />
-        <PasswordField
-          label="密码"
-          placeholder="请输入密码"
-          value={password}
-          onChangeText={setPassword}
-          returnKeyType="go"
-          returnKeyLabel="登录"
-          canSubmit={canSubmit}
-          onSubmit={() => void submit()}
-        />
-      </View>
+      <ListItem
+        style={styles.first}
+        label="手机号"
+        placeholder="请输入手机号码"
+        maxLength={50}
+        value={mobile}
+        onChangeText={(t: string) => setMobile(onlyDigits(t))}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        textContentType="none"
+        keyboardType="ascii-capable"
+      />
+      <PasswordField
+        label="密码"
+        placeholder="请输入密码"
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="go"
+        returnKeyLabel="登录"
+        canSubmit={canSubmit}
+        onSubmit={() => void submit()}
+      />
       <View style={[FLEX.row, FLEX.justifyBetween, styles.links]}>
         <TextLink onPress={() => navigation.navigate('RegisterPage')}>注册新账号</TextLink>
         <TextLink onPress={() => navigation.navigate('ForgotPage')}>重置密码</TextLink>
@@ -106,7 +105,8 @@ export default function LoginPage({ navigation }: AccountScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: px2sp(40) },
+  // The first field's, as the form's top margin.
+  first: { marginTop: px2sp(40) },
   // The links' touch targets are taller than their text: the text stays where it was drawn.
   links: {
     marginTop: px2sp(16) - (TOUCH_MIN - px2sp(20)) / 2,
