@@ -46,13 +46,19 @@ const failure = (reply: Reply<unknown> | undefined): LoadOutcome => ({
 const sameUser = (before: RootState, after: RootState) =>
   before.account.userId !== undefined && String(before.account.userId) === String(after.account.userId);
 
+// Nobody's records to read once the session has ended (a loader fetched as my page is dropped by a 401): asked
+// anyway, the read would go out without a token and its 401 would sign out a second time.
+const NOBODY: LoadOutcome = { ok: false, message: '' };
+const signedOut = (state: RootState) => state.account.userId === undefined;
+
 /** Reads `UserInfoApi` `getInfo` into the `account` slice. */
 export function loadAccount({ showMessage = false }: LoadOptions = {}): Thunk {
   return async (dispatch, getState) => {
     const before = getState();
+    if (signedOut(before)) return NOBODY;
     const reply = await read(() => UserInfoApi.getInfo());
     if (!handleResponse(reply, showMessage) || !isRecord(reply?.info)) return failure(reply);
-    if (!sameUser(before, getState())) return { ok: false, message: '' };
+    if (!sameUser(before, getState())) return NOBODY;
     dispatch(accountUpdate(reply.info as Account));
     dispatch(dataSyncUpdate({ accountLoaded: true }));
     return { ok: true, message: '' };
@@ -63,9 +69,10 @@ export function loadAccount({ showMessage = false }: LoadOptions = {}): Thunk {
 export function loadRewards({ showMessage = false }: LoadOptions = {}): Thunk {
   return async (dispatch, getState) => {
     const before = getState();
+    if (signedOut(before)) return NOBODY;
     const reply = await read(() => HonorApi.getList());
     if (!handleResponse(reply, showMessage)) return failure(reply);
-    if (!sameUser(before, getState())) return { ok: false, message: '' };
+    if (!sameUser(before, getState())) return NOBODY;
     const list = Array.isArray(reply?.list) ? (reply.list as unknown[]).filter(isRecord) : [];
     dispatch(rewardsFetched(list as Honor[]));
     dispatch(dataSyncUpdate({ rewardsLoaded: true }));

@@ -8,7 +8,7 @@ import { makeNav } from '@/test-utils/navigation';
 
 import InfoEditPage from '../InfoEditor';
 import IntroduceEditPage from '../IntroduceEditor';
-import { loadAccount } from '../ownRecordLoaders';
+import { loadAccount, loadRewards } from '../ownRecordLoaders';
 import RewardEditPage from '../RewardEditor';
 import RewardListPage from '../RewardList';
 
@@ -168,6 +168,16 @@ describe('the shared loader', () => {
     expect(await pending).toEqual({ ok: false, message: '' });
     expect(store.getState().account).toEqual({});
     expect(store.getState().dataSync.accountLoaded).toBeUndefined();
+  });
+
+  it.each([
+    ['profile', loadAccount, getInfo],
+    ['honours', loadRewards, getList],
+  ] as const)('asks nothing for the %s once the session has ended', async (_, loader, request) => {
+    const store = makeStore();
+    expect(await store.dispatch(loader())).toEqual({ ok: false, message: '' });
+    expect(request).not.toHaveBeenCalled();
+    expect(store.getState().account).toEqual({});
   });
 });
 
