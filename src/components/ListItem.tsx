@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -48,6 +49,9 @@ export function ListItem({
   ...inputProps
 }: ListItemProps) {
   const [focused, setFocused] = useState(false);
+  // In the browser a lone input is its own line (an element less, the text where the line centred it); the
+  // phone's inputs place their text themselves, so there it stays in its line.
+  const inLine = !!children || Platform.OS !== 'web';
   const input = (
     <TextInput
       accessibilityLabel={label || undefined}
@@ -66,15 +70,14 @@ export function ListItem({
         setFocused(false);
         onBlur?.(e);
       }}
-      style={[Font.normal, styles.input, children ? styles.inLine : styles.alone, FocusStyle.noRing]}
+      style={[Font.normal, styles.input, inLine ? styles.inLine : styles.alone, FocusStyle.noRing]}
     />
   );
   return (
     <View style={[fieldRow.row, style]}>
       <FieldLabel label={label} required={required} />
-      {/* Alone, the input is its line: an element less, drawn in the same place. A row keeps or lacks its
-          children for good (else the input would move and lose the keyboard). */}
-      {children ? (
+      {/* A row keeps or lacks its children for good (else the input would move and lose the keyboard). */}
+      {inLine ? (
         <View style={fieldRow.line}>
           {input}
           {children}
