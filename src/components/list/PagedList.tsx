@@ -146,6 +146,10 @@ export function PagedList<T>({
   // 重试 takes the footer's place and does a pull's work (page 1). The phone has its pull.
   const failed = Platform.OS === 'web' && list.failed && !list.loading;
   const showEmpty = empty && !list.loading && !failed && list.items.length === 0;
+  const pull = () => {
+    onPull?.();
+    list.onRefresh();
+  };
   return (
     <FlatList
       {...WINDOWING}
@@ -175,27 +179,11 @@ export function PagedList<T>({
         rest.onLayout?.(e);
       }}
       refreshControl={
-        <RefreshControl
-          refreshing={list.refreshing}
-          onRefresh={() => {
-            onPull?.();
-            list.onRefresh();
-          }}
-          colors={[COLORS.green]}
-        />
+        <RefreshControl refreshing={list.refreshing} onRefresh={pull} colors={[COLORS.green]} />
       }
       ListEmptyComponent={showEmpty ? <ListEmpty text={emptyText} /> : null}
       ListFooterComponent={
-        failed ? (
-          <ListRetry
-            onPress={() => {
-              onPull?.();
-              list.onRefresh();
-            }}
-          />
-        ) : showEmpty ? null : (
-          <ListFooter state={state} />
-        )
+        failed ? <ListRetry onPress={pull} /> : showEmpty ? null : <ListFooter state={state} />
       }
     />
   );
