@@ -9,7 +9,8 @@ import path from 'node:path';
 import { parse } from '@babel/parser';
 
 import { chunkBase, joinedFor, partsFor, type PartTable } from '../src/app/chunkTable';
-import { FIRST_SCREEN_CHUNKS } from '../src/app/startChunks';
+import { COPY_FRAME, FIRST_SCREEN_COPY_ID } from '../src/app/firstScreenCopy';
+import { FIRST_SCREEN_CHUNKS, type StartName } from '../src/app/startChunks';
 import { Keys } from '../src/service/keys';
 import { splitCommonChunk, type SplitResult } from './split-common';
 
@@ -28,6 +29,8 @@ const INPUTS = [
   // The steps after the export.
   'scripts/build-web.ts',
   'scripts/split-common.ts',
+  // The first screens' copies the page draws as it is parsed.
+  'scripts/first-screens',
 ];
 const SKIP = /(\.test\.tsx?$|__tests__|\.snap$)/;
 
@@ -130,7 +133,8 @@ export function buildWeb(
     throw new Error(`web export failed (exit ${r.status})`);
   }
   eagerEntryFactories(out);
-  splitSharedChunk(out);
+  // The first screens' copies are this app's: a yardstick built elsewhere draws none.
+  splitSharedChunk(out, cwd === ROOT ? readFirstScreenCopies() : {});
   joinRuntime(out);
   fs.writeFileSync(settingsFile, settings);
   if (hash) fs.writeFileSync(stampFile, hash);
@@ -215,20 +219,49 @@ export function firstScreenFiles(table: PartTable): Record<string, string[]> {
   return out;
 }
 
+/** The copies of the first screens, made by scripts/build-first-screens.ts (`<start>.html`). */
+export const FIRST_SCREENS_DIR = path.join(ROOT, 'scripts', 'first-screens');
+
+/** Each start's copy, by start, for those that have one there. */
+export function readFirstScreenCopies(dir = FIRST_SCREENS_DIR): Partial<Record<StartName, string>> {
+  const out: Partial<Record<StartName, string>> = {};
+  for (const start of Object.keys(FIRST_SCREEN_CHUNKS) as StartName[]) {
+    const file = path.join(dir, `${start}.html`);
+    if (fs.existsSync(file)) out[start] = fs.readFileSync(file, 'utf8').trim();
+  }
+  return out;
+}
+
 /**
  * A script for the page, run as it is parsed: it guesses the start the entry will decide (no first-open mark:
  * the consent card; else a stored token: signed in; else the sign-in page) and has the browser fetch that
  * start's first-screen files (worked out here, `firstScreenFiles`) at once, beside the entry script, rather
- * than once the entry has run. A wrong guess (a token that will not read) only fetches code early. Written out
- * as text: it runs before any of the app's code, with no helpers of the build.
+ * than once the entry has run. A wrong guess (a token that will not read) only fetches code early. Where the
+ * page has a copy of that start's screen it draws it (the guess is the entry's decision for the two starts
+ * that have one: the consent card and the sign-in page). Written out as text: it runs before any of the app's
+ * code, with no helpers of the build.
  */
-export function firstScreenPreload(table: PartTable): string {
+export function firstScreenPreload(
+  table: PartTable,
+  copies: Partial<Record<StartName, string>> = {},
+): string {
   const keys = JSON.stringify({ mark: Keys.notFirstOpened, token: Keys.token });
   const files = JSON.stringify(firstScreenFiles(table)).replace(/</g, '\\u003c');
-  return `(function (keys, files) {
+  // Each copy in the element the entry takes away: a box over the page laid out as the app's root, beside it
+  // (the app's first render empties the root). Text of the script: nothing is parsed for the starts not taken.
+  const held = Object.fromEntries(
+    Object.entries(copies).map(([start, text]) => [
+      start,
+      `<div id="${FIRST_SCREEN_COPY_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex">` +
+        `${text}</div>`,
+    ]),
+  );
+  const copy = JSON.stringify({ frame: COPY_FRAME, copies: held }).replace(/</g, '\\u003c');
+  return `(function (keys, files, copy) {
   try {
     var read = function (k) { var v = localStorage.getItem(k); return v && v.trim() ? v : ''; };
-    var list = files[!read(keys.mark) ? 'consent' : read(keys.token) ? 'signedIn' : 'signIn'];
+    var start = !read(keys.mark) ? 'consent' : read(keys.token) ? 'signedIn' : 'signIn';
+    var list = files[start];
     for (var i = 0; i < list.length; i++) {
       var link = document.createElement('link');
       link.rel = 'preload';
@@ -236,17 +269,44 @@ export function firstScreenPreload(table: PartTable): string {
       link.href = list[i];
       document.head.appendChild(link);
     }
+    var text = copy.copies[start];
+    if (text) {
+      // The window as the app measures it, in ratios to the frame the copy's lengths are written for; each
+      // length the app scales is worked out as the app does, to the same figure.
+      var vv = window.visualViewport, root = document.documentElement;
+      var w = (vv ? Math.round(vv.width * vv.scale) : root.clientWidth) / copy.frame.width;
+      var h = (vv ? Math.round(vv.height * vv.scale) : root.clientHeight) / copy.frame.height;
+      var ratio = { w: w, h: h, s: Math.min(w, h) };
+      var html = text.replace(/calc\\(((?:[^()]|var\\(--xyf-[whs]\\))*)\\)/g, function (all, sum) {
+        var px = 0, terms = sum.split(' + ');
+        for (var t = 0; t < terms.length; t++) {
+          var m = /^(-?[0-9.e-]+)px(?: \\* var\\(--xyf-([whs])\\))?$/.exec(terms[t]);
+          if (!m) return all;
+          px += m[2] ? Number(m[1]) * ratio[m[2]] : Number(m[1]);
+        }
+        return px + 'px';
+      });
+      var box = document.createElement('div');
+      box.innerHTML = html;
+      var drawn = box.firstChild;
+      // The last tap, for the entry to play again on its own drawing.
+      drawn.addEventListener('click', function (e) { drawn.tapped = e.target; }, true);
+      document.body.appendChild(drawn);
+    }
   } catch (e) {}
-})(${keys}, ${files});`;
+})(${keys}, ${files}, ${copy});`;
 }
 
 /**
  * The export loads the chunk of modules shared by the lazy chunks before the entry, though nothing before the
  * first screen needs it. It is cut into parts by the lazy chunks that use them (scripts/split-common.ts); its
  * script tag gives way to the table of which chunk needs which parts, read by src/app/sharedChunk.web.ts, and
- * to the script that fetches the first screen's chunks with the page.
+ * to the script that fetches the first screen's chunks with the page and draws its copy (of `copies`).
  */
-export function splitSharedChunk(outDir: string): SplitResult | null {
+export function splitSharedChunk(
+  outDir: string,
+  copies: Partial<Record<StartName, string>> = {},
+): SplitResult | null {
   const htmlFiles = fs.readdirSync(outDir).filter((f) => f.endsWith('.html'));
   const tag = /<script src="((\/[^"]*\/)(__common-[0-9a-f]+\.js))" defer><\/script>/;
   const found = htmlFiles.map((f) => fs.readFileSync(path.join(outDir, f), 'utf8').match(tag)).find(Boolean);
@@ -270,7 +330,7 @@ export function splitSharedChunk(outDir: string): SplitResult | null {
       tag,
       () =>
         `<script type="application/json" id="xyf-chunk-parts">${table}</script>` +
-        `<script>${firstScreenPreload(chunkTable)}</script>`,
+        `<script>${firstScreenPreload(chunkTable, copies)}</script>`,
     );
     if (next !== html) fs.writeFileSync(file, next);
   }

@@ -18,6 +18,7 @@ import { Keys } from '@/service/local';
 import type { FirstScreen, Start } from './AppShell';
 import { holdFirstRender, offerBootScreen, type BootScreen } from './bootScreen';
 import { afterFirstPaint } from './firstPaint';
+import { BOOT_HOST_ATTR, handOverFirstScreenCopy } from './firstScreenCopy';
 // Its module arranges for each lazy chunk to come with the shared code it needs, before any is imported.
 import { prefetchChunks } from './sharedChunk';
 import { START_CHUNKS } from './startChunks';
@@ -65,6 +66,7 @@ const BOOT_CODE: Record<FirstScreen, () => Promise<BootComponent>> = {
 
 function makeHost(): HTMLElement {
   const host = document.createElement('div');
+  host.setAttribute(BOOT_HOST_ATTR, '');
   // Lays out like a react-native-web View that fills its parent.
   Object.assign(host.style, {
     display: 'flex',
@@ -172,6 +174,11 @@ export default function App() {
   );
   const [shell, setShell] = useState<Loaded | null>(null);
   const shown = !first || !!Screen;
+
+  // The copy the page drew goes in the commit that puts this screen in its place: no frame without either.
+  useLayoutEffect(() => {
+    if (shown) handOverFirstScreenCopy();
+  }, [shown]);
 
   useEffect(() => {
     if (!first || Screen) return;

@@ -1,9 +1,12 @@
+import { hadFirstScreenCopy } from './firstScreenCopy';
+
 /** Past this, `run` goes ahead without a reported paint (a page opened in the background paints nothing). */
 const AT_LATEST_MS = 3000;
 
 /**
  * Runs `run` once the browser has painted the first content (its first contentful paint), so that what
- * comes next never holds up the first screen's paint; browsers that report no paints wait two frames.
+ * comes next never holds up the first screen's paint; browsers that report no paints wait two frames, as
+ * does a page whose first paint was the copy drawn before the scripts (the app's own drawing comes later).
  * Returns a cancel.
  */
 export function afterFirstPaint(run: () => void): () => void {
@@ -22,7 +25,7 @@ export function afterFirstPaint(run: () => void): () => void {
     typeof PerformanceObserver !== 'undefined' &&
     (PerformanceObserver.supportedEntryTypes ?? []).includes('paint') &&
     typeof performance?.getEntriesByName === 'function';
-  if (!reportsPaints) {
+  if (!reportsPaints || hadFirstScreenCopy()) {
     requestAnimationFrame(() => requestAnimationFrame(go));
   } else if (painted()) {
     go();

@@ -1,4 +1,6 @@
 import { afterFirstPaint } from '../firstPaint';
+import type * as PaintModule from '../firstPaint';
+import type * as CopyModule from '../firstScreenCopy';
 
 // What comes after the first screen waits for the browser to have painted it.
 describe('afterFirstPaint in the browser', () => {
@@ -75,5 +77,27 @@ describe('afterFirstPaint in the browser', () => {
     paint();
     jest.advanceTimersByTime(5000);
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it("after a copy of the first screen, waits for the app's own drawing to be painted, not the copy's", () => {
+    jest.isolateModules(() => {
+      const { FIRST_SCREEN_COPY_ID, handOverFirstScreenCopy } =
+        jest.requireActual<typeof CopyModule>('../firstScreenCopy');
+      const { afterFirstPaint: after } = jest.requireActual<typeof PaintModule>('../firstPaint');
+      expect(handOverFirstScreenCopy()).toBe(false);
+      const copy = document.createElement('div');
+      copy.id = FIRST_SCREEN_COPY_ID;
+      document.body.appendChild(copy);
+      expect(handOverFirstScreenCopy()).toBe(true);
+      expect(copy.isConnected).toBe(false);
+      // The paint the browser reports is the copy's.
+      painted = true;
+      const run = jest.fn();
+      after(run);
+      jest.advanceTimersByTime(0);
+      expect(run).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(50);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
   });
 });
