@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { FIRST_SCREEN_COPY_ID } from '../src/app/firstScreenCopy';
 import { buildApart, makeBareApp, makeFloorApp } from './bare-app';
 import { benchSetup, closeAll, HOST, serveAndLaunch, startStandIn, type Closers } from './bench-setup';
 
@@ -56,10 +57,14 @@ interface Target {
 /** One page load. */
 interface Load {
   first: number;
+  /** The app's own drawing of the first screen: after the copy the page draws as it is parsed, if any. */
+  own: number;
   fcp: number;
   longest: number;
   scripts: string[];
-  /** Elements in the app's root at the first screen (a floor must draw as many as its page). */
+  /** Those in before the app's own drawing. */
+  ownScripts: string[];
+  /** Elements in the app's root at its own drawing (a floor must draw as many as its page). */
   elements: number;
 }
 
@@ -100,27 +105,37 @@ const chunkName = (p: string) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, 
 const BENCH_DONE = '__bench_done__';
 
 /**
- * Runs in the page before its own scripts: the moment the first screen's text is in the document,
- * the first contentful paint and the long tasks.
+ * Runs in the page before its own scripts: the moment the first screen's text is in the document (and the
+ * moment it is the app's own drawing, no copy of it left), the first contentful paint and the long tasks.
  */
 function probe({
   done: BENCH_DONE,
   text,
   selector,
   seed,
+  copy,
 }: {
   done: string;
   text: string | null;
   selector: string | null;
   seed: Record<string, string>;
+  copy: string;
 }) {
   localStorage.clear();
   for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  const b = { first: 0, fcp: 0, elements: 0, tasks: [] as [number, number][], spinner: false, said: false };
+  const b = {
+    first: 0,
+    own: 0,
+    fcp: 0,
+    elements: 0,
+    tasks: [] as [number, number][],
+    spinner: false,
+    said: false,
+  };
   (window as unknown as { __bench: typeof b }).__bench = b;
   // Said on the console (which the page need not be asked about), once both are in.
   const done = () => {
-    if (b.first && b.fcp && !b.said) {
+    if (b.own && b.fcp && !b.said) {
       b.said = true;
       console.log(BENCH_DONE);
     }
@@ -132,13 +147,17 @@ function probe({
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // In what the page draws: the page's own script holds the copy's text too.
+  const drawn = (t: string) =>
+    [document.getElementById('root'), document.getElementById(copy)].some((e) => e?.textContent?.includes(t));
   const check = () => {
-    if (
-      !b.first &&
-      (text ? document.body?.textContent?.includes(text) : !!selector && !!document.querySelector(selector))
-    ) {
-      b.first = performance.now();
-      b.elements = document.getElementById('root')?.getElementsByTagName('*').length ?? 0;
+    if (!b.own && (text ? drawn(text) : !!selector && !!document.querySelector(selector))) {
+      const now = performance.now();
+      b.first ||= now;
+      if (!document.getElementById(copy)) {
+        b.own = now;
+        b.elements = document.getElementById('root')?.getElementsByTagName('*').length ?? 0;
+      }
       done();
     }
     if (document.querySelector('[data-testid="page-loading"]')) b.spinner = true;
@@ -156,15 +175,19 @@ async function loadOnce(page: Page, t: Target): Promise<Load> {
   return page.evaluate(() => {
     const b = (
       window as unknown as {
-        __bench: { first: number; fcp: number; elements: number; tasks: [number, number][] };
+        __bench: { first: number; own: number; fcp: number; elements: number; tasks: [number, number][] };
       }
     ).__bench;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= b.first && e.name.endsWith('.js'))
-      .map((e) => new URL(e.name).pathname);
-    const longest = Math.max(0, ...b.tasks.filter(([start]) => start < b.first).map(([, d]) => d));
-    return { first: b.first, fcp: b.fcp, longest, scripts, elements: b.elements };
+    // Not a named function: tsx would name it with a helper the page lacks.
+    const [scripts, ownScripts] = [b.first, b.own].map((t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= t && e.name.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    ) as [string[], string[]];
+    // Up to the app's own drawing: a copy drawn first must not hide the tasks that bring the app's.
+    const longest = Math.max(0, ...b.tasks.filter(([start]) => start < b.own).map(([, d]) => d));
+    return { first: b.first, own: b.own, fcp: b.fcp, longest, scripts, ownScripts, elements: b.elements };
   });
 }
 
@@ -178,6 +201,7 @@ async function loadPair(browser: Browser, t: Target, throttle: number): Promise<
     text: t.firstScreenText ?? null,
     selector: t.firstScreenSelector ?? null,
     seed: t.seed ?? {},
+    copy: FIRST_SCREEN_COPY_ID,
   });
   await page.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})(${probeArg});` });
   const cdp = await context.newCDPSession(page);
@@ -251,6 +275,10 @@ interface Figures {
   files: string[];
   /** Medians per mode. */
   first: Record<Mode, number>;
+  /** The app's own drawing (the first screen where the page draws no copy of it). */
+  own: Record<Mode, number>;
+  /** JS before the app's own drawing, gzip. */
+  ownGzip: number;
   fcp: Record<Mode, number>;
   /** Median and worst of the longest task before the first screen at 4x (cold and cached). */
   longTask: number;
@@ -397,6 +425,7 @@ async function main() {
       const dir = t.dir;
       const firstScripts = [...new Set(loads.get(`${t.key}:cold1`)!.flatMap((l) => l.scripts))];
       const bufs = firstScripts.map((p) => fs.readFileSync(path.join(dir, p)));
+      const ownScripts = [...new Set(loads.get(`${t.key}:cold1`)!.flatMap((l) => l.ownScripts))];
       const of = (m: Mode, f: (l: Load) => number) => median(loads.get(`${t.key}:${m}`)!.map(f));
       const long4 = [...loads.get(`${t.key}:cold4`)!, ...loads.get(`${t.key}:cached4`)!].map(
         (l) => l.longest,
@@ -407,6 +436,8 @@ async function main() {
         gzip: bufs.reduce((n, b) => n + gz(b), 0),
         files: firstScripts.map(chunkName),
         first: Object.fromEntries(MODES.map((m) => [m, of(m, (l) => l.first)])) as Record<Mode, number>,
+        own: Object.fromEntries(MODES.map((m) => [m, of(m, (l) => l.own)])) as Record<Mode, number>,
+        ownGzip: ownScripts.reduce((n, p) => n + gz(fs.readFileSync(path.join(dir, p))), 0),
         fcp: Object.fromEntries(MODES.map((m) => [m, of(m, (l) => l.fcp)])) as Record<Mode, number>,
         longTask: median(long4),
         longTaskWorst: Math.max(0, ...long4),
@@ -421,7 +452,7 @@ async function main() {
     const checks: { what: string; value: string; ok: boolean }[] = [];
     const ratio = (x: number, y: number) => x / y;
     // Every start, the signed-in one too: its first screen is the first tab's content.
-    const longTaskCheck = (name: string, f: Figures, before = 'first screen') => ({
+    const longTaskCheck = (name: string, f: Figures, before = 'its own first screen') => ({
       what: `${name}: longest task before ${before} at 4x ≤ ${LIMITS.longTaskMs} ms`,
       value: `${f.longTask.toFixed(0)} ms (worst ${f.longTaskWorst.toFixed(0)} ms)`,
       ok: f.longTask <= LIMITS.longTaskMs,
@@ -538,6 +569,18 @@ async function main() {
       const short = fl.elements[0] < f.elements[1];
       out.write(
         `  ${name}, elements at the first screen: ${span(f.elements)} · its floor ${span(fl.elements)}${short ? '  FLOOR DRAWS FEWER' : ''}\n`,
+      );
+    }
+    out.write(
+      "\nthe app's own drawing, after the copy the page draws as it is parsed (reference, no target): ratio to " +
+        "the bare app's first screen, cold 1x / cached 1x / cold 4x / cached 4x; JS before it\n",
+    );
+    for (const key of ['consent', 'signIn'] as const) {
+      const f = figures[key];
+      const name = targets.find((t) => t.key === key)!.name;
+      out.write(
+        `  ${name}: ${cells(f, b, (x, m) => x.own[m])}; ${MODES.map((m) => f.own[m].toFixed(0)).join(' / ')} ms; ` +
+          `${kb(f.ownGzip)} KB gzip, ${ratio(f.ownGzip, b.gzip).toFixed(2)}x\n`,
       );
     }
     if (JSON_OUT)
