@@ -90,6 +90,23 @@ test.describe('the first screen drawn before the scripts', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a tap on 同意 in the consent card's copy is played on the card once it is in", async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/StatementForcePage-[0-9a-f]+\.js$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    const opened = openApp(page);
+    await expect(page.locator(COPY)).toBeAttached();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    expect(await page.evaluate(() => localStorage.getItem('_nfo_'))).toBeNull();
+    release();
+    await opened;
+    await expect(page.getByText('注册新账号', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('_nfo_'))).toMatch(/^\d{13}$/);
+  });
+
   test('a signed-in start draws no copy', async ({ page, request }) => {
     await page.addInitScript((copy) => {
       new MutationObserver(() => {
