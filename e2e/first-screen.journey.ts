@@ -5,7 +5,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD, openApp, signInToken } from './support/app'
 
 // The page draws a copy of the consent card or the sign-in page as it is parsed, before any script has run
 // (scripts/first-screens); the entry's own drawing takes its place. The copy must be that drawing to the
-// pixel at any window, and what the teacher does in it meanwhile goes on in the app's.
+// pixel at any window, and where the teacher was in it, and what they last tapped, carry over to the app's.
 
 const COPY = '#xyf-first-screen';
 const STARTS: { start: StartName; name: string; consented: boolean; text: string }[] = [
@@ -61,7 +61,7 @@ test.describe('the first screen drawn before the scripts', () => {
     });
   }
 
-  test('what is typed and tapped in the copy is handed on to the sign-in page', async ({ page }) => {
+  test('the focus and the last tap in the copy carry over to the sign-in page', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // The sign-in page's code held back until the copy has been used.
@@ -74,17 +74,19 @@ test.describe('the first screen drawn before the scripts', () => {
     // The page's load waits for that code.
     const opened = openApp(page, { consented: true });
     await expect(page.locator(COPY)).toBeAttached();
-    await page.getByLabel('手机号').fill('13800000000');
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await page.getByLabel('密码').fill('xyf123456');
-    await expect(page.locator(COPY)).toBeAttached();
+    // A field takes the focus but no typing: a phone's keyboard would shrink the window the app measures.
+    await page.getByLabel('手机号').click();
+    await page.keyboard.type('138');
+    await expect(page.getByLabel('手机号')).toHaveValue('');
     release();
     await opened;
     await expect(page.locator(COPY)).toHaveCount(0);
-    await expect(page.getByLabel('手机号')).toHaveValue('13800000000');
-    await expect(page.getByLabel('密码')).toHaveValue('xyf123456');
-    await expect(page.getByLabel('密码')).toBeFocused();
+    await expect(page.getByLabel('手机号')).toBeFocused();
     await expect(page.getByRole('checkbox', { name: '我已阅读并同意' })).toBeChecked();
+    await page.keyboard.type('13800000000');
+    await expect(page.getByLabel('手机号')).toHaveValue('13800000000');
+    await page.getByLabel('密码').fill('xyf123456');
     await expect(page.getByRole('button', { name: '登录' })).toBeEnabled();
     await expect(page.getByText('注册新账号', { exact: true })).toHaveCount(1);
     expect(errors).toEqual([]);

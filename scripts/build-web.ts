@@ -9,7 +9,7 @@ import path from 'node:path';
 import { parse } from '@babel/parser';
 
 import { chunkBase, joinedFor, partsFor, type PartTable } from '../src/app/chunkTable';
-import { COPY_FRAME, FIRST_SCREEN_COPY_ID } from '../src/app/firstScreenCopy';
+import { COPY_FRAME, COPY_TAPPABLE, FIRST_SCREEN_COPY_ID } from '../src/app/firstScreenCopy';
 import { FIRST_SCREEN_CHUNKS, type StartName } from '../src/app/startChunks';
 import { Keys } from '../src/service/keys';
 import { splitCommonChunk, type SplitResult } from './split-common';
@@ -256,7 +256,10 @@ export function firstScreenPreload(
         `${text}</div>`,
     ]),
   );
-  const copy = JSON.stringify({ frame: COPY_FRAME, copies: held }).replace(/</g, '\\u003c');
+  const copy = JSON.stringify({ frame: COPY_FRAME, tappable: COPY_TAPPABLE, copies: held }).replace(
+    /</g,
+    '\\u003c',
+  );
   return `(function (keys, files, copy) {
   try {
     var read = function (k) { var v = localStorage.getItem(k); return v && v.trim() ? v : ''; };
@@ -289,8 +292,14 @@ export function firstScreenPreload(
       var box = document.createElement('div');
       box.innerHTML = html;
       var drawn = box.firstChild;
-      // The last tap, for the entry to play again on its own drawing.
-      drawn.addEventListener('click', function (e) { drawn.tapped = e.target; }, true);
+      // Its fields take focus but no typing (src/app/firstScreenCopy.ts).
+      var fields = drawn.querySelectorAll('input, textarea');
+      for (var f = 0; f < fields.length; f++) fields[f].readOnly = true;
+      // The last control tapped, for the entry to play again on its own drawing.
+      drawn.addEventListener('click', function (e) {
+        var control = e.target.closest && e.target.closest(copy.tappable);
+        if (control) drawn.tapped = control;
+      }, true);
       document.body.appendChild(drawn);
     }
   } catch (e) {}

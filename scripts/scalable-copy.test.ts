@@ -52,6 +52,7 @@ function pageDraws(
         get: () => ({
           html: box.innerHTML.replace(/^<div id="xyf-first-screen"[^>]*>([^]*)<\/div>$/, '$1'),
           addEventListener: () => undefined,
+          querySelectorAll: () => [],
         }),
       });
     },

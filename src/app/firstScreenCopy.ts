@@ -15,7 +15,7 @@ export const COPY_FRAME = { width: 375, height: 667 } as const;
 
 let hadCopy = false;
 
-/** The copy's element, with the last element tapped in it (noted by the page's script). */
+/** The copy's element, with the last control tapped in it (noted by the page's script). */
 type Copy = HTMLElement & { tapped?: EventTarget | null };
 
 /** Where `el` is under `top`: its index among its parent's elements at each level, `skip` not counted. */
@@ -38,13 +38,14 @@ function atPath(top: Element, path: number[]): Element | null {
   return at ?? null;
 }
 
-const TAPPABLE = '[role="link"],[role="button"],[role="checkbox"],button,a';
+/** What a tap in the copy is noted on, to be played again: the controls (a field takes the focus instead). */
+export const COPY_TAPPABLE = '[role="link"],[role="button"],[role="checkbox"],button,a';
 
 /**
  * Takes the copy away, if the page drew one, once the entry's own drawing of the screen is in the page (the
- * same elements, in the same places), and hands that drawing what the teacher did in the copy meanwhile: text
- * typed (or filled in by the browser), the focus with its caret, and the last tap, played again. True when
- * there was a copy.
+ * same elements, in the same places), and hands that drawing what the teacher did in the copy meanwhile: the
+ * focus, and the last tap, played again. (The copy's fields take no typing: a phone's keyboard opened before
+ * the app has measured the window would have it draw the whole screen smaller.) True when there was a copy.
  */
 export function handOverFirstScreenCopy(): boolean {
   const copy = (
@@ -60,45 +61,15 @@ export function handOverFirstScreenCopy(): boolean {
     const same = (a: string) => el?.getAttribute(a) === to?.getAttribute(a);
     return to && el && to.tagName === el.tagName && same('role') && same('aria-label') ? to : null;
   };
-  const typed: [HTMLInputElement | HTMLTextAreaElement, string][] = [];
-  copy.querySelectorAll('input, textarea').forEach((field) => {
-    const f = field as HTMLInputElement | HTMLTextAreaElement;
-    const to = own(f);
-    if (f.value !== f.defaultValue && (to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement)) {
-      typed.push([to, f.value]);
-    }
-  });
   const active = document.activeElement;
   const focus = active && copy.contains(active) ? own(active) : null;
-  const selection =
-    active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement
-      ? ([active.selectionStart, active.selectionEnd] as const)
-      : null;
-  const tapped = copy.tapped instanceof Element ? copy.tapped.closest(TAPPABLE) : null;
+  const tapped = copy.tapped instanceof Element ? copy.tapped.closest(COPY_TAPPABLE) : null;
   const tap = tapped && copy.contains(tapped) ? own(tapped) : null;
   copy.remove();
   hadCopy = true;
-  // After this commit, before its paint: the screen's handlers are there, and the text shows at once.
-  queueMicrotask(() => {
-    for (const [field, value] of typed) {
-      // As typed: through the element's own setter and an input event, which the screen's state follows.
-      const proto =
-        field instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
-      Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(field, value);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    }
-    if (focus instanceof HTMLElement) {
-      focus.focus({ preventScroll: true });
-      if (selection && (focus instanceof HTMLInputElement || focus instanceof HTMLTextAreaElement)) {
-        try {
-          focus.setSelectionRange(selection[0], selection[1]);
-        } catch {
-          // Inputs of some types have no caret.
-        }
-      }
-    }
-    if (tap instanceof HTMLElement) setTimeout(() => tap.click(), 0);
-  });
+  if (focus instanceof HTMLElement) focus.focus({ preventScroll: true });
+  // Once the screen's handlers have their state from this commit.
+  if (tap instanceof HTMLElement) setTimeout(() => tap.click(), 0);
   return true;
 }
 
