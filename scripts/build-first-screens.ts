@@ -13,25 +13,24 @@ import { BOOT_HOST_ATTR, COPY_FRAME, FIRST_SCREEN_COPY_ID } from '../src/app/fir
 import { START_CHUNKS, type StartName } from '../src/app/startChunks';
 import { Keys } from '../src/service/keys';
 import { benchSetup, closeAll, serveAndLaunch, type Closers } from './bench-setup';
-import { buildWeb } from './build-web';
+import { buildWeb, FIRST_SCREENS_DIR } from './build-web';
 import { scalableCopy, split, type Drawn } from './scalable-copy';
 
-export const FIRST_SCREENS_DIR = path.join(__dirname, 'first-screens');
-
 /** The starts with a copy, and what the browser holds for each. */
-export const COPIED_STARTS: Partial<Record<StartName, Record<string, string>>> = {
+const COPIED_STARTS: Partial<Record<StartName, Record<string, string>>> = {
   consent: {},
   signIn: { [Keys.notFirstOpened]: '1700000000000' },
 };
 
-export const copyFile = (start: StartName) => path.join(FIRST_SCREENS_DIR, `${start}.html`);
+const copyFile = (start: StartName) => path.join(FIRST_SCREENS_DIR, `${start}.html`);
 
 /**
  * Opens `origin` as the start `start` and returns the entry's first drawing of its screen as the copy's text:
- * the style rules it uses, then the page's elements (the screen and the boxes the entry draws it in). What loads after the first screen is held back, so the drawing
- * is the first one, before the navigator takes it over.
+ * the style rules it uses, then the page's elements (the screen and the boxes the entry draws it in). What
+ * loads after the first screen is held back, so the drawing is the first one, before the navigator takes it
+ * over.
  */
-export async function drawnFirstScreen(page: Page, origin: string, start: StartName): Promise<string> {
+async function drawnFirstScreen(page: Page, origin: string, start: StartName): Promise<string> {
   const seed = COPIED_STARTS[start] ?? {};
   // tsx names the functions it compiles with a helper the page lacks.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
