@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { START_CHUNKS, type StartName } from '../src/app/startChunks';
+import { isChunkOf } from '../src/app/chunkTable';
+import { FIRST_SCREEN_CHUNKS, START_CHUNKS, type StartName } from '../src/app/startChunks';
 import { DEMO_MOBILE, DEMO_PASSWORD, openApp, signInToken } from './support/app';
 
 // The page draws a copy of the consent card or the sign-in page as it is parsed, before any script has run
@@ -21,13 +22,15 @@ const SIZES = [
 
 const script = /\.js$/;
 /** What the start loads after its first screen: held back, the entry's first drawing stays as it was. */
-const later = (start: StartName) => new RegExp(`/(${START_CHUNKS[start].join('|')})-[0-9a-f]+\\.js$`);
+const later = (start: StartName) => (url: URL) => isChunkOf(START_CHUNKS[start], url.pathname);
+/** The first screen's own code. */
+const firstCode = (start: StartName) => (url: URL) => isChunkOf(FIRST_SCREEN_CHUNKS[start], url.pathname);
 
 async function shotOf(
   browser: Browser,
   size: readonly [number, number],
   consented: boolean,
-  hold: RegExp,
+  hold: RegExp | ((url: URL) => boolean),
   ready: (page: Page) => Promise<unknown>,
 ): Promise<Buffer> {
   const context = await browser.newContext({ viewport: { width: size[0], height: size[1] } });
@@ -67,7 +70,7 @@ test.describe('the first screen drawn before the scripts', () => {
     // The sign-in page's code held back until the copy has been used.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/LoginPage-[0-9a-f]+\.js$/, async (r) => {
+    await page.route(firstCode('signIn'), async (r) => {
       await held;
       await r.continue();
     });
@@ -95,7 +98,7 @@ test.describe('the first screen drawn before the scripts', () => {
   test("a tap on 同意 in the consent card's copy is played on the card once it is in", async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/StatementForcePage-[0-9a-f]+\.js$/, async (r) => {
+    await page.route(firstCode('consent'), async (r) => {
       await held;
       await r.continue();
     });

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { isChunkOf } from '../src/app/chunkTable';
 import { BOOT_HOST_ATTR, COPY_FRAME, FIRST_SCREEN_COPY_ID } from '../src/app/firstScreenCopy';
 import { START_CHUNKS, type StartName } from '../src/app/startChunks';
 import { Keys } from '../src/service/keys';
@@ -38,8 +39,10 @@ async function drawnFirstScreen(page: Page, origin: string, start: StartName): P
     localStorage.clear();
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, seed);
-  const later = new RegExp(`/(${START_CHUNKS[start].join('|')})-[0-9a-f]+\\.js$`);
-  await page.route(later, (r) => r.abort());
+  await page.route(
+    (url) => isChunkOf(START_CHUNKS[start], url.pathname),
+    (r) => r.abort(),
+  );
   await page.goto(`${origin}/`);
   await page.waitForFunction(
     ({ host, copy }) => !document.getElementById(copy) && !!document.querySelector(host)?.textContent,

@@ -16,6 +16,10 @@ const fileName = (chunkPath: string) => chunkPath.slice(chunkPath.lastIndexOf('/
 /** A chunk file's name without its hash: the module it starts from (`LoginPage-<hash>.js` → `LoginPage`). */
 export const chunkBase = (file: string) => file.replace(/-[0-9a-f]+\.js$/, '');
 
+/** Whether the file at `chunkPath` is the chunk of one of the modules `names`. */
+export const isChunkOf = (names: readonly string[], chunkPath: string) =>
+  names.includes(chunkBase(fileName(chunkPath)));
+
 /** The file that brings a chunk with what it needs in one, if the build wrote one. */
 export function joinedFor(table: PartTable, chunkPath: string): string | null {
   const file = table.joined?.[fileName(chunkPath)];

@@ -63,7 +63,8 @@ export function handOverFirstScreenCopy(): boolean {
   };
   const active = document.activeElement;
   const focus = active && copy.contains(active) ? own(active) : null;
-  const tapped = copy.tapped instanceof Element ? copy.tapped.closest(COPY_TAPPABLE) : null;
+  // The page's script notes the control itself (`COPY_TAPPABLE`).
+  const tapped = copy.tapped instanceof Element ? copy.tapped : null;
   const tap = tapped && copy.contains(tapped) ? own(tapped) : null;
   copy.remove();
   hadCopy = true;
